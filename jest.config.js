@@ -1,0 +1,25 @@
+// Two projects: fast unit tests against the doubles, and the tests that meet
+// a real Chromium through the Chromium web view controller.
+const base = {
+  preset: 'jest-expo/android',
+};
+
+module.exports = {
+  projects: [
+    {
+      ...base,
+      displayName: 'unit',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/unit/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.chromium\\.test\\.tsx?$'],
+    },
+    {
+      ...base,
+      displayName: 'chromium',
+      testMatch: ['<rootDir>/**/*.chromium.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/'],
+      globalSetup: '<rootDir>/test/chromium/globalSetup.js',
+      globalTeardown: '<rootDir>/test/chromium/globalTeardown.js',
+      testTimeout: 60000,
+    },
+  ],
+};

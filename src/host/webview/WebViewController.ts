@@ -1,0 +1,59 @@
+import type {
+  DialogHandlers,
+  FileChooserParams,
+  NavigationHandlers,
+} from './WebViewTypes';
+
+/**
+ * One web view and everything the app may ask of it. Every operation completes
+ * once the native view has applied it; a failure rejects.
+ *
+ * Android: backed by `android.webkit.WebView` in the local `orv-webview`
+ * module. Chromium (tests, preview): backed by a Playwright page, where the
+ * settings that Chromium lacks are recorded and reported back.
+ */
+export interface WebViewController {
+  /** Turns page scripts on or off. */
+  setJavaScriptEnabled(enabled: boolean): Promise<void>;
+  /** The view's own colour behind the page, as 0xAARRGGBB. */
+  setBackgroundColor(argb: number): Promise<void>;
+  /** Allows or forbids pinch and double-tap zoom. */
+  setSupportZoom(enabled: boolean): Promise<void>;
+  /** The engine's current user agent, or null when it reports none. */
+  getUserAgentString(): Promise<string | null>;
+  /** Replaces the user agent for every later request. */
+  setUserAgentString(userAgent: string): Promise<void>;
+  /** Whether media needs a tap before it plays. */
+  setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void>;
+  /**
+   * Makes `window[name].postMessage(text)` deliver `text` to `handler`, for
+   * the creation options' origin in the main frame only. Adding a name again
+   * replaces the earlier handler.
+   */
+  addChannel(name: string, handler: (text: string) => void): Promise<void>;
+  /** Registers the four navigation and loading callbacks at once. */
+  setNavigationHandlers(handlers: NavigationHandlers): Promise<void>;
+  /** Answers `alert`; the page waits until the returned promise settles. */
+  setAlertHandler(handler: DialogHandlers['onJsAlert']): Promise<void>;
+  /** Answers `confirm`; without a handler the page gets false. */
+  setConfirmHandler(handler: DialogHandlers['onJsConfirm']): Promise<void>;
+  /** Answers `prompt`; without a handler the page gets "". */
+  setPromptHandler(handler: DialogHandlers['onJsPrompt']): Promise<void>;
+  /** Answers file inputs; without a handler the page gets no files. */
+  setFileChooserHandler(handler: (params: FileChooserParams) => Promise<string[]>): Promise<void>;
+  /** Loads `url` with GET and no extra headers. A URL without a scheme rejects. */
+  loadUrl(url: string): Promise<void>;
+  /** Reloads the current page. */
+  reload(): Promise<void>;
+  /** The current page's URL, or null before anything loaded. */
+  getUrl(): Promise<string | null>;
+  /** Whether the session history has an entry before the current one. */
+  canGoBack(): Promise<boolean>;
+  /** Goes one step back in the session history. */
+  goBack(): Promise<void>;
+  /**
+   * Runs `script` in the page's main frame. Resolves with the JSON text of its
+   * value (a string arrives with its quotes), or null when it has none.
+   */
+  evaluateJavascript(script: string): Promise<string | null>;
+}

@@ -1,0 +1,55 @@
+/** The answer to a main-frame navigation: let the view load it, or keep the current page. */
+export type NavigationDecision = 'allow' | 'block';
+
+/** A failed request, as the web view reports it. */
+export interface WebResourceError {
+  /** The engine's description of the failure, e.g. "net::ERR_CONNECTION_REFUSED". */
+  readonly description: string;
+  /** True when the failed request was the main frame's document. */
+  readonly isForMainFrame: boolean;
+}
+
+/** Navigation and loading callbacks, registered together in one call. */
+export interface NavigationHandlers {
+  /**
+   * Asked before every main-frame navigation that the page starts (links,
+   * script-driven location changes, form posts, downloads). Loads started with
+   * `loadUrl`/`reload`/`goBack` are not submitted. Must answer at once.
+   */
+  shouldOverrideUrlLoading(url: string): NavigationDecision;
+  /** A page finished loading (main frame). */
+  onPageFinished(url: string): void;
+  /** Load progress of the current page, 0 to 100, as reported. */
+  onProgressChanged(progress: number): void;
+  /** A request failed; sub-resource failures arrive too, marked as such. */
+  onReceivedError(error: WebResourceError): void;
+}
+
+/** How the page's file input wants its files. */
+export type FileChooserMode = 'open' | 'open-multiple' | 'save';
+
+/** What a file input asks for when the user taps it. */
+export interface FileChooserParams {
+  readonly mode: FileChooserMode;
+  /** The input's accept entries, in order, exactly as the engine split them. */
+  readonly acceptTypes: readonly string[];
+}
+
+/** Handlers for the page's dialogs and file inputs. Each answers asynchronously. */
+export interface DialogHandlers {
+  onJsAlert(message: string): Promise<void>;
+  onJsConfirm(message: string): Promise<boolean>;
+  onJsPrompt(message: string, defaultText: string): Promise<string>;
+  /** Resolves with file URIs; a rejection ends the page's request without files. */
+  onShowFileChooser(params: FileChooserParams): Promise<string[]>;
+}
+
+/** Options fixed when a controller (and its native view) is created. */
+export interface WebViewCreateOptions {
+  /**
+   * The only origin (scheme://host[:port]) whose main frame may reach channels
+   * added with `addChannel`. Messages from any other origin or from sub-frames
+   * are dropped by the component.
+   */
+  readonly channelOrigin: string;
+}
