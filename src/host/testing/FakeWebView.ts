@@ -1,0 +1,279 @@
+import { createElement, useEffect, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { PlatformError } from '../platform/PlatformError';
+import type { WebViewController } from '../webview/WebViewController';
+import type { WebViewHost, WebViewSurfaceProps } from '../webview/WebViewHost';
+import type {
+  DialogHandlers,
+  FileChooserParams,
+  NavigationDecision,
+  NavigationHandlers,
+  WebResourceError,
+  WebViewCreateOptions,
+} from '../webview/WebViewTypes';
+import { hasUrlScheme } from './hasUrlScheme';
+import { initialWebViewSettings, type WebViewSettings } from './WebViewSettings';
+
+/** The name of one controller operation, as recorded in `calls`. */
+export type WebViewOp = keyof WebViewController;
+
+/** One operation the app asked of the double, with its arguments as given. */
+export interface RecordedWebViewCall {
+  readonly op: WebViewOp;
+  readonly args: readonly unknown[];
+}
+
+/** The user agent the double reports until the app sets one. */
+export const FAKE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/130.0.0.0 Mobile Safari/537.36';
+
+/**
+ * A web view that only records. Every operation is appended to `calls` (also
+ * the ones made to fail), applies to `settings` and resolves at once. The
+ * methods without a matching controller operation (`navigate`, `finishPage`,
+ * `progress`, `fail`, `postMessage`, `alert`, `confirm`, `prompt`,
+ * `chooseFiles`) play the page's side: they fire the registered handler and
+ * return what the page would get, with the component's answers when no
+ * handler is registered.
+ */
+export class FakeWebViewController implements WebViewController {
+  readonly options: WebViewCreateOptions;
+  /** Every operation in the order it was called. */
+  readonly calls: RecordedWebViewCall[] = [];
+  /** The settings as last applied, starting at the creation defaults. */
+  settings: WebViewSettings = initialWebViewSettings;
+
+  /** Channel handlers by name; a later `addChannel` replaces the entry. */
+  readonly channels = new Map<string, (text: string) => void>();
+  navigationHandlers: NavigationHandlers | null = null;
+  alertHandler: DialogHandlers['onJsAlert'] | null = null;
+  confirmHandler: DialogHandlers['onJsConfirm'] | null = null;
+  promptHandler: DialogHandlers['onJsPrompt'] | null = null;
+  fileChooserHandler: DialogHandlers['onShowFileChooser'] | null = null;
+
+  /** What `getUrl` answers. `loadUrl` and `finishPage` set it to their URL. */
+  url: string | null = null;
+  /** What `canGoBack` answers. */
+  canGoBackAnswer = false;
+  /** What `getUserAgentString` answers; `setUserAgentString` replaces it. */
+  userAgent: string | null = FAKE_USER_AGENT;
+  /** What `evaluateJavascript` answers for a script; by default the page gives no value. */
+  evaluate: (script: string) => string | null = () => null;
+
+  private readonly failures = new Map<WebViewOp, unknown[]>();
+
+  constructor(options: WebViewCreateOptions = { channelOrigin: 'https://example.test' }) {
+    this.options = options;
+  }
+
+  /**
+   * Makes the next call of `op` reject with `error` (still recorded, nothing
+   * applied). Several calls queue several failures for later calls in turn.
+   */
+  failNext(op: WebViewOp, error: unknown = new PlatformError('webview-failed')): void {
+    const queued = this.failures.get(op) ?? [];
+    queued.push(error);
+    this.failures.set(op, queued);
+  }
+
+  /** The recorded calls of one operation, in order, as their argument lists. */
+  callsOf(op: WebViewOp): (readonly unknown[])[] {
+    return this.calls.filter((c) => c.op === op).map((c) => c.args);
+  }
+
+  // --- controller operations ------------------------------------------------
+
+  async setJavaScriptEnabled(enabled: boolean): Promise<void> {
+    this.record('setJavaScriptEnabled', enabled);
+    this.settings = { ...this.settings, javaScriptEnabled: enabled };
+  }
+
+  async setBackgroundColor(argb: number): Promise<void> {
+    this.record('setBackgroundColor', argb);
+    this.settings = { ...this.settings, backgroundColor: argb };
+  }
+
+  async setSupportZoom(enabled: boolean): Promise<void> {
+    this.record('setSupportZoom', enabled);
+    this.settings = { ...this.settings, supportZoom: enabled };
+  }
+
+  async getUserAgentString(): Promise<string | null> {
+    this.record('getUserAgentString');
+    return this.userAgent;
+  }
+
+  async setUserAgentString(userAgent: string): Promise<void> {
+    this.record('setUserAgentString', userAgent);
+    this.settings = { ...this.settings, userAgentOverride: userAgent };
+    this.userAgent = userAgent;
+  }
+
+  async setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void> {
+    this.record('setMediaPlaybackRequiresUserGesture', required);
+    this.settings = { ...this.settings, mediaPlaybackRequiresUserGesture: required };
+  }
+
+  async addChannel(name: string, handler: (text: string) => void): Promise<void> {
+    this.record('addChannel', name, handler);
+    this.channels.set(name, handler);
+  }
+
+  async setNavigationHandlers(handlers: NavigationHandlers): Promise<void> {
+    this.record('setNavigationHandlers', handlers);
+    this.navigationHandlers = handlers;
+  }
+
+  async setAlertHandler(handler: DialogHandlers['onJsAlert']): Promise<void> {
+    this.record('setAlertHandler', handler);
+    this.alertHandler = handler;
+  }
+
+  async setConfirmHandler(handler: DialogHandlers['onJsConfirm']): Promise<void> {
+    this.record('setConfirmHandler', handler);
+    this.confirmHandler = handler;
+  }
+
+  async setPromptHandler(handler: DialogHandlers['onJsPrompt']): Promise<void> {
+    this.record('setPromptHandler', handler);
+    this.promptHandler = handler;
+  }
+
+  async setFileChooserHandler(handler: DialogHandlers['onShowFileChooser']): Promise<void> {
+    this.record('setFileChooserHandler', handler);
+    this.fileChooserHandler = handler;
+  }
+
+  async loadUrl(url: string): Promise<void> {
+    this.record('loadUrl', url);
+    if (!hasUrlScheme(url)) throw new PlatformError('invalid-url', `URL has no scheme: ${url}`);
+    this.url = url;
+  }
+
+  async reload(): Promise<void> {
+    this.record('reload');
+  }
+
+  async getUrl(): Promise<string | null> {
+    this.record('getUrl');
+    return this.url;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    this.record('canGoBack');
+    return this.canGoBackAnswer;
+  }
+
+  async goBack(): Promise<void> {
+    this.record('goBack');
+  }
+
+  async evaluateJavascript(script: string): Promise<string | null> {
+    this.record('evaluateJavascript', script);
+    return this.evaluate(script);
+  }
+
+  // --- the page's side --------------------------------------------------------
+
+  /** A main-frame navigation the page starts: the handler's decision, or "allow" without one. */
+  navigate(url: string): NavigationDecision {
+    return this.navigationHandlers?.shouldOverrideUrlLoading(url) ?? 'allow';
+  }
+
+  /** The main frame finished loading `url`; also becomes what `getUrl` answers. */
+  finishPage(url: string): void {
+    this.url = url;
+    this.navigationHandlers?.onPageFinished(url);
+  }
+
+  /** Reports load progress (0 to 100). */
+  progress(value: number): void {
+    this.navigationHandlers?.onProgressChanged(value);
+  }
+
+  /** Reports a failed request; `isForMainFrame` defaults to true. */
+  fail(error: Partial<WebResourceError> & Pick<WebResourceError, 'description'>): void {
+    this.navigationHandlers?.onReceivedError({ isForMainFrame: true, ...error });
+  }
+
+  /**
+   * The page calls `window[channel].postMessage(text)` from its main frame at
+   * `origin` (the channel origin unless given). Returns whether a handler got
+   * it: unknown channels and other origins are dropped, as the component does.
+   */
+  postMessage(channel: string, text: string, origin: string = this.options.channelOrigin): boolean {
+    const handler = this.channels.get(channel);
+    if (!handler || origin !== this.options.channelOrigin) return false;
+    handler(text);
+    return true;
+  }
+
+  /** The page calls `alert`; settles when the page would continue. */
+  async alert(message: string): Promise<void> {
+    if (!this.alertHandler) return;
+    await this.alertHandler(message).catch(() => undefined);
+  }
+
+  /** The page calls `confirm`; resolves with what the page gets (false without a handler or on failure). */
+  async confirm(message: string): Promise<boolean> {
+    if (!this.confirmHandler) return false;
+    return this.confirmHandler(message).catch(() => false);
+  }
+
+  /** The page calls `prompt`; resolves with what the page gets ("" without a handler or on failure). */
+  async prompt(message: string, defaultText = ''): Promise<string> {
+    if (!this.promptHandler) return '';
+    return this.promptHandler(message, defaultText).catch(() => '');
+  }
+
+  /** The user taps a file input; resolves with the URIs the page gets ([] without a handler or on failure). */
+  async chooseFiles(params: FileChooserParams = { mode: 'open', acceptTypes: [''] }): Promise<string[]> {
+    if (!this.fileChooserHandler) return [];
+    return this.fileChooserHandler(params).catch(() => []);
+  }
+
+  private record(op: WebViewOp, ...args: unknown[]): void {
+    this.calls.push({ op, args });
+    const queued = this.failures.get(op);
+    if (queued && queued.length > 0) throw queued.shift();
+  }
+}
+
+/**
+ * Creates `FakeWebViewController`s and remembers them in creation order. Its
+ * `Surface` is a plain view with testID "web-view-surface"; while mounted,
+ * its controller is in `shown`.
+ */
+export class FakeWebViewHost implements WebViewHost {
+  readonly controllers: FakeWebViewController[] = [];
+  /** The controllers whose surface is mounted right now. */
+  readonly shown = new Set<WebViewController>();
+  readonly Surface: ComponentType<WebViewSurfaceProps>;
+
+  constructor() {
+    const shown = this.shown;
+    this.Surface = function FakeWebViewSurface({ controller, style }: WebViewSurfaceProps) {
+      useEffect(() => {
+        shown.add(controller);
+        return () => {
+          shown.delete(controller);
+        };
+      }, [controller]);
+      return createElement(View, { testID: 'web-view-surface', style });
+    };
+  }
+
+  create(options: WebViewCreateOptions): FakeWebViewController {
+    const controller = new FakeWebViewController(options);
+    this.controllers.push(controller);
+    return controller;
+  }
+
+  /** The most recently created controller; throws when none was created. */
+  get last(): FakeWebViewController {
+    const last = this.controllers[this.controllers.length - 1];
+    if (!last) throw new Error('no web view was created');
+    return last;
+  }
+}

@@ -1,0 +1,55 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { argbToCss } from '../../theme/color';
+import { palette } from '../../theme/palette';
+
+/** Props of {@link LockOverlay}. */
+export interface LockOverlayProps {
+  /** Called on every press of "Unlock"; the caller ignores presses while it is asking. */
+  readonly onUnlock: () => void;
+}
+
+const claim = () => true;
+const keep = () => false;
+
+/**
+ * The opaque layer over the shell while the app is locked. It becomes the
+ * responder for every touch that starts or moves on it and never hands the
+ * touch on, so nothing beneath it can be pressed or scrolled.
+ */
+export function LockOverlay({ onUnlock }: LockOverlayProps) {
+  return (
+    <View
+      testID="lock-overlay"
+      pointerEvents="auto"
+      onStartShouldSetResponder={claim}
+      onMoveShouldSetResponder={claim}
+      onResponderTerminationRequest={keep}
+      accessibilityViewIsModal
+      style={styles.cover}
+    >
+      <MaterialIcons name="fingerprint" size={64} color={argbToCss(palette.accent)} />
+      <Text style={styles.message}>Lumo Charts is locked</Text>
+      <Button mode="contained" onPress={onUnlock}>
+        Unlock
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: argbToCss(palette.background),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: {
+    color: argbToCss(palette.lightText),
+    fontSize: 16,
+    marginTop: 16,
+    marginBottom: 24,
+  },
+});

@@ -1,0 +1,12 @@
+import type { Host } from '../../host/Host';
+import type { AppLock } from '../lock/AppLock';
+import type { Push } from '../push/Push';
+import type { LifecycleRelay } from './LifecycleRelay';
+
+/** What start-up makes once per run and hands down to the gate and every shell. */
+export interface AppServices {
+  readonly host: Host;
+  readonly lock: AppLock;
+  readonly push: Push;
+  readonly lifecycle: LifecycleRelay;
+}

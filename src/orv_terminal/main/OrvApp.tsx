@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LockGate } from '../lock/LockGate';
+import { TerminalShell } from '../shell/TerminalShell';
+import { orvTheme } from '../theme/orvTheme';
+import type { AppServices } from './AppServices';
+import { rendererChannel, rendererGone } from './rendererChannel';
+import { MessageBarProvider } from './view/MessageBar';
+
+/** The app root: the theme, the message bar, and the gate over a shell that can be rebuilt from scratch. */
+export function OrvApp({ services }: { readonly services: AppServices }) {
+  const [generation, setGeneration] = useState(0);
+
+  useEffect(() => {
+    let mounted = true;
+    // The handler stays for the life of the process; `mounted` only guards a
+    // root that React has let go of.
+    services.host.channels.setMethodCallHandler(rendererChannel, (method) => {
+      if (method === rendererGone && mounted) setGeneration((g) => g + 1);
+      return null;
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [services]);
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={orvTheme()}>
+        <MessageBarProvider>
+          <LockGate services={services}>
+            <TerminalShell key={generation} services={services} />
+          </LockGate>
+        </MessageBarProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

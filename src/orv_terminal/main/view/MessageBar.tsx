@@ -1,0 +1,76 @@
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar, useTheme } from 'react-native-paper';
+
+/** What the message bar host offers the components below it. */
+export interface MessageBar {
+  /** Shows `text` in a one-line bar at the bottom; a bar already up finishes first. */
+  show(text: string): void;
+}
+
+const MessageBarContext = createContext<MessageBar | null>(null);
+
+/** Paper's Snackbar hides over 100 ms × the theme's animation scale. */
+const snackbarExitMs = 100;
+
+interface Queued {
+  readonly id: number;
+  readonly text: string;
+}
+
+/**
+ * Hosts the app's message bar: renders `children` with a Paper Snackbar over
+ * their bottom edge and shows queued texts one after another, each for
+ * Paper's default time. Must sit inside a PaperProvider and a SafeAreaProvider.
+ */
+export function MessageBarProvider({ children }: { readonly children: ReactNode }) {
+  const { animation } = useTheme();
+  const [queue, setQueue] = useState<readonly Queued[]>([]);
+  const [leaving, setLeaving] = useState(false);
+  const nextId = useRef(1);
+  const advance = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(advance.current), []);
+
+  const show = useCallback((text: string) => {
+    const id = nextId.current++;
+    setQueue((items) => [...items, { id, text }]);
+  }, []);
+
+  const onDismiss = useCallback(() => {
+    setLeaving(true);
+    // The next bar starts once the current one has faded out, so they never
+    // overlap and each gets its own entrance and its own display time.
+    advance.current = setTimeout(() => {
+      setLeaving(false);
+      setQueue((items) => items.slice(1));
+    }, snackbarExitMs * animation.scale);
+  }, [animation.scale]);
+
+  const value = useMemo<MessageBar>(() => ({ show }), [show]);
+  const current = queue[0];
+
+  return (
+    <MessageBarContext.Provider value={value}>
+      <View style={styles.fill}>
+        {children}
+        {current ? (
+          // A fresh Snackbar per text: Paper starts its display timer only on
+          // the way in, so reusing one would leave the next text up for good.
+          <Snackbar key={current.id} visible={!leaving} onDismiss={onDismiss} testID="message-bar">
+            {current.text}
+          </Snackbar>
+        ) : null}
+      </View>
+    </MessageBarContext.Provider>
+  );
+}
+
+/** The message bar of the nearest {@link MessageBarProvider}. */
+export function useMessageBar(): MessageBar {
+  const bar = useContext(MessageBarContext);
+  if (bar === null) throw new Error('useMessageBar needs a MessageBarProvider above it');
+  return bar;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,39 @@
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import type { AppServices } from '../main/AppServices';
+import { useMessageBar } from '../main/view/MessageBar';
+import { barStyleFor } from './barStyle';
+import { TerminalShellState } from './TerminalShellState';
+import { ShellScreen } from './view/ShellScreen';
+
+/** The app's one screen: the web view with its splash, bars, dialogs and back handling. */
+export function TerminalShell({ services }: { readonly services: AppServices }) {
+  const [shell] = useState(() => new TerminalShellState(services));
+  shell._showBar = useMessageBar().show;
+  useSyncExternalStore(shell.subscribe, shell.version);
+  const { width, height } = useWindowDimensions();
+  const landscape = width > height;
+
+  useLayoutEffect(() => {
+    shell.mount();
+    return () => shell.unmount();
+  }, [shell]);
+
+  // Every render declares the mode and the style; the shell asks the system
+  // again only when the orientation really changed.
+  useLayoutEffect(() => {
+    shell._fitSystemBars(landscape);
+  });
+  useEffect(() => {
+    services.host.systemBars.applyStyle(barStyleFor(shell._barColor, shell._barDark));
+  });
+
+  // The screen is never left by the system back action; each one starts a back of our own.
+  useEffect(() => {
+    const interception = services.host.back.intercept(() => void shell._back().catch(() => undefined));
+    return () => interception.cancel();
+  }, [services, shell]);
+
+  return <ShellScreen shell={shell} Surface={services.host.webViews.Surface} />;
+}

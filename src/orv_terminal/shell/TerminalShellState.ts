@@ -1,0 +1,99 @@
+import type { Subscription } from '../../host/platform/Subscription';
+import type { WebViewController } from '../../host/webview/WebViewController';
+import type { FileChooserParams } from '../../host/webview/WebViewTypes';
+import type { AppLock } from '../lock/AppLock';
+import type { AppServices } from '../main/AppServices';
+import { homeUrl } from '../config';
+import { ScreenModel } from '../ui/ScreenModel';
+import { back } from './back';
+import { fitSystemBars, loadBars, setBars } from './bars';
+import { dialog, pickFiles, prompt, type PendingDialog } from './dialogs';
+import { onMessage } from './dispatch';
+import { resumeEvent } from './lifecycle';
+import { openOutside } from './outsideLinks';
+import { originOf } from './homeOrigin';
+import { setUp } from './setUp';
+import { startPush } from './startPush';
+import { tellPage } from './tellPage';
+import { palette } from '../theme/palette';
+
+/**
+ * One shell's state and operations. Each operation lives in its own module and
+ * receives the shell; this class holds the fields, the mount and unmount steps,
+ * and the message bar.
+ */
+export class TerminalShellState extends ScreenModel {
+  readonly services: AppServices;
+  readonly lock: AppLock;
+  private _webView: WebViewController | null = null;
+  _error = '';
+  _retries = 0;
+  _progress = 0;
+  _loaded = false;
+  _immersive: boolean | null = null;
+  _pushToken = '';
+  readonly _subs: Subscription[] = [];
+  _lastBack: number | null = null;
+  _barColor: number = palette.background;
+  _barDark = true;
+  /** Page dialogs waiting for the user, oldest first. */
+  _dialogs: PendingDialog[] = [];
+  /** The message bar of the frame the shell is shown in; set on every render. */
+  _showBar: (text: string) => void = () => undefined;
+  private _lifecycleRegistration: Subscription | null = null;
+
+  constructor(services: AppServices) {
+    super();
+    this.services = services;
+    this.lock = services.lock;
+  }
+
+  /** The shell's one web view; reading it before `mount` is a programming error. */
+  get _web(): WebViewController {
+    if (!this._webView) throw new Error('the web view is created at mount');
+    return this._webView;
+  }
+
+  /** Whether `mount` has created the web view yet (the very first render comes before it). */
+  get hasWeb(): boolean {
+    return this._webView !== null;
+  }
+
+  mount(): void {
+    this._webView = this.services.host.webViews.create({ channelOrigin: originOf(homeUrl) });
+    this._setMounted(true);
+    this._lifecycleRegistration = this.services.lifecycle.listen('shell', (state) => this.onLifecycle(state));
+    void this._setUp().catch(() => undefined);
+    void this._startPush();
+    void this._loadBars();
+    this.refresh();
+  }
+
+  unmount(): void {
+    this._setMounted(false);
+    for (const sub of this._subs) sub.cancel();
+    this._lifecycleRegistration?.cancel();
+  }
+
+  onLifecycle(state: string): void {
+    if (state === 'resumed') resumeEvent(this);
+  }
+
+  /** Shows one line in the message bar; a bar already showing is followed, not replaced. */
+  _snack(text: string): void {
+    if (this.isMounted) this._showBar(text);
+  }
+
+  _setUp = (): Promise<void> => setUp(this);
+  _startPush = (): Promise<void> => startPush(this);
+  _loadBars = (): Promise<void> => loadBars(this);
+  _setBars = (bg: number, dark: boolean): Promise<void> => setBars(this, bg, dark);
+  _fitSystemBars = (landscape: boolean): void => fitSystemBars(this, landscape);
+  _tellPage = (): Promise<void> => tellPage(this);
+  _onMessage = (text: string): Promise<void> => onMessage(this, text);
+  _openOutside = (url: string): Promise<void> => openOutside(this, url);
+  _back = (): Promise<void> => back(this);
+  _dialog = (message: string, cancel: string | null): Promise<boolean | null> => dialog(this, message, cancel);
+  _prompt = (message: string, defaultText: string): Promise<string | null> => prompt(this, message, defaultText);
+  _pickFiles = (params: FileChooserParams): Promise<string[]> => pickFiles(this, params);
+}

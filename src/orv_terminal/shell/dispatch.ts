@@ -1,0 +1,38 @@
+import { BridgeMessage } from '../bridge';
+import type { TerminalShellState } from './TerminalShellState';
+
+export const lockFallbackText = 'The fingerprint lock is not available on this phone.';
+
+/**
+ * Carries out one page message. Nothing is caught here: a failing step ends
+ * this message alone, and the channel never waits for it.
+ */
+export async function onMessage(shell: TerminalShellState, text: string): Promise<void> {
+  const message = BridgeMessage.parse(text);
+  if (message === null) return;
+  const host = shell.services.host;
+  switch (message.kind) {
+    case 'theme':
+      await shell._setBars(message.bg, message.dark);
+      return;
+    case 'lock': {
+      const ok = await shell.lock.setEnabled(message.on);
+      if (!ok && shell.isMounted) shell._snack(shell.lock.lastError || lockFallbackText);
+      await shell._tellPage();
+      return;
+    }
+    case 'share':
+      await host.share.shareText(message.text);
+      return;
+    case 'save': {
+      const directory = await host.tempFiles.temporaryDirectory();
+      const path = `${directory}/${message.name}`;
+      await host.tempFiles.writeFile(path, message.bytes);
+      await host.share.shareFiles([{ path, mimeType: message.mime }], message.name);
+      return;
+    }
+    case 'open':
+      await shell._openOutside(message.url);
+      return;
+  }
+}

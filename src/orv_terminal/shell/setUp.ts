@@ -1,0 +1,34 @@
+import { palette } from '../theme/palette';
+import { channelName, taggedUserAgent } from '../bridge/pageScripts';
+import { homeUrl } from '../config';
+import { onPageFinished, onProgressChanged, onReceivedError } from './loading';
+import { shouldOverrideUrlLoading } from './outsideLinks';
+import type { TerminalShellState } from './TerminalShellState';
+
+/**
+ * Configures the web view and loads the start page. Every handler is in place
+ * before the load starts. A failing step stops the rest; the splash then stays.
+ */
+export async function setUp(shell: TerminalShellState): Promise<void> {
+  const web = shell._web;
+  await web.setJavaScriptEnabled(true);
+  await web.setBackgroundColor(palette.background);
+  await web.setSupportZoom(false);
+  const defaultAgent = await web.getUserAgentString();
+  await web.setUserAgentString(taggedUserAgent(defaultAgent));
+  await web.addChannel(channelName, (text) => void shell._onMessage(text).catch(() => undefined));
+  await web.setNavigationHandlers({
+    shouldOverrideUrlLoading: (url) => shouldOverrideUrlLoading(shell, url),
+    onPageFinished: () => onPageFinished(shell),
+    onProgressChanged: (progress) => onProgressChanged(shell, progress),
+    onReceivedError: (error) => onReceivedError(shell, error),
+  });
+  await web.setAlertHandler(async (message) => {
+    await shell._dialog(message, null);
+  });
+  await web.setConfirmHandler(async (message) => (await shell._dialog(message, 'Cancel')) ?? false);
+  await web.setPromptHandler(async (message, defaultText) => (await shell._prompt(message, defaultText)) ?? '');
+  await web.setFileChooserHandler((params) => shell._pickFiles(params));
+  await web.setMediaPlaybackRequiresUserGesture(false);
+  await web.loadUrl(homeUrl);
+}

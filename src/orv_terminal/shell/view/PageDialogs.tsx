@@ -1,0 +1,117 @@
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+
+import type { OrvTheme } from '../../theme/orvTheme';
+import { textFieldLook } from '../../theme/textFieldLook';
+
+/** Props of {@link MessageDialog}. */
+export interface MessageDialogProps {
+  /** The page's text, the dialog's whole body. */
+  readonly message: string;
+  /** Label of a text button before "OK" that closes with false; no such button when absent. */
+  readonly cancelLabel?: string;
+  /** Called once: true for "OK", false for the cancel button, null when dismissed. */
+  readonly onClose: (result: boolean | null) => void;
+}
+
+/** Props of {@link PromptDialog}. */
+export interface PromptDialogProps {
+  /** The page's question, above the field. */
+  readonly message: string;
+  /** What the field holds when the dialog opens. */
+  readonly defaultText: string;
+  /** Called once: the field's text for "OK", null for "Cancel" or a dismissal. */
+  readonly onClose: (result: string | null) => void;
+}
+
+/**
+ * Wraps `onClose` so only the first call gets through: a dialog stays on
+ * screen for a frame or two after closing (its owner unmounts it on the next
+ * render, and a second tap can land in between).
+ */
+function useCloseOnce<T>(onClose: (result: T | null) => void): (result: T | null) => void {
+  const closed = useRef(false);
+  return (result: T | null) => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose(result);
+  };
+}
+
+/**
+ * A modal message without a title, for the page's `alert` and `confirm`.
+ * Shown while mounted. A tap outside or the system back action (which Paper's
+ * Modal consumes while visible, so it goes no further) closes it with null.
+ */
+export function MessageDialog({ message, cancelLabel, onClose }: MessageDialogProps) {
+  const close = useCloseOnce(onClose);
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => close(null)} testID="message-dialog">
+        <Dialog.Content>
+          <Text variant="bodyMedium">{message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          {cancelLabel !== undefined ? (
+            <Button mode="text" onPress={() => close(false)} testID="dialog-cancel">
+              {cancelLabel}
+            </Button>
+          ) : null}
+          <Button mode="contained" onPress={() => close(true)} testID="dialog-ok">
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/**
+ * A modal text question without a title, for the page's `prompt`. The field
+ * keeps its own text, starts with `defaultText` and takes the focus at once;
+ * the keyboard's action key keeps the dialog open and the field focused.
+ */
+export function PromptDialog({ message, defaultText, onClose }: PromptDialogProps) {
+  const close = useCloseOnce(onClose);
+  const theme = useTheme<OrvTheme>();
+  const [text, setText] = useState(defaultText);
+  const [focused, setFocused] = useState(false);
+  const look = textFieldLook(theme.textField, { focused });
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={() => close(null)} testID="prompt-dialog">
+        <Dialog.Content style={styles.body}>
+          <Text variant="bodyMedium">{message}</Text>
+          <TextInput
+            testID="prompt-field"
+            mode={theme.textField.mode}
+            value={text}
+            onChangeText={setText}
+            autoFocus
+            multiline={false}
+            submitBehavior="submit"
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            underlineColor={look.underlineColor}
+            style={[styles.field, look.style]}
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button mode="text" onPress={() => close(null)} testID="dialog-cancel">
+            Cancel
+          </Button>
+          <Button mode="contained" onPress={() => close(text)} testID="dialog-ok">
+            OK
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignItems: 'flex-start' },
+  field: { marginTop: 10, alignSelf: 'stretch' },
+});

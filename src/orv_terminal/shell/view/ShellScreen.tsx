@@ -1,0 +1,56 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { WebViewSurfaceProps } from '../../../host/webview/WebViewHost';
+import { argbToCss } from '../../theme/color';
+import { tryAgain } from '../loading';
+import type { TerminalShellState } from '../TerminalShellState';
+import { ErrorScreen } from './ErrorScreen';
+import { MessageDialog, PromptDialog } from './PageDialogs';
+import { SplashView } from './SplashView';
+import { ThinProgressBar } from './ThinProgressBar';
+
+interface Props {
+  readonly shell: TerminalShellState;
+  readonly Surface: ComponentType<WebViewSurfaceProps>;
+}
+
+/** The content area: the error screen alone, or the page under its thin bar and splash. */
+function ContentArea({ shell, Surface }: Props) {
+  if (shell._error !== '') {
+    return <ErrorScreen description={shell._error} onTryAgain={() => tryAgain(shell)} />;
+  }
+  return (
+    <View style={styles.fill}>
+      {shell.hasWeb ? <Surface controller={shell._web} style={styles.fill} /> : null}
+      {shell._loaded && shell._progress < 100 ? <ThinProgressBar progress={shell._progress} /> : null}
+      <SplashView progress={shell._progress} loaded={shell._loaded} />
+    </View>
+  );
+}
+
+/** The shell's screen: the page's colour behind the system bars, the content inside the safe area. */
+export function ShellScreen({ shell, Surface }: Props) {
+  return (
+    <View style={[styles.fill, { backgroundColor: argbToCss(shell._barColor) }]} testID="shell-screen">
+      <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+        <ContentArea shell={shell} Surface={Surface} />
+      </SafeAreaView>
+      {shell._dialogs.map((pending) =>
+        pending.kind === 'message' ? (
+          <MessageDialog
+            key={pending.id}
+            message={pending.message}
+            cancelLabel={pending.cancel ?? undefined}
+            onClose={pending.close}
+          />
+        ) : (
+          <PromptDialog key={pending.id} message={pending.message} defaultText={pending.defaultText} onClose={pending.close} />
+        ),
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

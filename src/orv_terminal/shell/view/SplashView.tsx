@@ -1,0 +1,77 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
+
+import { argbToCss } from '../../theme/color';
+import { palette } from '../../theme/palette';
+
+const logo = require('../../../../assets/logo.png');
+
+/** How long the splash takes to fade in or out. */
+export const splashFadeMs = 250;
+
+/** Props of {@link SplashView}. */
+export interface SplashViewProps {
+  /** Load progress as the web view reports it (0 to 100); 0 or less shows an indeterminate bar. */
+  readonly progress: number;
+  /** The first page has finished: fade out and let touches through. */
+  readonly loaded: boolean;
+}
+
+/**
+ * The cover over the web view until the first page is ready. It stays mounted
+ * after that, faded out and ignored by touch, so the page is usable during the fade.
+ */
+export function SplashView({ progress, loaded }: SplashViewProps) {
+  const opacity = useRef(new Animated.Value(loaded ? 0 : 1)).current;
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: loaded ? 0 : 1,
+      duration: splashFadeMs,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [loaded, opacity]);
+
+  const indeterminate = progress <= 0;
+  return (
+    <Animated.View
+      testID="splash"
+      // Decided from `loaded` in this very render, not when the fade ends.
+      pointerEvents={loaded ? 'none' : 'auto'}
+      style={[styles.cover, { opacity }]}
+    >
+      <View style={styles.column}>
+        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+        <ProgressBar
+          testID="splash-progress"
+          indeterminate={indeterminate}
+          progress={indeterminate ? 0 : Math.min(progress, 100) / 100}
+          color={argbToCss(palette.accent)}
+          style={styles.bar}
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: argbToCss(palette.background),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { alignItems: 'center' },
+  logo: { width: 116, height: 116, borderRadius: 26 },
+  bar: {
+    marginTop: 26,
+    width: 140,
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: argbToCss(palette.surface),
+  },
+});
