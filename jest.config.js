@@ -2,6 +2,7 @@
 // a real Chromium through the Chromium web view controller.
 const base = {
   preset: 'jest-expo/android',
+  setupFiles: ['<rootDir>/test/setupJest.js'],
 };
 
 module.exports = {
@@ -19,7 +20,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/'],
       globalSetup: '<rootDir>/test/chromium/globalSetup.js',
       globalTeardown: '<rootDir>/test/chromium/globalTeardown.js',
-      testTimeout: 60000,
+      setupFilesAfterEnv: ['<rootDir>/test/chromium/setupTimeout.js'],
     },
   ],
 };

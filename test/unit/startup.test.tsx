@@ -38,7 +38,7 @@ describe('start-up', () => {
     for (const [key, value] of Object.entries(saved)) host.prefs.saved.set(key, value);
     const { screen } = await startApp(host);
     expect(screen.queryByTestId('lock-overlay') !== null).toBe(locked);
-    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.getByTestId('splash', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
@@ -47,7 +47,8 @@ describe('shell set-up', () => {
     const { host } = await startApp();
     const web = host.webViews.last;
     expect(web.options.channelOrigin).toBe(new RegExp('^[a-z]+://[^/]+').exec(homeUrl)![0]);
-    expect(web.calls.slice(0, 13).map((c) => c.op)).toEqual([
+    // push start announces to the page meanwhile; set-up's own steps keep their order
+    expect(web.calls.map((c) => c.op).filter((op) => op !== 'evaluateJavascript')).toEqual([
       'setJavaScriptEnabled',
       'setBackgroundColor',
       'setSupportZoom',

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LockGate } from '../lock/LockGate';
 import { TerminalShell } from '../shell/TerminalShell';
@@ -27,7 +27,7 @@ export function OrvApp({ services }: { readonly services: AppServices }) {
   }, [services]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={orvTheme()}>
         <MessageBarProvider>
           <LockGate services={services}>

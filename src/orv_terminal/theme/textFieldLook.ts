@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import type { TextFieldTheme } from './TextFieldTheme';
 
@@ -15,7 +15,7 @@ export interface TextFieldState {
 /** Props to spread onto a Paper flat TextInput. */
 export interface TextFieldLook {
   /** Container style: the fill, plus the idle border when it applies. */
-  readonly style: ViewStyle;
+  readonly style: TextStyle;
   /** Paper's inactive underline colour; the idle border replaces the line. */
   readonly underlineColor: string | undefined;
 }

@@ -41,7 +41,7 @@ export function LockOverlay({ onUnlock }: LockOverlayProps) {
 
 const styles = StyleSheet.create({
   cover: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: argbToCss(palette.background),
     alignItems: 'center',
     justifyContent: 'center',

@@ -26,26 +26,34 @@ interface Queued {
 export function MessageBarProvider({ children }: { readonly children: ReactNode }) {
   const { animation } = useTheme();
   const [queue, setQueue] = useState<readonly Queued[]>([]);
-  const [leaving, setLeaving] = useState(false);
+  const [leavingId, setLeavingId] = useState<number | null>(null);
   const nextId = useRef(1);
-  const advance = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  useEffect(() => () => clearTimeout(advance.current), []);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
 
   const show = useCallback((text: string) => {
     const id = nextId.current++;
     setQueue((items) => [...items, { id, text }]);
   }, []);
 
-  const onDismiss = useCallback(() => {
-    setLeaving(true);
-    // The next bar starts once the current one has faded out, so they never
-    // overlap and each gets its own entrance and its own display time.
-    advance.current = setTimeout(() => {
-      setLeaving(false);
-      setQueue((items) => items.slice(1));
-    }, snackbarExitMs * animation.scale);
-  }, [animation.scale]);
+  const dismiss = useCallback(
+    (id: number) => {
+      setLeavingId(id);
+      // The next bar comes in once this one has faded out, so they never
+      // overlap and each gets its own entrance and display time. Removing by
+      // id keeps a repeated dismissal from dropping the next text unseen.
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        setQueue((items) => items.filter((item) => item.id !== id));
+      }, snackbarExitMs * animation.scale);
+      timers.current.add(timer);
+    },
+    [animation.scale],
+  );
 
   const value = useMemo<MessageBar>(() => ({ show }), [show]);
   const current = queue[0];
@@ -57,7 +65,12 @@ export function MessageBarProvider({ children }: { readonly children: ReactNode 
         {current ? (
           // A fresh Snackbar per text: Paper starts its display timer only on
           // the way in, so reusing one would leave the next text up for good.
-          <Snackbar key={current.id} visible={!leaving} onDismiss={onDismiss} testID="message-bar">
+          <Snackbar
+            key={current.id}
+            visible={current.id !== leavingId}
+            onDismiss={() => dismiss(current.id)}
+            testID="message-bar"
+          >
             {current.text}
           </Snackbar>
         ) : null}

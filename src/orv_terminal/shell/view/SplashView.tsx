@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
@@ -23,7 +23,7 @@ export interface SplashViewProps {
  * after that, faded out and ignored by touch, so the page is usable during the fade.
  */
 export function SplashView({ progress, loaded }: SplashViewProps) {
-  const opacity = useRef(new Animated.Value(loaded ? 0 : 1)).current;
+  const [opacity] = useState(() => new Animated.Value(loaded ? 0 : 1));
 
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -60,7 +60,7 @@ export function SplashView({ progress, loaded }: SplashViewProps) {
 
 const styles = StyleSheet.create({
   cover: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: argbToCss(palette.background),
     alignItems: 'center',
     justifyContent: 'center',

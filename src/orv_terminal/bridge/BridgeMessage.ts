@@ -1,0 +1,176 @@
+// The page's requests, as typed records. The page is not trusted: a text
+// either describes one whole, valid message or it is dropped, and nothing the
+// page sends can make reading it throw.
+
+import { decodeBase64 } from './base64';
+import { parseHex } from './parseHex';
+import { safeFileName } from './safeFileName';
+
+/** Held only by this module, so that `parse` is the one way to make a message. */
+const parseKey: unique symbol = Symbol('BridgeMessage.parse');
+
+const DEFAULT_MIME = 'application/octet-stream';
+
+/** The common base; exported as the value `BridgeMessage` below. */
+abstract class MessageBase {
+  /** Which of the five kinds this is; a `switch` on it is exhaustive. */
+  abstract readonly kind: 'open' | 'save' | 'share' | 'lock' | 'theme';
+
+  protected constructor(key: typeof parseKey) {
+    if (key !== parseKey) throw new TypeError('Page messages are made only by BridgeMessage.parse');
+  }
+
+  /**
+   * Reads one text from the page's channel. Gives null for anything that is
+   * not a complete, valid message; never throws.
+   */
+  static parse(text: string): BridgeMessage | null {
+    try {
+      return typeof text === 'string' ? read(JSON.parse(text)) : null;
+    } catch {
+      // Malformed JSON, nesting deep enough to exhaust the parser, or a colour
+      // component out of range: all just mean "not a message".
+      return null;
+    }
+  }
+}
+
+/** Asks to open `url` in an outside application. */
+export class OpenUrl extends MessageBase {
+  readonly kind = 'open' as const;
+  /** At least one character; not checked further here. */
+  readonly url: string;
+
+  constructor(key: typeof parseKey, url: string) {
+    super(key);
+    this.url = url;
+    Object.freeze(this);
+  }
+}
+
+/** Asks to save a file and offer it to the share sheet. */
+export class SaveFile extends MessageBase {
+  readonly kind = 'save' as const;
+  /** Already cleaned by `safeFileName`: never empty, no directories. */
+  readonly name: string;
+  /** As the page gave it ("application/octet-stream" when it gave none); may be empty. */
+  readonly mime: string;
+  /**
+   * The decoded content; may be empty. A typed array cannot be frozen, so the
+   * message is its only holder and nobody should write to it.
+   */
+  readonly bytes: Uint8Array;
+
+  constructor(key: typeof parseKey, name: string, mime: string, bytes: Uint8Array) {
+    super(key);
+    this.name = name;
+    this.mime = mime;
+    this.bytes = bytes;
+    Object.freeze(this);
+  }
+}
+
+/** Asks to offer `text` to the share sheet. */
+export class ShareText extends MessageBase {
+  readonly kind = 'share' as const;
+  /** At least one character. */
+  readonly text: string;
+
+  constructor(key: typeof parseKey, text: string) {
+    super(key);
+    this.text = text;
+    Object.freeze(this);
+  }
+}
+
+/** Asks to switch the app lock on or off. */
+export class SetLock extends MessageBase {
+  readonly kind = 'lock' as const;
+  /** True only when the page sent the JSON value true. */
+  readonly on: boolean;
+
+  constructor(key: typeof parseKey, on: boolean) {
+    super(key);
+    this.on = on;
+    Object.freeze(this);
+  }
+}
+
+/** Asks to colour the system bars. */
+export class SetTheme extends MessageBase {
+  readonly kind = 'theme' as const;
+  /** Opaque colour 0xFFRRGGBB as a positive number. */
+  readonly bg: number;
+  /** Dark bars (light icons); false only when the page sent the JSON value false. */
+  readonly dark: boolean;
+
+  constructor(key: typeof parseKey, bg: number, dark: boolean) {
+    super(key);
+    this.bg = bg;
+    this.dark = dark;
+    Object.freeze(this);
+  }
+}
+
+/** One message from the page: exactly one of the five kinds. */
+export type BridgeMessage = OpenUrl | SaveFile | ShareText | SetLock | SetTheme;
+
+/**
+ * The base class of the five kinds, for `instanceof`, and `parse`. Value and
+ * type share the name so that `BridgeMessage` as a type is the closed union.
+ */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- value and type of one name, on purpose
+export const BridgeMessage: {
+  readonly prototype: BridgeMessage;
+  /**
+   * Reads one text from the page's channel. Gives null for anything that is
+   * not a complete, valid message; never throws.
+   */
+  parse(text: string): BridgeMessage | null;
+} = MessageBase as never;
+
+type JsonObject = Readonly<Record<string, unknown>>;
+
+function field(object: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+}
+
+function isNonEmptyText(value: unknown): value is string {
+  return typeof value === 'string' && value.length > 0;
+}
+
+function read(value: unknown): BridgeMessage | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const object = value as JsonObject;
+  const type = field(object, 'type');
+  if (typeof type !== 'string') return null;
+
+  switch (type) {
+    case 'open': {
+      const url = field(object, 'url');
+      return isNonEmptyText(url) ? new OpenUrl(parseKey, url) : null;
+    }
+    case 'save': {
+      const name = field(object, 'name');
+      const base64 = field(object, 'base64');
+      if (typeof name !== 'string' || typeof base64 !== 'string') return null;
+      const mime = field(object, 'mime');
+      if (mime !== undefined && mime !== null && typeof mime !== 'string') return null;
+      const bytes = decodeBase64(base64);
+      if (bytes === null) return null;
+      return new SaveFile(parseKey, safeFileName(name), mime ?? DEFAULT_MIME, bytes);
+    }
+    case 'share': {
+      const text = field(object, 'text');
+      return isNonEmptyText(text) ? new ShareText(parseKey, text) : null;
+    }
+    case 'lock':
+      return new SetLock(parseKey, field(object, 'on') === true);
+    case 'theme': {
+      const bg = parseHex(field(object, 'bg'));
+      return bg === null ? null : new SetTheme(parseKey, bg, field(object, 'dark') !== false);
+    }
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { BackHandler, StyleSheet } from 'react-native';
+import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+
+import { renderThemed } from '../../theme/testing/renderThemed';
+import { MessageDialog, PromptDialog } from './PageDialogs';
+
+const pressBack = () => act(() => RCTDeviceEventEmitter.emit('hardwareBackPress'));
+const tapOutside = (dialogTestId: string) => fireEvent.press(screen.getByTestId(`${dialogTestId}-backdrop`));
+const buttonLabels = () => screen.getAllByText(/^(OK|Cancel|Close)$/).map((node) => node.props.children);
+
+/** The nearest host view above `node`: Paper's flat field keeps its container style there. */
+function hostContainerOf(node: ReactTestInstance): ReactTestInstance {
+  let parent = node.parent;
+  while (parent && typeof parent.type !== 'string') parent = parent.parent;
+  if (!parent) throw new Error('no host parent');
+  return parent;
+}
+
+describe('MessageDialog', () => {
+  it.each([
+    ['without a cancel label: OK only', undefined, ['OK']],
+    ['with a cancel label: that label, then OK', 'Close', ['Close', 'OK']],
+  ])('%s', (_case, cancelLabel, labels) => {
+    renderThemed(<MessageDialog message="Saved." cancelLabel={cancelLabel} onClose={jest.fn()} />);
+    expect(screen.getByText('Saved.')).toBeOnTheScreen();
+    expect(buttonLabels()).toEqual(labels);
+  });
+
+  it.each([
+    ['OK', true, () => fireEvent.press(screen.getByText('OK'))],
+    ['the cancel button', false, () => fireEvent.press(screen.getByText('Cancel'))],
+    ['a tap outside', null, () => tapOutside('message-dialog')],
+    ['the back action', null, pressBack],
+  ])('%s closes it once with %p', (_how, result, close) => {
+    const onClose = jest.fn();
+    renderThemed(<MessageDialog message="Delete?" cancelLabel="Cancel" onClose={onClose} />);
+    close();
+    // A second tap before the owner unmounts the dialog must not answer twice.
+    fireEvent.press(screen.getByText('OK'));
+    expect(onClose.mock.calls).toEqual([[result]]);
+  });
+
+  it('keeps the back action from reaching handlers registered before it', () => {
+    const earlier = jest.fn(() => true);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', earlier);
+    try {
+      const onClose = jest.fn();
+      renderThemed(<MessageDialog message="Leave?" onClose={onClose} />);
+      pressBack();
+      expect(onClose).toHaveBeenCalledWith(null);
+      expect(earlier).not.toHaveBeenCalled();
+    } finally {
+      subscription.remove();
+    }
+  });
+
+  it('draws "OK" as a filled button in the primary colour', () => {
+    renderThemed(<MessageDialog message="Hi" onClose={jest.fn()} />);
+    const okStyle = StyleSheet.flatten(screen.getByTestId('dialog-ok-container').props.style);
+    expect(okStyle.backgroundColor).toBe('#2962ffff');
+  });
+});
+
+describe('PromptDialog', () => {
+  const field = () => screen.getByTestId('prompt-field');
+
+  it.each([
+    ['OK without editing gives the default text', () => {}, 'OK', 'BTCUSD'],
+    ['OK after editing gives the edited text', () => fireEvent.changeText(field(), 'ETHUSD'), 'OK', 'ETHUSD'],
+    ['OK on a cleared field gives ""', () => fireEvent.changeText(field(), ''), 'OK', ''],
+    ['Cancel gives null', () => fireEvent.changeText(field(), 'ETHUSD'), 'Cancel', null],
+  ])('%s', (_case, edit, button, result) => {
+    const onClose = jest.fn();
+    renderThemed(<PromptDialog message="Symbol?" defaultText="BTCUSD" onClose={onClose} />);
+    expect(field().props.value).toBe('BTCUSD');
+    edit();
+    fireEvent.press(screen.getByText(button));
+    fireEvent.press(screen.getByText('OK'));
+    expect(onClose.mock.calls).toEqual([[result]]);
+  });
+
+  it.each([
+    ['a tap outside', () => tapOutside('prompt-dialog')],
+    ['the back action', pressBack],
+  ])('%s closes it with null', (_how, dismiss) => {
+    const onClose = jest.fn();
+    renderThemed(<PromptDialog message="Symbol?" defaultText="BTCUSD" onClose={onClose} />);
+    dismiss();
+    expect(onClose.mock.calls).toEqual([[null]]);
+  });
+
+  it('stays open when the keyboard action key is pressed', () => {
+    const onClose = jest.fn();
+    renderThemed(<PromptDialog message="Symbol?" defaultText="" onClose={onClose} />);
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: '' } });
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByText('Symbol?')).toBeOnTheScreen();
+  });
+
+  it('shows the dark fill always and the outline whenever the field lacks the focus', () => {
+    renderThemed(<PromptDialog message="Symbol?" defaultText="" onClose={jest.fn()} />);
+    const containerStyle = () => StyleSheet.flatten(hostContainerOf(screen.getByTestId('text-input-underline')).props.style);
+    const outline = { borderWidth: 1, borderColor: '#2a2e39ff', borderRadius: 4, borderTopLeftRadius: 4, borderTopRightRadius: 4 };
+
+    expect(containerStyle()).toMatchObject({ backgroundColor: '#131722ff', ...outline });
+
+    fireEvent(field(), 'focus');
+    expect(containerStyle().backgroundColor).toBe('#131722ff');
+    expect(containerStyle().borderWidth).toBeUndefined();
+
+    fireEvent(field(), 'blur');
+    expect(containerStyle()).toMatchObject(outline);
+  });
+});

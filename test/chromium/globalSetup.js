@@ -1,0 +1,144 @@
+// Starts the local web sites the browser tests load, before any test file runs.
+// Two servers on 127.0.0.1 give two origins (the app's and a foreign one); a
+// third port is opened and closed again so that connections to it are refused.
+// Everything a test needs to know arrives in process.env, which the test
+// workers inherit.
+const { accessSync, constants, readFileSync, statSync } = require('node:fs');
+const http = require('node:http');
+const { delimiter, extname, join, normalize, sep } = require('node:path');
+
+const PAGES = join(__dirname, 'pages');
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+function findChromium(env) {
+  const configured = (env.CHROMIUM_PATH || '').trim();
+  if (configured) return configured;
+  for (const dir of (env.PATH || '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = dir && join(dir, name);
+      if (!candidate) continue;
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  return null;
+}
+
+function escapeHtml(text) {
+  return String(text).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function page(title, body) {
+  return `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head><body>${body}</body></html>`;
+}
+
+function listen(server) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => resolve(server.address().port));
+  });
+}
+
+async function refusedPort() {
+  const probe = http.createServer();
+  const port = await listen(probe);
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+/** Per-key request counts for /flaky, so each test picks its own key. */
+const flakyCounts = new Map();
+
+function handler(origins) {
+  const substitute = (text) =>
+    text
+      .replaceAll('__ORIGIN__', origins.main)
+      .replaceAll('__OTHER_ORIGIN__', origins.other)
+      .replaceAll('__DEAD_ORIGIN__', origins.dead);
+
+  return (req, res) => {
+    const url = new URL(req.url, 'http://127.0.0.1');
+    const send = (status, type, body) => {
+      res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+      res.end(body);
+    };
+
+    switch (url.pathname) {
+      // Shows the User-Agent header the server received.
+      case '/ua':
+        return send(
+          200,
+          CONTENT_TYPES['.html'],
+          page('User agent', `<pre id="ua">${escapeHtml(req.headers['user-agent'] || '')}</pre>`),
+        );
+      // Drops the connection the first `fails` times for `key`, then serves a page.
+      case '/flaky': {
+        const key = url.searchParams.get('key') || '';
+        const fails = Number(url.searchParams.get('fails') || '1');
+        const seen = (flakyCounts.get(key) || 0) + 1;
+        flakyCounts.set(key, seen);
+        if (seen <= fails) return req.socket.destroy();
+        return send(200, CONTENT_TYPES['.html'], page('Recovered', `<p id="attempt">${seen}</p>`));
+      }
+      // A resource whose connection is dropped: net::ERR_EMPTY_RESPONSE.
+      case '/broken.png':
+        return req.socket.destroy();
+      // Answers after `ms` milliseconds.
+      case '/slow': {
+        const ms = Math.min(Number(url.searchParams.get('ms') || '500'), 10000);
+        setTimeout(() => send(200, CONTENT_TYPES['.html'], page('Slow', '<p>slow</p>')), ms);
+        return undefined;
+      }
+      // A download the page may start.
+      case '/download.txt':
+        res.writeHead(200, {
+          'content-type': 'text/plain',
+          'content-disposition': 'attachment; filename="download.txt"',
+        });
+        return res.end('downloaded');
+      default:
+        break;
+    }
+
+    let path = normalize(join(PAGES, decodeURIComponent(url.pathname)));
+    if (path !== PAGES && !path.startsWith(PAGES + sep)) return send(403, 'text/plain', 'forbidden');
+    try {
+      if (statSync(path).isDirectory()) path = join(path, 'index.html');
+      const type = CONTENT_TYPES[extname(path)] || 'application/octet-stream';
+      const body = readFileSync(path);
+      return send(200, type, type.startsWith('text/html') ? substitute(body.toString('utf8')) : body);
+    } catch {
+      return send(404, CONTENT_TYPES['.html'], page('Not found', '<p>not found</p>'));
+    }
+  };
+}
+
+module.exports = async () => {
+  const origins = {};
+  const main = http.createServer(handler(origins));
+  const other = http.createServer(handler(origins));
+  origins.main = `http://127.0.0.1:${await listen(main)}`;
+  origins.other = `http://127.0.0.1:${await listen(other)}`;
+  origins.dead = `http://127.0.0.1:${await refusedPort()}`;
+  globalThis.__orvTestServers = [main, other];
+
+  process.env.ORV_TEST_ORIGIN = origins.main;
+  process.env.ORV_TEST_OTHER_ORIGIN = origins.other;
+  process.env.ORV_TEST_DEAD_ORIGIN = origins.dead;
+  process.env.EXPO_PUBLIC_ORV_HOME_URL = `${origins.main}/chart/`;
+  const chromium = findChromium(process.env);
+  if (chromium) process.env.CHROMIUM_PATH = chromium;
+};
