@@ -120,7 +120,7 @@ export type BridgeMessage = OpenUrl | SaveFile | ShareText | SetLock | SetTheme;
  * type share the name so that `BridgeMessage` as a type is the closed union.
  */
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- value and type of one name, on purpose
-export const BridgeMessage: {
+export const BridgeMessage: (abstract new (key: never) => BridgeMessage) & {
   readonly prototype: BridgeMessage;
   /**
    * Reads one text from the page's channel. Gives null for anything that is

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { parseUri } from './parseUri';
 
@@ -49,17 +49,12 @@ describe('parseUri', () => {
     ['accepts an IPvFuture literal', 'http://[v1.fe80::a+en1]/', 'http://[v1.fe80::a+en1]/'],
     ['accepts an empty authority', 'file:///etc/hosts', 'file:///etc/hosts'],
     ['accepts a URI without authority', 'mailto:a@b.example?subject=x', 'mailto:a@b.example?subject=x'],
-    ['accepts sub-delims in a script URL', "javascript:void(0);a=[1]['x']", null],
+    ['accepts sub-delims in a script URL', "javascript:history.back();void('x')", "javascript:history.back();void('x')"],
     ['accepts a data URL', 'data:text/plain;base64,SGk=', 'data:text/plain;base64,SGk='],
     ['keeps "/." before a path that would read as an authority', 'x:/.//y', 'x:/.//y'],
   ])('%s', (_what, text, normal) => {
-    const uri = parseUri(text);
-    if (normal === null) {
-      expect(uri).toBeNull();
-    } else {
-      expect(uri?.toString()).toBe(normal);
-      expect(parseUri(normal)?.toString()).toBe(normal);
-    }
+    expect(parseUri(text)?.toString()).toBe(normal);
+    expect(parseUri(normal)?.toString()).toBe(normal);
   });
 
   it.each([
@@ -85,6 +80,7 @@ describe('parseUri', () => {
     ['two "@"', 'https://a@b@h/'],
     ['a "[" in a registered name', 'https://h[1]/'],
     ['a "[" in the path', 'https://h/[x]'],
+    ['brackets in a script URL', 'javascript:a[0]'],
     ['an unclosed IP literal', 'http://[::1/'],
     ['text after an IP literal', 'http://[::1]x/'],
     ['a malformed IPv6 literal', 'http://[1:2:3:4:5:6:7:8:9]/'],

@@ -1,20 +1,22 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderThemed } from '../../theme/testing/renderThemed';
+import { renderThemed, settle } from '../../theme/testing/renderThemed';
 import { LockOverlay } from './LockOverlay';
 
 describe('LockOverlay', () => {
-  it('says the app is locked and asks on every press of "Unlock"', () => {
+  it('says the app is locked and asks on every press of "Unlock"', async () => {
     const onUnlock = jest.fn();
     renderThemed(<LockOverlay onUnlock={onUnlock} />);
+    await settle();
     expect(screen.getByText('Lumo Charts is locked')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Unlock'));
     fireEvent.press(screen.getByText('Unlock'));
     expect(onUnlock).toHaveBeenCalledTimes(2);
   });
 
-  it('becomes the responder for touches that start or move on it and does not give them up', () => {
+  it('becomes the responder for touches that start or move on it and does not give them up', async () => {
     renderThemed(<LockOverlay onUnlock={jest.fn()} />);
+    await settle();
     const overlay = screen.getByTestId('lock-overlay');
     expect(overlay.props.pointerEvents).toBe('auto');
     expect(overlay.props.onStartShouldSetResponder()).toBe(true);

@@ -1,5 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { screen } from '@testing-library/react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { renderThemed } from '../../theme/testing/renderThemed';
 import { SplashView } from './SplashView';
@@ -8,24 +8,24 @@ const splash = () => screen.getByTestId('splash');
 const opacity = () => StyleSheet.flatten(splash().props.style).opacity;
 
 describe('SplashView', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  it('takes touches until loaded, then lets them through in the same render and fades out linearly over 250 ms', () => {
+  it('takes touches until loaded, then lets them through from that same render while it fades', () => {
     const { rerender } = renderThemed(<SplashView progress={100} loaded={false} />);
     expect(splash().props.pointerEvents).toBe('auto');
     expect(opacity()).toBe(1);
 
-    rerender(<SplashView progress={100} loaded />);
-    expect(splash().props.pointerEvents).toBe('none');
-    expect(opacity()).toBe(1);
-
-    act(() => jest.advanceTimersByTime(125));
-    expect(opacity()).toBeCloseTo(0.5, 1);
-    act(() => jest.advanceTimersByTime(150));
-    expect(opacity()).toBe(0);
-    // Faded out, but still there: the splash never unmounts itself.
-    expect(splash()).toBeOnTheScreen();
+    // The fade runs on the native driver, which the test renderer never
+    // plays back, so the animation asked for is what can be checked here.
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      rerender(<SplashView progress={100} loaded />);
+      expect(splash().props.pointerEvents).toBe('none');
+      expect(timing).toHaveBeenCalledWith(
+        expect.anything(),
+        expect.objectContaining({ toValue: 0, duration: 250, easing: Easing.linear, useNativeDriver: true }),
+      );
+    } finally {
+      timing.mockRestore();
+    }
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,3 +20,6 @@ export function renderThemed(ui: ReactElement) {
   const result = render(wrap(ui));
   return { ...result, rerender: (next: ReactElement) => result.rerender(wrap(next)) };
 }
+
+/** Lets pending promise work land inside act, such as the icon font load the vector icons start on mount. */
+export const settle = () => act(async () => {});

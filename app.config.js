@@ -1,0 +1,50 @@
+// Expo app configuration. The Firebase plugins join only when a Firebase
+// project file is there: google-services.json is never committed, and a
+// build without it runs with push switched off (the push client's start
+// fails cleanly).
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
+
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || './google-services.json';
+const hasFirebaseProject = fs.existsSync(path.resolve(__dirname, googleServicesFile));
+
+/** @type {import('expo/config').ExpoConfig} */
+const config = {
+  name: 'Lumo Charts',
+  slug: 'lumo-charts',
+  version: '0.7.4',
+  // Both orientations: landscape hides the system bars.
+  orientation: 'default',
+  userInterfaceStyle: 'dark',
+  android: {
+    package: 'app.lumocharts.terminal',
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.USE_BIOMETRIC',
+      // The biometric prompt falls back to the fingerprint API before Android 9.
+      'android.permission.USE_FINGERPRINT',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    // Added by libraries or the native template, never used: pictures come
+    // from the system picker, files are written to the app's own cache.
+    blockedPermissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+    ],
+    // The app takes every back action itself (hardwareBackPress).
+    predictiveBackGestureEnabled: false,
+    ...(hasFirebaseProject ? { googleServicesFile } : {}),
+  },
+  plugins: [
+    'expo-local-authentication',
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+    ...(hasFirebaseProject ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+  ],
+};
+
+module.exports = config;

@@ -1,0 +1,189 @@
+import * as fc from 'fast-check';
+
+import { BridgeMessage, OpenUrl, SaveFile, SetLock, SetTheme, ShareText } from './BridgeMessage';
+import { safeFileName } from './safeFileName';
+
+const parse = (value: unknown) => BridgeMessage.parse(typeof value === 'string' ? value : JSON.stringify(value));
+const nines = (count: number) => '9'.repeat(count);
+
+/** A message as plain data, for comparing. */
+function plain(message: BridgeMessage | null): unknown {
+  if (message === null) return null;
+  switch (message.kind) {
+    case 'open':
+      return { kind: 'open', url: message.url };
+    case 'save':
+      return { kind: 'save', name: message.name, mime: message.mime, bytes: Array.from(message.bytes) };
+    case 'share':
+      return { kind: 'share', text: message.text };
+    case 'lock':
+      return { kind: 'lock', on: message.on };
+    case 'theme':
+      return { kind: 'theme', bg: message.bg, dark: message.dark };
+  }
+}
+
+describe('BridgeMessage.parse', () => {
+  it.each<[string, unknown]>([
+    ['not JSON', '{type: "lock"}'],
+    ['an empty text', ''],
+    ['JSON followed by more', '{"type":"lock"} x'],
+    ['an array', [{ type: 'lock' }]],
+    ['a string', 'lock'],
+    ['a JSON string', JSON.stringify('{"type":"lock"}')],
+    ['a number', 1],
+    ['null', null],
+    ['true', true],
+    ['no "type"', { on: true }],
+    ['a numeric "type"', { type: 1 }],
+    ['"type" true', { type: true }],
+    ['"type" in another case', { type: 'Open', url: 'x' }],
+    ['"type" with a blank', { type: 'open ', url: 'x' }],
+    ['an unknown "type"', { type: 'close' }],
+    ['"type" as an array', { type: ['open'], url: 'x' }],
+    ['open: no "url"', { type: 'open' }],
+    ['open: null "url"', { type: 'open', url: null }],
+    ['open: numeric "url"', { type: 'open', url: 5 }],
+    ['open: empty "url"', { type: 'open', url: '' }],
+    ['share: no "text"', { type: 'share' }],
+    ['share: null "text"', { type: 'share', text: null }],
+    ['share: numeric "text"', { type: 'share', text: 5 }],
+    ['share: empty "text"', { type: 'share', text: '' }],
+    ['save: no "name"', { type: 'save', base64: 'Zm9v' }],
+    ['save: no "base64"', { type: 'save', name: 'a.txt' }],
+    ['save: numeric "name"', { type: 'save', name: 1, base64: 'Zm9v' }],
+    ['save: numeric "base64"', { type: 'save', name: 'a.txt', base64: 1 }],
+    ['save: null "base64"', { type: 'save', name: 'a.txt', base64: null }],
+    ['save: numeric "mime"', { type: 'save', name: 'a.txt', base64: 'Zm9v', mime: 1 }],
+    ['save: "mime" as an object', { type: 'save', name: 'a.txt', base64: 'Zm9v', mime: {} }],
+    ['save: a line break in "base64"', { type: 'save', name: 'a.txt', base64: 'Zm9v\nYmFy' }],
+    ['save: two characters short of a group', { type: 'save', name: 'a.txt', base64: 'Zm9vYg' }],
+    ['save: URL-safe "base64"', { type: 'save', name: 'a.txt', base64: '-_-_' }],
+    ['theme: no "bg"', { type: 'theme', dark: false }],
+    ['theme: numeric "bg"', { type: 'theme', bg: 0xff131722 }],
+    ['theme: unreadable "bg"', { type: 'theme', bg: '#abc' }],
+    ['theme: a component of twenty nines', { type: 'theme', bg: `rgb(${nines(20)},0,0)` }],
+    ['a deeply nested text', '['.repeat(200_000) + ']'.repeat(200_000)],
+    ['a deeply nested, unclosed text', `{"type":"lock","on":${'['.repeat(200_000)}`],
+  ])('gives none for %s', (_what, input) => {
+    expect(parse(input)).toBeNull();
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['open', { type: 'open', url: 'https://x.example/' }, { kind: 'open', url: 'https://x.example/' }],
+    ['open with one blank', { type: 'open', url: ' ' }, { kind: 'open', url: ' ' }],
+    ['open with escapes resolved', '{"type":"open","url":"a\\u0062\\/c"}', { kind: 'open', url: 'ab/c' }],
+    ['open ignoring other keys', { type: 'open', url: 'u', text: 'x', on: true }, { kind: 'open', url: 'u' }],
+    ['open, last duplicate key wins', '{"type":"open","url":"","url":"u"}', { kind: 'open', url: 'u' }],
+    ['share', { type: 'share', text: ' hello ' }, { kind: 'share', text: ' hello ' }],
+    ['save', { type: 'save', name: 'r.txt', base64: 'Zm9v', mime: 'text/plain' }, { kind: 'save', name: 'r.txt', mime: 'text/plain', bytes: [0x66, 0x6f, 0x6f] }],
+    ['save with an empty name', { type: 'save', name: '', base64: '' }, { kind: 'save', name: 'orv_file', mime: 'application/octet-stream', bytes: [] }],
+    ['save with a path as name', { type: 'save', name: '../../x/r.pdf', base64: 'Zg==' }, { kind: 'save', name: 'r.pdf', mime: 'application/octet-stream', bytes: [0x66] }],
+    ['save with null "mime"', { type: 'save', name: 'a', base64: '', mime: null }, { kind: 'save', name: 'a', mime: 'application/octet-stream', bytes: [] }],
+    ['save with empty "mime"', { type: 'save', name: 'a', base64: '', mime: '' }, { kind: 'save', name: 'a', mime: '', bytes: [] }],
+    ['lock on', { type: 'lock', on: true }, { kind: 'lock', on: true }],
+    ['lock off', { type: 'lock', on: false }, { kind: 'lock', on: false }],
+    ['lock without "on"', { type: 'lock' }, { kind: 'lock', on: false }],
+    ['lock with null "on"', { type: 'lock', on: null }, { kind: 'lock', on: false }],
+    ['lock with "on" the string true', { type: 'lock', on: 'true' }, { kind: 'lock', on: false }],
+    ['lock with "on" 1', { type: 'lock', on: 1 }, { kind: 'lock', on: false }],
+    ['theme', { type: 'theme', bg: '#131722', dark: false }, { kind: 'theme', bg: 4279441186, dark: false }],
+    ['theme without "dark"', { type: 'theme', bg: 'rgb(1, 2, 3)' }, { kind: 'theme', bg: 0xff010203, dark: true }],
+    ['theme with null "dark"', { type: 'theme', bg: '#000000', dark: null }, { kind: 'theme', bg: 0xff000000, dark: true }],
+    ['theme with "dark" the string false', { type: 'theme', bg: '#000000', dark: 'false' }, { kind: 'theme', bg: 0xff000000, dark: true }],
+    ['theme with "dark" 0', { type: 'theme', bg: '#000000', dark: 0 }, { kind: 'theme', bg: 0xff000000, dark: true }],
+    ['theme with eighteen nines', { type: 'theme', bg: `rgb(${nines(18)},0,0)` }, { kind: 'theme', bg: 0xffff0000, dark: true }],
+  ])('reads %s', (_what, input, expected) => {
+    expect(plain(parse(input))).toEqual(expected);
+  });
+
+  it.each([
+    [{ type: 'open', url: 'u' }, OpenUrl],
+    [{ type: 'save', name: 'n', base64: '' }, SaveFile],
+    [{ type: 'share', text: 't' }, ShareText],
+    [{ type: 'lock' }, SetLock],
+    [{ type: 'theme', bg: '#000000' }, SetTheme],
+  ])('makes %j a frozen %p', (input, kind) => {
+    const message = parse(input);
+    expect(message).toBeInstanceOf(kind);
+    expect(message).toBeInstanceOf(BridgeMessage);
+    expect(Object.isFrozen(message)).toBe(true);
+    // Bundled code is not always strict, so check the write is refused rather than that it throws.
+    expect(Reflect.set(message!, 'kind', 'other')).toBe(false);
+    expect(Reflect.defineProperty(message!, 'extra', { value: 1 })).toBe(false);
+  });
+
+  it('cannot be made without parse', () => {
+    const Open = OpenUrl as unknown as new (key: symbol, url: string) => OpenUrl;
+    expect(() => new Open(Symbol('BridgeMessage.parse'), 'https://x.example/')).toThrow(TypeError);
+  });
+
+  it('never throws on any text', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (text) => {
+        expect(() => BridgeMessage.parse(text)).not.toThrow();
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('never throws on any JSON value, nor on objects close to a message', () => {
+    const nearMessage = fc.record(
+      {
+        type: fc.constantFrom('open', 'save', 'share', 'lock', 'theme', 'Open', ''),
+        url: fc.jsonValue(),
+        name: fc.oneof(fc.string({ unit: 'binary' }), fc.jsonValue()),
+        base64: fc.oneof(fc.base64String(), fc.string(), fc.jsonValue()),
+        mime: fc.jsonValue(),
+        text: fc.jsonValue(),
+        on: fc.jsonValue(),
+        bg: fc.oneof(fc.constantFrom('#131722', 'rgb(1,2,3', `rgb(${nines(19)},1,1)`), fc.string(), fc.jsonValue()),
+        dark: fc.jsonValue(),
+      },
+      { requiredKeys: ['type'] },
+    );
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), nearMessage), (value) => {
+        const message = BridgeMessage.parse(JSON.stringify(value) ?? 'undefined');
+        expect(message === null || message instanceof BridgeMessage).toBe(true);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('gives back the message that valid parts describe', () => {
+    const hex = (n: number) => `#${n.toString(16).padStart(6, '0')}`;
+    const rgb = (n: number) => `rgb(${Math.floor(n / 65536)}, ${Math.floor(n / 256) % 256},${n % 256})`;
+    const text = fc.string({ unit: 'binary', minLength: 1 });
+    const message = fc.oneof(
+      text.map((url) => [{ type: 'open', url }, { kind: 'open', url }] as const),
+      text.map((t) => [{ type: 'share', text: t }, { kind: 'share', text: t }] as const),
+      fc.boolean().map((on) => [{ type: 'lock', on }, { kind: 'lock', on }] as const),
+      fc
+        .tuple(fc.integer({ min: 0, max: 0xffffff }), fc.boolean(), fc.option(fc.boolean(), { nil: undefined }))
+        .map(([colour, asHex, dark]) => [
+          { type: 'theme', bg: asHex ? hex(colour) : rgb(colour), dark },
+          { kind: 'theme', bg: 0xff000000 + colour, dark: dark !== false },
+        ] as const),
+      fc
+        .tuple(fc.string({ unit: 'binary' }), fc.uint8Array({ maxLength: 64 }), fc.option(fc.string(), { nil: undefined }))
+        .map(([name, bytes, mime]) => [
+          { type: 'save', name, base64: Buffer.from(bytes).toString('base64'), mime },
+          { kind: 'save', name: safeFileName(name), mime: mime ?? 'application/octet-stream', bytes: Array.from(bytes) },
+        ] as const),
+    );
+    fc.assert(
+      fc.property(message, ([wire, expected]) => {
+        expect(plain(parse(wire))).toEqual(expected);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('carries a multi-megabyte file', () => {
+    const bytes = Buffer.alloc(4_000_000, 0xa5);
+    const message = parse({ type: 'save', name: 'big.bin', base64: bytes.toString('base64') });
+    expect(message).toBeInstanceOf(SaveFile);
+    expect(Buffer.compare(Buffer.from((message as SaveFile).bytes), bytes)).toBe(0);
+  });
+});

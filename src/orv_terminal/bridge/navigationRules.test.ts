@@ -1,0 +1,133 @@
+import { homeUrl } from '../config';
+import { isGame, isSignIn, staysInApp } from './navigationRules';
+import { parseUri } from './parseUri';
+
+// Fixed here so the table does not depend on a build's home override.
+const H = 'app.lumocharts.com';
+const HOME = `https://${H}/chart/`;
+
+describe('staysInApp', () => {
+  it.each<[string, string, boolean]>([
+    // Page schemes, whatever follows.
+    ['about', 'about:blank', true],
+    ['data', 'data:text/html;base64,PGI+', true],
+    ['blob', `blob:https://${H}/0b9e2c6e-4f1a`, true],
+    ['javascript', 'javascript:void(0)', true],
+    ['a page scheme in capitals', 'ABOUT:blank', true],
+    // Chart pages.
+    ['the home page', `https://${H}/chart/`, true],
+    ['the home path without its slash', `https://${H}/chart`, true],
+    ['below the home path, with query and fragment', `https://${H}/chart/x/y?sym=BTC#top`, true],
+    ['the host in capitals', `https://${H.toUpperCase()}/chart/`, true],
+    ['the scheme in capitals', `HTTPS://${H}/chart/`, true],
+    ['the path in capitals', `https://${H}/CHART/`, false],
+    ['a longer first segment', `https://${H}/chartx`, false],
+    // Ports.
+    ['the https port named', `https://${H}:443/chart/`, true],
+    ['the https port with a leading zero', `https://${H}:0443/chart/`, true],
+    ['an empty port', `https://${H}:/chart/`, true],
+    ['another port', `https://${H}:8443/chart/`, false],
+    ['plain http', `http://${H}/chart/`, false],
+    ['plain http naming the home port: ports are compared, not schemes', `http://${H}:443/chart/`, true],
+    // Terminal and game pages.
+    ['the terminal', `https://${H}/terminal`, true],
+    ['below the terminal', `https://${H}/terminal/x`, true],
+    ['a longer terminal segment', `https://${H}/terminalx`, false],
+    ['the game', `https://${H}/game`, true],
+    ['below the game', `https://${H}/game/x`, true],
+    ['the game guide', `https://${H}/game-guide.html`, true],
+    ['games', `https://${H}/games`, false],
+    ['the game guide without extension', `https://${H}/game-guide`, false],
+    ['a game page on another host', 'https://evil.com/game', false],
+    // Other pages of the home host.
+    ['the root', `https://${H}/`, false],
+    ['an empty path', `https://${H}`, false],
+    ['a query only', `https://${H}?/chart/`, false],
+    ['dot segments leading out', `https://${H}/chart/../settings`, false],
+    ['escaped dot segments leading out', `https://${H}/chart/%2e%2e/x`, false],
+    ['dot segments leading in', `https://${H}/settings/../chart/x`, true],
+    ['a sign-in page', `https://${H}/api/v1/oauth/google/start`, false],
+    // Other schemes.
+    ['mailto', `mailto:support@${H}`, false],
+    ['tel', 'tel:+15551234567', false],
+    ['intent', 'intent://scan/#Intent;scheme=zxing;end', false],
+    ['market', 'market://details?id=com.example', false],
+    ['a scheme without authority', `https:${H}/chart/`, false],
+    ['an empty authority', `https:///${H}/chart/`, false],
+    ['not a URL', 'chart', false],
+    ['an empty text', '', false],
+    // Texts a browser engine could load on another host.
+    ['the home host as user info', `https://${H}@evil.com/chart/`, false],
+    ['another host as user info', `https://evil.com@${H}/chart/`, false],
+    ['empty user info', `https://@${H}/chart/`, false],
+    ['the home host and port as user info', `https://${H}:443@evil.com/chart/`, false],
+    ['a backslash before "@"', `https://evil.com\\@${H}/chart/`, false],
+    ['a backslash after the host', `https://${H}\\.evil.com/chart/`, false],
+    ['backslashes for slashes', `https:\\\\${H}\\chart\\`, false],
+    ['a trailing dot on the host', `https://${H}./chart/`, false],
+    ['an escaped host character', `https://%61pp.lumocharts.com/chart/`, false],
+    ['an escaped dot in the host', `https://app%2Elumocharts.com/chart/`, false],
+    ['the home host as a subdomain', `https://${H}.evil.com/chart/`, false],
+    ['the home host as a suffix', `https://evil${H}/chart/`, false],
+    ['a tab inside the host', `https://app.lumo\tcharts.com/chart/`, false],
+    ['a leading blank', ` https://${H}/chart/`, false],
+    ['a full-width letter in the host', `https://\uff41pp.lumocharts.com/chart/`, false],
+    ['an IP literal', 'https://[::1]/chart/', false],
+  ])('%s', (_what, url, expected) => {
+    expect(staysInApp(url, HOME)).toBe(expected);
+  });
+
+  it('measures against homeUrl by default', () => {
+    expect(staysInApp(homeUrl)).toBe(true);
+    expect(staysInApp(`${homeUrl}x?y`)).toBe(true);
+    expect(staysInApp(`${homeUrl}../settings`)).toBe(false);
+  });
+
+  it('skips the terminal pages for another home path, and judges the home path given', () => {
+    const home = `https://${H}/desk`;
+    expect(staysInApp(`https://${H}/desk`, home)).toBe(true);
+    expect(staysInApp(`https://${H}/desk/x`, home)).toBe(true);
+    expect(staysInApp(`https://${H}/deskx`, home)).toBe(false);
+    expect(staysInApp(`https://${H}/terminal/x`, home)).toBe(false);
+    expect(staysInApp(`https://${H}/chart/`, home)).toBe(false);
+    expect(staysInApp(`https://${H}/game`, home)).toBe(true);
+  });
+
+  it('takes the port of a home that names one', () => {
+    const home = 'http://10.0.2.2:8081/chart/';
+    expect(staysInApp('http://10.0.2.2:8081/chart/x', home)).toBe(true);
+    expect(staysInApp('http://10.0.2.2/chart/x', home)).toBe(false);
+  });
+});
+
+describe('isGame and isSignIn', () => {
+  const game = (text: string) => isGame(parseUri(text)!);
+  const signIn = (text: string) => isSignIn(parseUri(text)!);
+
+  it.each<[string, boolean]>([
+    ['https://any.host/game', true],
+    ['https://any.host/game/x?y#z', true],
+    ['https://any.host/game-guide.html', true],
+    ['http://any.host/game/', true],
+    ['https://any.host/games', false],
+    ['https://any.host/Game', false],
+    ['https://any.host/game-guide.htm', false],
+    ['https://any.host/x/game', false],
+    ['https://any.host/', false],
+  ])('isGame(%s) is %p', (url, expected) => {
+    expect(game(url)).toBe(expected);
+  });
+
+  it.each<[string, boolean]>([
+    ['https://any.host/api/v1/oauth/google/start', true],
+    ['https://any.host/api/v1/oauth/facebook/start?state=a&x=/y#f', true],
+    ['http://any.host/api/v1/oauth/google/start', true],
+    ['https://any.host/api/v1/oauth/google/start/', false],
+    ['https://any.host/api/v1/oauth/github/start', false],
+    ['https://any.host/api/v1/oauth/Google/start', false],
+    ['https://any.host/x/api/v1/oauth/google/start', false],
+    ['https://any.host/api/v1/oauth/google/start.json', false],
+  ])('isSignIn(%s) is %p', (url, expected) => {
+    expect(signIn(url)).toBe(expected);
+  });
+});

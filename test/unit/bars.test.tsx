@@ -1,0 +1,89 @@
+import { act } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { createTestHost, type TestHost } from '../../src/host/testing/TestHost';
+import { flush, startApp } from './renderApp';
+
+const portrait = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
+const landscape = { width: 915, height: 412, scale: 2.625, fontScale: 1 };
+
+function turn(to: typeof portrait) {
+  act(() => {
+    Dimensions.set({ window: to, screen: to });
+  });
+}
+
+function hostWith(saved: Record<string, boolean | number>): TestHost {
+  const host = createTestHost();
+  for (const [key, value] of Object.entries(saved)) host.prefs.saved.set(key, value);
+  return host;
+}
+
+afterEach(() => turn(portrait));
+
+describe('bar style', () => {
+  it.each([
+    ['nothing saved', {}, 0xff131722, 'light'],
+    ['a saved colour without the flag', { barColor: 0xff2962ff }, 0xff2962ff, 'light'],
+    ['only the flag', { barDark: false }, 0xff131722, 'light'],
+    ['a light colour', { barColor: 0xfff5f5f5, barDark: false }, 0xfff5f5f5, 'dark'],
+  ])('%s', async (_, saved, color, icons) => {
+    const host = hostWith(saved);
+    const { screen } = await startApp(host);
+    const style = host.systemBars.lastStyle!;
+    expect(style.statusBarColor).toBe(color);
+    expect(style.navigationBarColor).toBe(color);
+    expect(style.statusBarIconBrightness).toBe(icons);
+    expect(style.navigationBarIconBrightness).toBe(icons);
+    expect(style.statusBarBrightness).toBe(icons === 'light' ? 'dark' : 'light');
+    const hex = color.toString(16).slice(2);
+    expect(JSON.stringify(screen.getByTestId('shell-screen').props.style)).toContain(hex);
+  });
+
+  it('applies a theme message at once and keeps it for the next shell', async () => {
+    const host = createTestHost();
+    await startApp(host);
+    const web = host.webViews.last;
+    act(() => web.postMessage('OrvApp', JSON.stringify({ type: 'theme', bg: '#fafafa', dark: false })));
+    await flush();
+    expect(host.systemBars.lastStyle).toMatchObject({ statusBarColor: 0xfffafafa, statusBarIconBrightness: 'dark' });
+    expect(host.prefs.saved.get('barColor')).toBe(0xfffafafa);
+    expect(host.prefs.saved.get('barDark')).toBe(false);
+
+    await act(async () => {
+      await host.channels.call('orv/renderer', 'gone');
+    });
+    await flush();
+    expect(host.systemBars.lastStyle).toMatchObject({ statusBarColor: 0xfffafafa, statusBarIconBrightness: 'dark' });
+  });
+
+  it('saves a theme that arrives after the shell is gone', async () => {
+    const host = createTestHost();
+    const { screen } = await startApp(host);
+    const web = host.webViews.last;
+    screen.unmount();
+    web.postMessage('OrvApp', JSON.stringify({ type: 'theme', bg: 'rgb(1,2,3)' }));
+    await flush();
+    expect(host.prefs.saved.get('barColor')).toBe(0xff010203);
+    expect(host.prefs.saved.get('barDark')).toBe(true);
+  });
+});
+
+describe('system UI mode', () => {
+  it('follows the orientation and asks only when it changes', async () => {
+    const host = createTestHost();
+    await startApp(host);
+    expect(host.systemBars.modes).toEqual(['edgeToEdge']);
+    turn(landscape);
+    turn(landscape);
+    turn(portrait);
+    expect(host.systemBars.modes).toEqual(['edgeToEdge', 'immersiveSticky', 'edgeToEdge']);
+  });
+
+  it('asks for immersive on the very first render in landscape', async () => {
+    turn(landscape);
+    const host = createTestHost();
+    await startApp(host);
+    expect(host.systemBars.modes).toEqual(['immersiveSticky']);
+  });
+});

@@ -1,0 +1,113 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { createTestHost } from '../../src/host/testing/TestHost';
+import { answerFor, pickRequestFor } from '../../src/orv_terminal/shell/fileChooser';
+import { flush, startApp } from './renderApp';
+
+async function started() {
+  const host = createTestHost();
+  const app = await startApp(host);
+  return { ...app, web: host.webViews.last };
+}
+
+describe('page dialogs', () => {
+  it.each([
+    ['OK', true],
+    ['Cancel', false],
+  ])('confirm answered with %s gives %s', async (button, answer) => {
+    const { web, screen } = await started();
+    let result: boolean | undefined;
+    act(() => void web.confirm('Delete?').then((r) => (result = r)));
+    await flush();
+    expect(screen.getByText('Delete?')).toBeTruthy();
+    fireEvent.press(screen.getByText(button));
+    await flush();
+    expect(result).toBe(answer);
+    expect(screen.queryByText('Delete?')).toBeNull();
+  });
+
+  it('back while a dialog is open closes only the dialog: confirm false, prompt ""', async () => {
+    const { web, screen, host } = await started();
+    let confirmed: boolean | undefined;
+    act(() => void web.confirm('Sure?').then((r) => (confirmed = r)));
+    await flush();
+    act(() => host.back.press());
+    await flush();
+    expect(confirmed).toBe(false);
+    expect(web.callsOf('evaluateJavascript').some(([s]) => String(s).includes('__orvBack'))).toBe(false);
+
+    let prompted: string | undefined;
+    act(() => void web.prompt('Name?', 'x').then((r) => (prompted = r)));
+    await flush();
+    act(() => host.back.press());
+    await flush();
+    expect(prompted).toBe('');
+  });
+
+  it('prompt gives the default text, the edited text, or "" when cleared or cancelled', async () => {
+    const { web, screen } = await started();
+    const ask = async (edit: string | null, button: string) => {
+      let result: string | undefined;
+      act(() => void web.prompt('Name?', 'Ada').then((r) => (result = r)));
+      await flush();
+      if (edit !== null) fireEvent.changeText(screen.getByDisplayValue('Ada'), edit);
+      fireEvent.press(screen.getByText(button));
+      await flush();
+      return result;
+    };
+    expect(await ask(null, 'OK')).toBe('Ada');
+    expect(await ask('Grace', 'OK')).toBe('Grace');
+    expect(await ask('', 'OK')).toBe('');
+    expect(await ask(null, 'Cancel')).toBe('');
+  });
+
+  it('alert has one OK button and the page goes on only once it closes', async () => {
+    const { web, screen } = await started();
+    let done = false;
+    act(() => void web.alert('Saved').then(() => (done = true)));
+    await flush();
+    expect(screen.queryByText('Cancel')).toBeNull();
+    expect(done).toBe(false);
+    fireEvent.press(screen.getByText('OK'));
+    await flush();
+    expect(done).toBe(true);
+  });
+});
+
+describe('file chooser', () => {
+  it.each([
+    [['.pdf', 'image/png'], 'open', { kind: 'extensions', extensions: ['pdf'] }],
+    [['image/*'], 'open', { kind: 'images' }],
+    [[], 'open', { kind: 'any' }],
+    [['', 'image/png'], 'open', { kind: 'images' }],
+    [['image/png', 'application/pdf'], 'open', { kind: 'any' }],
+    [['.csv', '.txt'], 'open', { kind: 'extensions', extensions: ['csv', 'txt'] }],
+    [['.PDF', '.tar.gz'], 'open', { kind: 'extensions', extensions: ['PDF', 'tar.gz'] }],
+    [[' .pdf'], 'open', { kind: 'any' }],
+    [['.txt'], 'save', { kind: 'extensions', extensions: ['txt'] }],
+  ] as const)('%j (%s) asks for %j', (acceptTypes, mode, type) => {
+    expect(pickRequestFor({ acceptTypes, mode })).toEqual({ type, multiple: false, imageQuality: 30 });
+  });
+
+  it('allows several files only for open-multiple', () => {
+    expect(pickRequestFor({ acceptTypes: [], mode: 'open-multiple' }).multiple).toBe(true);
+  });
+
+  it.each([
+    ['/data/cache/My Report.pdf', 'file:///data/cache/My%20Report.pdf'],
+    ['/sd/a#b?c%d.txt', 'file:///sd/a%23b%3Fc%25d.txt'],
+    ['/sd/ümlaut;=@:,+$&!~*()\'.txt', "file:///sd/%C3%BCmlaut;=@:,+$&!~*()'.txt"],
+  ])('gives the file URI of %s', (path, uri) => {
+    expect(answerFor([{ path }])).toEqual([uri]);
+  });
+
+  it('answers the picked files in order, skipping those without a path; nothing for a cancel', async () => {
+    const { web, host } = await started();
+    host.filePicker.answer = [{ path: '/a/1.png' }, { path: null }, { path: '/a/3.png' }];
+    const picked = await act(() => web.chooseFiles({ acceptTypes: ['image/*'], mode: 'open-multiple' }));
+    expect(picked).toEqual(['file:///a/1.png', 'file:///a/3.png']);
+    expect(host.filePicker.requests[0]).toEqual({ type: { kind: 'images' }, multiple: true, imageQuality: 30 });
+    host.filePicker.answer = null;
+    expect(await act(() => web.chooseFiles())).toEqual([]);
+  });
+});

@@ -1,0 +1,102 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import type { AppLifecycleState } from '../../src/host/lifecycle/AppLifecycle';
+import { createTestHost } from '../../src/host/testing/TestHost';
+import { flush, startApp } from './renderApp';
+
+beforeEach(() => jest.useFakeTimers({ now: new Date('2026-12-19T12:00:00Z') }));
+afterEach(() => jest.useRealTimers());
+
+/** A step of a scripted trip: a lifecycle change, time passing, the clock set, or the prompt answered. */
+type Step =
+  | AppLifecycleState
+  | { wait: number }
+  | { setClockBack: number }
+  | { answer: boolean }
+  | 'press-unlock'
+  | 'lock-off';
+
+async function run(steps: Step[], lockOn = true) {
+  const host = createTestHost();
+  if (lockOn) host.prefs.saved.set('orv.lock', true);
+  const app = await startApp(host);
+  const auth = host.deviceAuth;
+  for (const step of steps) {
+    if (typeof step === 'string' && step === 'press-unlock') {
+      fireEvent.press(app.screen.getByText('Unlock'));
+    } else if (step === 'lock-off') {
+      app.services.lock.enabled = false;
+    } else if (typeof step === 'string') {
+      act(() => host.lifecycle.emit(step));
+    } else if ('wait' in step) {
+      act(() => jest.advanceTimersByTime(step.wait));
+    } else if ('setClockBack' in step) {
+      jest.setSystemTime(Date.now() - step.setClockBack);
+    } else {
+      act(() => auth.pending!.answer.resolve(step.answer));
+    }
+    await flush();
+  }
+  return { locked: app.screen.queryByTestId('lock-overlay') !== null, prompts: auth.prompts.length, app };
+}
+
+const unlocked: Step[] = [{ answer: true }, { wait: 600 }];
+const away = (ms: number, ...trip: AppLifecycleState[]): Step[] => [...trip, { wait: ms }, 'resumed'];
+
+describe('lock gate', () => {
+  it('lock off: no overlay, no prompt, never locks after a long trip', async () => {
+    expect(await run(away(600_000, 'inactive', 'paused'), false)).toMatchObject({ locked: false, prompts: 0 });
+  });
+
+  it.each<[string, Step[], boolean, number]>([
+    ['at start, asks once', [], true, 1],
+    ['confirmed at start', unlocked, false, 1],
+    ['cancelled at start keeps the overlay', [{ answer: false }, { wait: 600 }], true, 1],
+    ['119.9 s away', [...unlocked, ...away(119_900, 'inactive', 'paused')], false, 1],
+    ['120 s away', [...unlocked, ...away(120_000, 'inactive', 'paused')], true, 2],
+    ['inactive only, however long', [...unlocked, ...away(600_000, 'inactive')], false, 1],
+    ['hidden then paused counts from hidden', [...unlocked, 'inactive', 'hidden', { wait: 60_000 }, 'paused', { wait: 60_000 }, 'resumed'], true, 2],
+    ['a trip during the prompt is forgotten', ['paused', { wait: 200_000 }, 'resumed', ...unlocked], false, 1],
+    [
+      'a trip within the 600 ms after the result is forgotten',
+      [{ answer: true }, 'paused', { wait: 200_000 }, 'resumed'],
+      false,
+      1,
+    ],
+    ['switched off meanwhile', [...unlocked, 'paused', { wait: 300_000 }, 'lock-off', 'resumed'], false, 1],
+    ['cancelled, then back within 120 s: still locked, no new prompt', [{ answer: false }, { wait: 600 }, ...away(60_000, 'paused')], true, 1],
+    ['cancelled, then back after 120 s: asked again', [{ answer: false }, { wait: 600 }, ...away(130_000, 'paused')], true, 2],
+    ['the clock set back while away', [...unlocked, 'paused', { setClockBack: 500_000 }, { wait: 200_000 }, 'resumed'], false, 1],
+    ['presses of Unlock while asking and within 600 ms start no second prompt', ['press-unlock', { answer: false }, 'press-unlock', { wait: 600 }], true, 1],
+    ['Unlock after the settle asks again', [{ answer: false }, { wait: 600 }, 'press-unlock'], true, 2],
+  ])('%s', async (_, steps, locked, prompts) => {
+    expect(await run(steps)).toMatchObject({ locked, prompts });
+  });
+
+  it('asks with the default reason', async () => {
+    const { app } = await run([]);
+    expect(app.host.deviceAuth.prompts[0]!.reason).toBe('Unlock Lumo Charts');
+  });
+
+  it('keeps the overlay over a rebuilt shell, and the page still hears resume under it', async () => {
+    const { app } = await run([{ answer: false }, { wait: 600 }]);
+    await act(async () => {
+      await app.host.channels.call('orv/renderer', 'gone');
+    });
+    await flush();
+    expect(app.host.webViews.controllers).toHaveLength(2);
+    expect(app.screen.getByTestId('lock-overlay')).toBeTruthy();
+    act(() => app.host.lifecycle.emit('resumed'));
+    expect(app.host.webViews.last.callsOf('evaluateJavascript')).toContainEqual([
+      "window.dispatchEvent(new Event('orv:resume'))",
+    ]);
+  });
+
+  it('lets back reach the shell while locked', async () => {
+    const { app } = await run([]);
+    app.host.webViews.last.canGoBackAnswer = true;
+    act(() => app.host.back.press());
+    await flush();
+    expect(app.host.webViews.last.callsOf('goBack')).toHaveLength(1);
+  });
+});

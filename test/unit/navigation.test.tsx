@@ -1,0 +1,146 @@
+import { act } from '@testing-library/react-native';
+
+import { createTestHost } from '../../src/host/testing/TestHost';
+import { homeUrl } from '../../src/orv_terminal/config';
+import { flush, startApp } from './renderApp';
+
+const origin = /^[a-z]+:\/\/[^/]+/.exec(homeUrl)![0];
+
+async function started(answer: boolean | Error = true) {
+  const host = createTestHost();
+  host.urls.answer = answer;
+  const app = await startApp(host);
+  return { ...app, web: host.webViews.last };
+}
+
+describe('navigation handler', () => {
+  it.each([
+    [`${origin}/chart/x?y=1`, 'allow'],
+    [`${origin}/terminal/`, 'allow'],
+    [`${origin}/game/1`, 'allow'],
+    ['about:blank', 'allow'],
+    ['https://other.example/chart/', 'block'],
+    ['mailto:someone@example.com', 'block'],
+    ['not a url', 'block'],
+  ])('%s → %s', async (url, decision) => {
+    const { web, host } = await started();
+    expect(web.navigate(url)).toBe(decision);
+    await flush();
+    const launched = decision === 'block' && url !== 'not a url' ? 1 : 0;
+    expect(host.urls.opened).toHaveLength(launched);
+  });
+
+  it('blocks whatever the launcher says, and reports an unopened link with its own text', async () => {
+    const { web, screen } = await started(false);
+    const url = 'https://Other.example/a/../b';
+    expect(web.navigate(url)).toBe('block');
+    await flush();
+    expect(screen.getByText(`Could not open ${url}`)).toBeTruthy();
+  });
+
+  it('opens sign-in pages outside and says so when that fails, error or not', async () => {
+    for (const answer of [false, new Error('no browser')]) {
+      const { web, host, screen } = await started(answer);
+      expect(web.navigate(`${origin}/api/v1/oauth/google/start?x=1`)).toBe('block');
+      await flush();
+      expect(host.urls.opened).toEqual([`${origin}/api/v1/oauth/google/start?x=1`]);
+      expect(screen.getByText('Could not open the browser for the sign-in')).toBeTruthy();
+      screen.unmount();
+    }
+  });
+
+  it('says nothing when the launcher fails for an ordinary link, or the shell is gone', async () => {
+    const failing = await started(new Error('boom'));
+    failing.web.navigate('https://other.example/');
+    await flush();
+    expect(failing.screen.queryByTestId('message-bar')).toBeNull();
+
+    const gone = await started(false);
+    gone.web.navigate('https://other.example/');
+    gone.screen.unmount();
+    await flush();
+    expect(gone.host.urls.opened).toHaveLength(1);
+  });
+});
+
+describe('back', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function backApp(page: { hook?: string | null; url?: string | null; history?: boolean } = {}) {
+    const app = await started();
+    const web = app.web;
+    web.evaluate = (script) => (script.includes('__orvBack') ? (page.hook ?? 'false') : null);
+    web.url = page.url === undefined ? `${origin}/chart/` : page.url;
+    web.canGoBackAnswer = page.history ?? false;
+    return { ...app, press: async () => (act(() => app.host.back.press()), await flush()) };
+  }
+
+  it('asks the page first; only true stops there, also on a game page with history', async () => {
+    const { web, press } = await backApp({ hook: 'true', url: `${origin}/game/1`, history: true });
+    await press();
+    expect(web.callsOf('evaluateJavascript')).toContainEqual(['window.__orvBack ? window.__orvBack() : false']);
+    expect(web.callsOf('getUrl')).toHaveLength(0);
+  });
+
+  it.each([['"true"'], ['1'], ['false'], [null]])('goes on when the hook gives %j', async (hook) => {
+    const { web, press } = await backApp({ hook, history: true });
+    await press();
+    expect(web.callsOf('goBack')).toHaveLength(1);
+  });
+
+  it('leaves a game page for the start page even with history', async () => {
+    const { web, press } = await backApp({ url: `${origin}/game/level`, history: true });
+    await press();
+    expect(web.callsOf('loadUrl').at(-1)).toEqual([homeUrl]);
+    expect(web.callsOf('goBack')).toHaveLength(0);
+  });
+
+  it('treats a page without a URL as no game and steps back in history', async () => {
+    const { web, press } = await backApp({ url: null, history: true });
+    await press();
+    expect(web.callsOf('goBack')).toHaveLength(1);
+  });
+
+  it('a failing hook counts as not handled', async () => {
+    const { web, press } = await backApp({ history: true });
+    web.failNext('evaluateJavascript');
+    await press();
+    expect(web.callsOf('goBack')).toHaveLength(1);
+  });
+
+  it('shows the hint, closes within 2 s, and shows it again at 2 s or later', async () => {
+    const { host, press, screen } = await backApp();
+    await press();
+    expect(screen.getByText('Press back again to close Lumo Charts')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    await press();
+    expect(host.back.closes).toBe(0);
+    act(() => jest.advanceTimersByTime(1500));
+    await press();
+    expect(host.back.closes).toBe(1);
+  });
+
+  it('a history step between hint and exit does not move the window', async () => {
+    const { host, web, press } = await backApp();
+    await press();
+    act(() => jest.advanceTimersByTime(1000));
+    web.canGoBackAnswer = true;
+    await press();
+    expect(web.callsOf('goBack')).toHaveLength(1);
+    web.canGoBackAnswer = false;
+    act(() => jest.advanceTimersByTime(500));
+    await press();
+    expect(host.back.closes).toBe(1);
+  });
+
+  it('two quick presses without hook or history: the hint, then closing', async () => {
+    const { host, press } = await backApp();
+    act(() => {
+      host.back.press();
+      host.back.press();
+    });
+    await flush();
+    expect(host.back.closes).toBe(1);
+  });
+});
