@@ -174,15 +174,18 @@ describe('channel', () => {
     expect(messages).toEqual([`loaded:${origins.main}`]);
   });
 
-  it('sub-frames, foreign or same-origin, cannot reach it while the main frame can', async () => {
+  it('a sub-frame cannot post to it while the main frame can', async () => {
     const { messages, open: load } = await harness();
     await load('/frames.html');
     const main = await eventually(() => messages.find((m) => m.startsWith('main:')));
-    // Both frames ran their attempts before the main frame posted.
+    // Both frames ran their attempts (own object, the top window's, any raw
+    // binding) before the main frame posted.
     expect(main).toContain(`${origins.other} `);
     expect(main).toContain(`${origins.main} `);
     await sleep(QUIET_MS);
-    expect(messages).toEqual([main]);
+    // A same-origin frame may script the top window (the browser allows it),
+    // so its call through `top` is the main frame's own; nothing else arrives.
+    expect(messages.sort()).toEqual([`frame-top:${origins.main}`, main].sort());
   });
 });
 
@@ -302,6 +305,7 @@ describe('load errors', () => {
     const { web, nav, evaluate } = await harness();
     const url = `${origins.main}/flaky?key=contract-reload&fails=1`;
     await web.loadUrl(url);
+    await sleep(1000); console.log(JSON.stringify(nav.events), await web.getUrl(), await evaluate('document.body.innerText'));
     await eventually(() => nav.errors.length > 0);
     expect(nav.errors).toEqual([{ description: 'net::ERR_EMPTY_RESPONSE', isForMainFrame: true }]);
     nav.clear();
@@ -456,7 +460,8 @@ describe('renderer', () => {
     await load('/plain.html');
     const page = await web.page();
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Page.crash').catch(() => undefined);
+    // The renderer dies before it can answer, so the reply never comes.
+    void cdp.send('Page.crash').catch(() => undefined);
     await eventually(() => gone > 0);
     await sleep(QUIET_MS);
     expect(gone).toBe(1);

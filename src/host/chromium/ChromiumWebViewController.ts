@@ -33,6 +33,9 @@ const MOBILE_SCREEN = {
   hasTouch: true,
 } as const;
 
+/** How often to retry reading the history while an error page is swapped in (50 ms apart). */
+const HISTORY_ATTEMPTS = 40;
+
 /** Prefix of the hidden bindings that carry channel messages to Node. */
 const BINDING_PREFIX = '__lumoChannel_';
 
@@ -48,6 +51,18 @@ interface Engine {
 interface NavigationEntry {
   readonly id: number;
   readonly url: string;
+}
+
+interface ExecutionContext {
+  readonly id: number;
+  readonly origin: string;
+  readonly auxData?: { readonly frameId?: string; readonly isDefault?: boolean };
+}
+
+interface BindingCall {
+  readonly name: string;
+  readonly payload: string;
+  readonly executionContextId: number;
 }
 
 interface NavigationHistory {
@@ -111,6 +126,12 @@ export class ChromiumWebViewController implements WebViewController {
   private readonly blocked = new WeakSet<Request>();
   /** The last main-frame document request let through, for error pages. */
   private lastMainFrameUrl: string | null = null;
+  /** The page's script contexts, to tell which document a channel call came from. */
+  private readonly contexts = new Map<
+    number,
+    { readonly frameId: string; readonly isDefault: boolean; readonly origin: string }
+  >();
+  private mainFrameId = '';
   private gone = false;
   private readonly goneListeners = new Set<() => void>();
 
@@ -204,14 +225,14 @@ export class ChromiumWebViewController implements WebViewController {
   // --- handlers ---------------------------------------------------------------
 
   addChannel(name: string, handler: (text: string) => void): Promise<void> {
-    return this.enqueue(async ({ page }) => {
+    return this.enqueue(async ({ page, cdp }) => {
       const known = this.channels.has(name);
       this.channels.set(name, handler);
       if (known) return;
       const binding = BINDING_PREFIX + name;
-      await page.exposeBinding(binding, (source, text: unknown) => {
-        this.deliver(name, source.frame, text);
-      });
+      // A raw DevTools binding: whatever a page passes arrives as plain text,
+      // so no page can make the Node side choke on a malformed call.
+      await cdp.send('Runtime.addBinding', { name: binding });
       // Only top-level documents get the object; frames never see a way in.
       await page.addInitScript({
         content: `(() => {
@@ -318,6 +339,10 @@ export class ChromiumWebViewController implements WebViewController {
     await cdp.send('Emulation.setScriptExecutionDisabled', { value: true });
     const history = (await cdp.send('Page.getNavigationHistory')) as NavigationHistory;
     const initialEntryId = history.entries[0]?.id ?? -1;
+    const tree = (await cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
+    this.mainFrameId = tree.frameTree.frame.id;
+    this.trackContexts(cdp);
+    await cdp.send('Runtime.enable');
 
     await page.route('**/*', (route) => this.route(page, route));
     page.on('dialog', (dialog) => void this.answerDialog(dialog));
@@ -374,8 +399,23 @@ export class ChromiumWebViewController implements WebViewController {
     }
   }
 
-  private async history({ cdp }: Engine): Promise<NavigationHistory> {
-    return (await cdp.send('Page.getNavigationHistory')) as NavigationHistory;
+  private async history({ context, page, cdp }: Engine): Promise<NavigationHistory> {
+    // While Chromium swaps in its error page, sessions cannot read the
+    // history for a moment ("Not attached to an active page"); a fresh
+    // session can once the swap is done.
+    for (let attempt = 0; ; attempt += 1) {
+      const session = attempt === 0 ? cdp : await context.newCDPSession(page);
+      try {
+        return (await session.send('Page.getNavigationHistory')) as NavigationHistory;
+      } catch (error) {
+        if (attempt >= HISTORY_ATTEMPTS || !/Not attached to an active page/.test(String(error))) {
+          throw error;
+        }
+      } finally {
+        if (session !== cdp) await session.detach().catch(() => undefined);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   }
 
   private async previousEntry(engine: Engine): Promise<NavigationEntry | null> {
@@ -399,12 +439,33 @@ export class ChromiumWebViewController implements WebViewController {
     this.navigation?.onReceivedError({ description, isForMainFrame });
   }
 
-  private deliver(name: string, frame: Frame, text: unknown): void {
-    const page = frame.page();
-    if (frame !== page.mainFrame()) return;
-    if (this.channelOrigin === null || originOf(frame.url()) !== this.channelOrigin) return;
-    if (typeof text !== 'string') return;
-    this.channels.get(name)?.(text);
+  /**
+   * Hands a binding call to its channel when it came from the page's own
+   * scripts (default world) in the main frame's document of the channel
+   * origin. The origin is the calling document's, fixed when the document
+   * was created, so a navigation racing the call cannot lend it another.
+   */
+  private deliver(call: BindingCall): void {
+    if (!call.name.startsWith(BINDING_PREFIX)) return;
+    const context = this.contexts.get(call.executionContextId);
+    if (!context || !context.isDefault || context.frameId !== this.mainFrameId) return;
+    if (this.channelOrigin === null || context.origin !== this.channelOrigin) return;
+    this.channels.get(call.name.slice(BINDING_PREFIX.length))?.(call.payload);
+  }
+
+  private trackContexts(cdp: CDPSession): void {
+    cdp.on('Runtime.executionContextCreated', ({ context }: { context: ExecutionContext }) => {
+      this.contexts.set(context.id, {
+        frameId: context.auxData?.frameId ?? '',
+        isDefault: context.auxData?.isDefault === true,
+        origin: context.origin,
+      });
+    });
+    cdp.on('Runtime.executionContextDestroyed', ({ executionContextId }: { executionContextId: number }) => {
+      this.contexts.delete(executionContextId);
+    });
+    cdp.on('Runtime.executionContextsCleared', () => this.contexts.clear());
+    cdp.on('Runtime.bindingCalled', (call: BindingCall) => this.deliver(call));
   }
 
   private async answerDialog(dialog: Dialog): Promise<void> {

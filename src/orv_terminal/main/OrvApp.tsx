@@ -29,11 +29,13 @@ export function OrvApp({ services }: { readonly services: AppServices }) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={orvTheme()}>
-        <MessageBarProvider>
-          <LockGate services={services}>
+        <LockGate services={services}>
+          {/* Under the overlay, so nothing of the shell shows on the lock screen;
+              outside the keyed shell, so a rebuild keeps the queue. */}
+          <MessageBarProvider>
             <TerminalShell key={generation} services={services} />
-          </LockGate>
-        </MessageBarProvider>
+          </MessageBarProvider>
+        </LockGate>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
-import { BackHandler, StyleSheet } from 'react-native';
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { renderThemed } from '../../theme/testing/renderThemed';
 import { MessageDialog, PromptDialog } from './PageDialogs';
 
-const pressBack = () => act(() => RCTDeviceEventEmitter.emit('hardwareBackPress'));
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 const tapOutside = (dialogTestId: string) => fireEvent.press(screen.getByTestId(`${dialogTestId}-backdrop`));
+type Node = ReturnType<typeof screen.getByTestId>;
+
 const buttonLabels = () => screen.getAllByText(/^(OK|Cancel|Close)$/).map((node) => node.props.children);
 
 /** The nearest host view above `node`: Paper's flat field keeps its container style there. */
-function hostContainerOf(node: ReactTestInstance): ReactTestInstance {
+function hostContainerOf(node: Node): Node {
   let parent = node.parent;
   while (parent && typeof parent.type !== 'string') parent = parent.parent;
   if (!parent) throw new Error('no host parent');

@@ -1,0 +1,98 @@
+package expo.modules.orvwebview
+
+import java.util.concurrent.ConcurrentHashMap
+import java.util.concurrent.CountDownLatch
+import java.util.concurrent.TimeUnit
+import java.util.concurrent.atomic.AtomicInteger
+
+/**
+ * Navigation questions put to the app, keyed by request id.
+ *
+ * `shouldOverrideUrlLoading` must return its answer before it returns, but the answer is
+ * decided in JavaScript. The UI thread posts the question as a module event and waits here;
+ * the event reaches JavaScript through the JS invoker (the JS thread, not the UI thread), and
+ * the app answers through a synchronous module function that runs on the JS thread. So the
+ * UI thread can wait while the answer is made.
+ *
+ * The wait is bounded: when the JS thread is busy (a long task, a debugger pause, or a
+ * synchronous call of its own into the UI thread) the UI thread must not hang. At the bound
+ * the navigation is blocked; the question stays open, and a late "allow" hands back the URL
+ * so that the caller loads it then with a plain GET (a form post loses its body that way).
+ */
+internal class NavigationGate(private val boundMillis: Long) {
+  private class Question(val url: String, var abandoned: Boolean) {
+    val answered = CountDownLatch(1)
+    var hasAnswer = false
+    var allow = false
+  }
+
+  private val questions = ConcurrentHashMap<Int, Question>()
+  private val nextRequestId = AtomicInteger(1)
+
+  /**
+   * Posts a question with [post] and waits up to the bound for its answer. Gives the answer,
+   * or null when none came in time; the navigation is then to be blocked.
+   */
+  fun ask(url: String, post: (requestId: Int) -> Unit): Boolean? {
+    val requestId = nextRequestId.getAndIncrement()
+    val question = Question(url, abandoned = false)
+    questions[requestId] = question
+    post(requestId)
+    try {
+      question.answered.await(boundMillis, TimeUnit.MILLISECONDS)
+    } catch (_: InterruptedException) {
+      Thread.currentThread().interrupt()
+    }
+    return synchronized(question) {
+      if (question.hasAnswer) {
+        questions.remove(requestId)
+        question.allow
+      } else {
+        question.abandoned = true
+        null
+      }
+    }
+  }
+
+  /**
+   * Posts a question that nobody waits for: an "allow" answer hands the URL back from
+   * [answer] so that the caller loads it. Used for new-window requests.
+   */
+  fun askLater(url: String, post: (requestId: Int) -> Unit) {
+    val requestId = nextRequestId.getAndIncrement()
+    questions[requestId] = Question(url, abandoned = true)
+    post(requestId)
+  }
+
+  /** Posts a question whose answer changes nothing here (downloads). */
+  fun tell(post: (requestId: Int) -> Unit) {
+    post(nextRequestId.getAndIncrement())
+  }
+
+  /**
+   * Records the app's answer. Gives the URL to load now when the answer allows a navigation
+   * that was already blocked at the bound (or asked with [askLater]); otherwise null.
+   * Safe on any thread.
+   */
+  fun answer(requestId: Int, allow: Boolean): String? {
+    val question = questions[requestId] ?: return null
+    synchronized(question) {
+      if (question.hasAnswer) {
+        return null
+      }
+      question.hasAnswer = true
+      question.allow = allow
+      if (!question.abandoned) {
+        question.answered.countDown()
+        return null
+      }
+    }
+    questions.remove(requestId)
+    return if (allow) question.url else null
+  }
+
+  /** Forgets every open question; late answers to them then change nothing. */
+  fun clear() {
+    questions.clear()
+  }
+}

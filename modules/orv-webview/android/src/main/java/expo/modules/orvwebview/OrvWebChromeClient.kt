@@ -1,0 +1,133 @@
+package expo.modules.orvwebview
+
+import android.graphics.Bitmap
+import android.net.Uri
+import android.os.Handler
+import android.os.Looper
+import android.os.Message
+import android.view.View
+import android.webkit.ConsoleMessage
+import android.webkit.GeolocationPermissions
+import android.webkit.JsPromptResult
+import android.webkit.JsResult
+import android.webkit.PermissionRequest
+import android.webkit.ValueCallback
+import android.webkit.WebChromeClient
+import android.webkit.WebResourceRequest
+import android.webkit.WebView
+import android.webkit.WebViewClient
+
+/**
+ * The page's dialogs, file inputs, progress and new windows go to the app; permissions,
+ * geolocation, full-screen views and console messages are answered here and never reach it.
+ */
+internal class OrvWebChromeClient(private val controller: OrvWebViewController) : WebChromeClient() {
+  private val mainHandler = Handler(Looper.getMainLooper())
+
+  override fun onProgressChanged(view: WebView?, newProgress: Int) {
+    controller.onProgressChanged(newProgress)
+  }
+
+  override fun onJsAlert(view: WebView?, url: String?, message: String?, result: JsResult?): Boolean {
+    result ?: return false
+    controller.holdDialog(OrvWebViewEvents.JS_ALERT, message, null, result)
+    return true
+  }
+
+  override fun onJsConfirm(view: WebView?, url: String?, message: String?, result: JsResult?): Boolean {
+    result ?: return false
+    controller.holdDialog(OrvWebViewEvents.JS_CONFIRM, message, null, result)
+    return true
+  }
+
+  override fun onJsPrompt(
+    view: WebView?,
+    url: String?,
+    message: String?,
+    defaultValue: String?,
+    result: JsPromptResult?
+  ): Boolean {
+    result ?: return false
+    controller.holdDialog(OrvWebViewEvents.JS_PROMPT, message, defaultValue ?: "", result)
+    return true
+  }
+
+  override fun onShowFileChooser(
+    webView: WebView?,
+    filePathCallback: ValueCallback<Array<Uri>>?,
+    fileChooserParams: FileChooserParams?
+  ): Boolean {
+    filePathCallback ?: return false
+    controller.holdFileChooser(filePathCallback, fileChooserParams)
+    return true
+  }
+
+  override fun onPermissionRequest(request: PermissionRequest?) {
+    request?.deny()
+  }
+
+  override fun onGeolocationPermissionsShowPrompt(origin: String?, callback: GeolocationPermissions.Callback?) {
+    // Denied, and not retained: the next request asks again and is denied again.
+    callback?.invoke(origin, false, false)
+  }
+
+  override fun onShowCustomView(view: View?, callback: CustomViewCallback?) {
+    callback?.onCustomViewHidden()
+  }
+
+  override fun onConsoleMessage(consoleMessage: ConsoleMessage?): Boolean = true
+
+  /**
+   * Multiple windows are on, so links with a target and `window.open` arrive here rather
+   * than as navigations of this view. A throwaway view catches the URL of the new window's
+   * first load, and that URL is put to the app like a navigation: allowed, it loads in this
+   * view; blocked (for instance an outside link the app opens elsewhere), nothing more.
+   */
+  override fun onCreateWindow(view: WebView?, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message?): Boolean {
+    resultMsg ?: return false
+    val transport = resultMsg.obj as? WebView.WebViewTransport ?: return false
+    val context = view?.context ?: return false
+    val catcher = WebView(context)
+    var released = false
+    // Handler, not View.post: the catcher is never attached, so its own queue would never run.
+    val release = Runnable {
+      if (!released) {
+        released = true
+        catcher.destroy()
+      }
+    }
+    catcher.webViewClient = object : WebViewClient() {
+      private var caught = false
+
+      private fun catchUrl(url: String?): Boolean {
+        if (caught || url.isNullOrEmpty() || url == "about:blank") {
+          return caught
+        }
+        caught = true
+        controller.onNewWindow(url)
+        mainHandler.post(release)
+        return true
+      }
+
+      override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
+        catchUrl(request?.url?.toString())
+        return true
+      }
+
+      override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
+        if (catchUrl(url)) {
+          view?.stopLoading()
+        }
+      }
+    }
+    // A window that never loads anything is let go after a while.
+    mainHandler.postDelayed(release, ABANDONED_WINDOW_MS)
+    transport.webView = catcher
+    resultMsg.sendToTarget()
+    return true
+  }
+
+  private companion object {
+    const val ABANDONED_WINDOW_MS = 10_000L
+  }
+}

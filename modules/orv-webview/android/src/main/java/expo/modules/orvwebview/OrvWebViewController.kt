@@ -1,0 +1,294 @@
+package expo.modules.orvwebview
+
+import android.annotation.SuppressLint
+import android.content.Context
+import android.net.Uri
+import android.os.Build
+import android.view.ViewGroup
+import android.webkit.JsPromptResult
+import android.webkit.JsResult
+import android.webkit.ValueCallback
+import android.webkit.WebChromeClient.FileChooserParams
+import android.webkit.WebSettings
+import android.webkit.WebView
+import androidx.webkit.WebMessageCompat
+import androidx.webkit.WebViewCompat
+import androidx.webkit.WebViewFeature
+import expo.modules.kotlin.Promise
+
+/**
+ * One `android.webkit.WebView` and the requests of its page that wait for the app.
+ * Everything here runs on the UI thread, except [navigation], which is also answered from the
+ * JS thread.
+ */
+@SuppressLint("SetJavaScriptEnabled")
+internal class OrvWebViewController(
+  val id: Int,
+  context: Context,
+  private val channelOrigin: String,
+  private val events: OrvWebViewEvents,
+  private val onRendererGone: (OrvWebViewController) -> Unit
+) {
+  val webView = WebView(context)
+  val navigation = NavigationGate(NAVIGATION_ANSWER_BOUND_MS)
+
+  private var nextRequestId = 1
+  private val dialogs = HashMap<Int, JsResult>()
+  private val fileChoosers = HashMap<Int, ValueCallback<Array<Uri>>>()
+  private val evaluations = HashSet<Promise>()
+  private val channels = HashSet<String>()
+  private var destroyed = false
+
+  init {
+    with(webView.settings) {
+      domStorageEnabled = true
+      javaScriptCanOpenWindowsAutomatically = true
+      setSupportMultipleWindows(true)
+      loadWithOverviewMode = true
+      useWideViewPort = true
+      builtInZoomControls = true
+      displayZoomControls = false
+      // The page is a remote site: it gets nothing of the device's files and no plain-http
+      // sub-resources inside an https page.
+      allowFileAccess = false
+      allowContentAccess = false
+      mixedContentMode = WebSettings.MIXED_CONTENT_NEVER_ALLOW
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+        safeBrowsingEnabled = true
+      }
+    }
+    webView.webViewClient = OrvWebViewClient(this)
+    webView.webChromeClient = OrvWebChromeClient(this)
+    // A download is put to the app like a navigation; an allowed one goes nowhere further,
+    // since the app has no download manager of its own.
+    webView.setDownloadListener { url, _, _, _, _ ->
+      navigation.tell { requestId -> emitNavigationQuestion(requestId, url, "download") }
+    }
+  }
+
+  // region Operations
+
+  fun setJavaScriptEnabled(enabled: Boolean) {
+    webView.settings.javaScriptEnabled = enabled
+  }
+
+  fun setBackgroundColor(argb: Int) {
+    webView.setBackgroundColor(argb)
+  }
+
+  fun setSupportZoom(enabled: Boolean) {
+    webView.settings.setSupportZoom(enabled)
+  }
+
+  fun getUserAgentString(): String? = webView.settings.userAgentString
+
+  fun setUserAgentString(userAgent: String) {
+    webView.settings.userAgentString = userAgent
+  }
+
+  fun setMediaPlaybackRequiresUserGesture(required: Boolean) {
+    webView.settings.mediaPlaybackRequiresUserGesture = required
+  }
+
+  /**
+   * Installs `window[name]` for documents loaded after this call, reachable only from the main
+   * frame of [channelOrigin]. Gives false when the device's WebView cannot limit a channel that
+   * way: the page then has no channel at all, since `addJavascriptInterface` would hand it to
+   * every frame of every origin.
+   */
+  fun addChannel(name: String): Boolean {
+    if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
+      return false
+    }
+    if (channels.remove(name)) {
+      WebViewCompat.removeWebMessageListener(webView, name)
+    }
+    try {
+      WebViewCompat.addWebMessageListener(webView, name, setOf(channelOrigin)) { _, message, sourceOrigin, isMainFrame, _ ->
+        onChannelMessage(name, message, sourceOrigin, isMainFrame)
+      }
+    } catch (e: IllegalArgumentException) {
+      throw InvalidChannelException(name, e)
+    }
+    channels.add(name)
+    return true
+  }
+
+  fun loadUrl(url: String) {
+    if (Uri.parse(url).scheme.isNullOrEmpty()) {
+      throw InvalidUrlException(url)
+    }
+    webView.loadUrl(url)
+  }
+
+  fun reload() = webView.reload()
+
+  fun getUrl(): String? = webView.url
+
+  fun canGoBack(): Boolean = webView.canGoBack()
+
+  fun goBack() = webView.goBack()
+
+  /** Resolves with the JSON text of the script's value; Android's "null" (undefined or null) becomes null. */
+  fun evaluateJavascript(script: String, promise: Promise) {
+    evaluations.add(promise)
+    webView.evaluateJavascript(script) { value ->
+      if (evaluations.remove(promise)) {
+        promise.resolve(if (value == null || value == "null") null else value)
+      }
+    }
+  }
+
+  // endregion
+
+  // region Answers from the app
+
+  fun answerDialog(requestId: Int, accepted: Boolean, text: String?) {
+    val result = dialogs.remove(requestId) ?: return
+    when {
+      !accepted -> result.cancel()
+      result is JsPromptResult -> result.confirm(text ?: "")
+      else -> result.confirm()
+    }
+  }
+
+  fun answerFileChooser(requestId: Int, uris: List<String>?) {
+    val callback = fileChoosers.remove(requestId) ?: return
+    callback.onReceiveValue(
+      if (uris.isNullOrEmpty()) null else uris.map(Uri::parse).toTypedArray()
+    )
+  }
+
+  /** Loads a URL whose navigation the app allowed only after it had been blocked. */
+  fun loadAllowedLate(url: String) {
+    if (!destroyed) {
+      webView.loadUrl(url)
+    }
+  }
+
+  // endregion
+
+  // region Callbacks from the clients
+
+  /** Asks the app about a main-frame navigation; true lets the web view load it. */
+  fun shouldLoad(url: String): Boolean {
+    val allow = navigation.ask(url) { requestId -> emitNavigationQuestion(requestId, url, "navigation") }
+    return allow ?: false
+  }
+
+  /** A page asked for a new window; an allowed URL is loaded in this view instead. */
+  fun onNewWindow(url: String) {
+    navigation.askLater(url) { requestId -> emitNavigationQuestion(requestId, url, "window") }
+  }
+
+  fun onPageFinished(url: String?) {
+    events.emit(OrvWebViewEvents.PAGE_FINISHED, mapOf("id" to id, "url" to (url ?: "")))
+  }
+
+  fun onProgressChanged(progress: Int) {
+    events.emit(OrvWebViewEvents.PROGRESS_CHANGED, mapOf("id" to id, "progress" to progress))
+  }
+
+  fun onReceivedError(description: String, isForMainFrame: Boolean) {
+    events.emit(
+      OrvWebViewEvents.RECEIVED_ERROR,
+      mapOf("id" to id, "description" to description, "isForMainFrame" to isForMainFrame)
+    )
+  }
+
+  /** Holds the page's dialog until the app answers; the web view shows none of its own. */
+  fun holdDialog(event: String, message: String?, defaultValue: String?, result: JsResult) {
+    if (destroyed) {
+      result.cancel()
+      return
+    }
+    val requestId = nextRequestId++
+    dialogs[requestId] = result
+    events.emit(
+      event,
+      mapOf("id" to id, "requestId" to requestId, "message" to (message ?: ""), "defaultValue" to defaultValue)
+    )
+  }
+
+  fun holdFileChooser(callback: ValueCallback<Array<Uri>>, params: FileChooserParams?) {
+    if (destroyed) {
+      callback.onReceiveValue(null)
+      return
+    }
+    val requestId = nextRequestId++
+    fileChoosers[requestId] = callback
+    val mode = when (params?.mode) {
+      FileChooserParams.MODE_OPEN_MULTIPLE -> "open-multiple"
+      FileChooserParams.MODE_SAVE -> "save"
+      else -> "open"
+    }
+    events.emit(
+      OrvWebViewEvents.SHOW_FILE_CHOOSER,
+      mapOf(
+        "id" to id,
+        "requestId" to requestId,
+        "mode" to mode,
+        "acceptTypes" to (params?.acceptTypes?.toList() ?: emptyList())
+      )
+    )
+  }
+
+  fun renderProcessGone() {
+    onRendererGone(this)
+  }
+
+  // endregion
+
+  /**
+   * Takes the view off the screen and destroys it. With [rendererAlive] false the page's
+   * requests are only forgotten: a WebView whose renderer died may not be used for anything
+   * but destroy.
+   */
+  fun destroy(rendererAlive: Boolean) {
+    if (destroyed) {
+      return
+    }
+    destroyed = true
+    navigation.clear()
+    if (rendererAlive) {
+      dialogs.values.forEach { it.cancel() }
+      fileChoosers.values.forEach { it.onReceiveValue(null) }
+    }
+    dialogs.clear()
+    fileChoosers.clear()
+    evaluations.forEach { it.reject(ControllerNotFoundException(id)) }
+    evaluations.clear()
+    (webView.parent as? ViewGroup)?.removeView(webView)
+    webView.destroy()
+  }
+
+  private fun onChannelMessage(name: String, message: WebMessageCompat, sourceOrigin: Uri, isMainFrame: Boolean) {
+    // The listener already admits only the allowed origin; the checks repeat it so that a
+    // sub-frame or a look-alike origin can never reach the app.
+    if (!isMainFrame || !sourceOrigin.toString().equals(channelOrigin, ignoreCase = true)) {
+      return
+    }
+    if (message.type != WebMessageCompat.TYPE_STRING) {
+      return
+    }
+    val text = message.data ?: return
+    events.emit(OrvWebViewEvents.MESSAGE, mapOf("id" to id, "name" to name, "text" to text))
+  }
+
+  private fun emitNavigationQuestion(requestId: Int, url: String, kind: String) {
+    events.emit(
+      OrvWebViewEvents.SHOULD_OVERRIDE_URL_LOADING,
+      mapOf("id" to id, "requestId" to requestId, "url" to url, "kind" to kind)
+    )
+  }
+
+  companion object {
+    /**
+     * How long the UI thread waits for the app's navigation answer. A round trip through an
+     * idle JS thread takes a few milliseconds; 300 ms leaves room for a JS thread that is
+     * finishing a frame's work, while a UI thread stalled longer would drop visibly many
+     * frames and drift towards an input-dispatch ANR.
+     */
+    const val NAVIGATION_ANSWER_BOUND_MS = 300L
+  }
+}

@@ -1,0 +1,149 @@
+package expo.modules.orvwebview
+
+import android.content.Context
+import android.os.Handler
+import android.os.Looper
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+/**
+ * Web views addressed by a numeric controller id that the app picks, so a controller and its
+ * WebView exist before any view shows them. The decisions (what to allow, what to answer) are
+ * made in TypeScript; this side carries questions out and answers in.
+ *
+ * Every WebView call runs on the UI thread. The answers to navigation questions are the one
+ * exception to `Queues.MAIN`: the UI thread is waiting for them, so they arrive through a
+ * synchronous function on the JS thread.
+ */
+class OrvWebViewModule : Module() {
+  private val registry = OrvWebViewRegistry()
+  private val mainHandler = Handler(Looper.getMainLooper())
+  private val events = OrvWebViewEvents { name, body -> sendEvent(name, body) }
+  private val nativeCalls = NativeChannelCalls(events)
+
+  override fun definition() = ModuleDefinition {
+    Name("OrvWebView")
+
+    Events(OrvWebViewEvents.ALL)
+
+    OnDestroy {
+      nativeCalls.clear()
+      mainHandler.post { registry.destroyAll() }
+    }
+
+    AsyncFunction("create") { id: Int, channelOrigin: String ->
+      if (registry[id] != null) {
+        throw ControllerExistsException(id)
+      }
+      // The activity, when there is one: some page features (select pop-ups, autofill) need a
+      // window token that the application context lacks.
+      val context: Context = appContext.currentActivity ?: appContext.reactContext ?: throw Exceptions.ReactContextLost()
+      registry.add(OrvWebViewController(id, context, channelOrigin, events, ::onRendererGone))
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("destroy") { id: Int ->
+      registry.remove(id)?.destroy(rendererAlive = true)
+      Unit
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("setJavaScriptEnabled") { id: Int, enabled: Boolean ->
+      controller(id).setJavaScriptEnabled(enabled)
+    }.runOnQueue(Queues.MAIN)
+
+    // A JS number up to 0xFFFFFFFF does not fit an Int; the low 32 bits of the Long are the ARGB word.
+    AsyncFunction("setBackgroundColor") { id: Int, argb: Double ->
+      controller(id).setBackgroundColor(argb.toLong().toInt())
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("setSupportZoom") { id: Int, enabled: Boolean ->
+      controller(id).setSupportZoom(enabled)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("getUserAgentString") { id: Int ->
+      controller(id).getUserAgentString()
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("setUserAgentString") { id: Int, userAgent: String ->
+      controller(id).setUserAgentString(userAgent)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("setMediaPlaybackRequiresUserGesture") { id: Int, required: Boolean ->
+      controller(id).setMediaPlaybackRequiresUserGesture(required)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("addChannel") { id: Int, name: String ->
+      controller(id).addChannel(name)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("loadUrl") { id: Int, url: String ->
+      controller(id).loadUrl(url)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("reload") { id: Int ->
+      controller(id).reload()
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("getUrl") { id: Int ->
+      controller(id).getUrl()
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("canGoBack") { id: Int ->
+      controller(id).canGoBack()
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("goBack") { id: Int ->
+      controller(id).goBack()
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("evaluateJavascript") { id: Int, script: String, promise: Promise ->
+      controller(id).evaluateJavascript(script, promise)
+    }.runOnQueue(Queues.MAIN)
+
+    Function("answerNavigation") { id: Int, requestId: Int, allow: Boolean ->
+      val lateUrl = registry[id]?.navigation?.answer(requestId, allow)
+      if (lateUrl != null) {
+        mainHandler.post { registry[id]?.loadAllowedLate(lateUrl) }
+      }
+      Unit
+    }
+
+    AsyncFunction("answerDialog") { id: Int, requestId: Int, accepted: Boolean, text: String? ->
+      registry[id]?.answerDialog(requestId, accepted, text)
+      Unit
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("answerFileChooser") { id: Int, requestId: Int, uris: List<String>? ->
+      registry[id]?.answerFileChooser(requestId, uris)
+      Unit
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("answerChannelCall") { callId: Int, ok: Boolean, json: String? ->
+      nativeCalls.answer(callId, ok, json)
+    }.runOnQueue(Queues.MAIN)
+
+    View(OrvWebViewHostView::class) {
+      Prop("controllerId") { view: OrvWebViewHostView, id: Int ->
+        registry.show(view, id)
+      }
+
+      OnViewDestroys { view: OrvWebViewHostView ->
+        registry.forget(view)
+      }
+    }
+  }
+
+  private fun controller(id: Int): OrvWebViewController = registry[id] ?: throw ControllerNotFoundException(id)
+
+  /** Runs on the UI thread from `onRenderProcessGone`; a controller is told about once. */
+  private fun onRendererGone(controller: OrvWebViewController) {
+    if (registry.remove(controller.id) !== controller) {
+      return
+    }
+    controller.destroy(rendererAlive = false)
+    events.emit(OrvWebViewEvents.RENDER_PROCESS_GONE, mapOf("id" to controller.id))
+    nativeCalls.call(NativeChannelCalls.RENDERER_CHANNEL, NativeChannelCalls.RENDERER_GONE)
+  }
+}

@@ -1,0 +1,41 @@
+package expo.modules.orvwebview
+
+import java.util.concurrent.ConcurrentHashMap
+
+/**
+ * The live controllers by id and the host views that want to show them. Controllers are read
+ * from the JS thread too (navigation answers); everything else happens on the UI thread.
+ */
+internal class OrvWebViewRegistry {
+  private val controllers = ConcurrentHashMap<Int, OrvWebViewController>()
+  private val hostViews = HashSet<OrvWebViewHostView>()
+
+  operator fun get(id: Int): OrvWebViewController? = controllers[id]
+
+  fun add(controller: OrvWebViewController) {
+    controllers[controller.id] = controller
+    // A host view may have been mounted before its controller was created.
+    hostViews.filter { it.controllerId == controller.id }.forEach { it.show(controller.webView) }
+  }
+
+  /** Forgets the controller; gives it back only the first time, so that one death is told once. */
+  fun remove(id: Int): OrvWebViewController? = controllers.remove(id)
+
+  fun show(hostView: OrvWebViewHostView, id: Int) {
+    hostViews.add(hostView)
+    hostView.controllerId = id
+    hostView.show(controllers[id]?.webView)
+  }
+
+  fun forget(hostView: OrvWebViewHostView) {
+    hostViews.remove(hostView)
+    hostView.release()
+  }
+
+  fun destroyAll() {
+    val all = controllers.values.toList()
+    controllers.clear()
+    all.forEach { it.destroy(rendererAlive = true) }
+    hostViews.clear()
+  }
+}

@@ -1,0 +1,36 @@
+import type { Host } from '../Host';
+import { createLocalDeviceAuth } from './auth/LocalDeviceAuth';
+import { AndroidSystemBars } from './bars/AndroidSystemBars';
+import { createAndroidNativeChannels } from './channel/AndroidNativeChannels';
+import { ExpoFilePicker } from './files/ExpoFilePicker';
+import { ExpoTempFiles } from './files/ExpoTempFiles';
+import { createAppStateLifecycle } from './lifecycle/AppStateLifecycle';
+import { LinkingUrlLauncher } from './links/LinkingUrlLauncher';
+import { createAndroidBackActions } from './navigation/AndroidBackActions';
+import { createAndroidPreferenceStore } from './prefs/AsyncStoragePreferences';
+import { createFirebasePushClient } from './push/FirebasePushClient';
+import { ExpoShareSheet } from './share/ExpoShareSheet';
+import { createAndroidWebViewHost } from './webview/AndroidWebViewHost';
+
+/** The phone's host: Expo modules, React Native's own APIs and the local web view module. */
+export function androidHost(): Host {
+  const prefs = createAndroidPreferenceStore();
+  return {
+    initialize() {
+      // Start reading the saved settings now; the lock waits for the same load.
+      prefs.ready().catch(() => undefined);
+    },
+    webViews: createAndroidWebViewHost(),
+    channels: createAndroidNativeChannels(),
+    lifecycle: createAppStateLifecycle(),
+    prefs,
+    createDeviceAuth: createLocalDeviceAuth,
+    push: createFirebasePushClient(),
+    filePicker: new ExpoFilePicker(),
+    tempFiles: new ExpoTempFiles(),
+    share: new ExpoShareSheet(),
+    urls: new LinkingUrlLauncher(),
+    systemBars: new AndroidSystemBars(),
+    back: createAndroidBackActions(),
+  };
+}

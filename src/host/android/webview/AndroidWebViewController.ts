@@ -1,0 +1,207 @@
+import type {
+  FileChooserEvent,
+  JsDialogEvent,
+  NavigationQuestionEvent,
+  OrvWebViewNativeModule,
+} from '../../../../modules/orv-webview';
+import type { WebViewController } from '../../webview/WebViewController';
+import type {
+  DialogHandlers,
+  FileChooserParams,
+  NavigationHandlers,
+  WebResourceError,
+  WebViewCreateOptions,
+} from '../../webview/WebViewTypes';
+import {
+  alertAnswer,
+  confirmAnswer,
+  decideNavigation,
+  fileChooserAnswer,
+  normalizeChannelOrigin,
+  promptAnswer,
+  toArgbWord,
+} from './webViewAnswers';
+
+type FileChooserHandler = (params: FileChooserParams) => Promise<string[]>;
+
+/**
+ * A web view of the `orv-webview` module, addressed by `id`. The native WebView is created at
+ * construction; every operation waits for that, so operations called earlier run afterwards
+ * in call order. Handlers live here: the native side only asks and is answered.
+ */
+export class AndroidWebViewController implements WebViewController {
+  /** The module's controller id, shown by the host's surface. */
+  readonly id: number;
+
+  private readonly _native: OrvWebViewNativeModule;
+  private readonly _ready: Promise<void>;
+  private readonly _channels = new Map<string, (text: string) => void>();
+  private _navigation: NavigationHandlers | null = null;
+  private _alert: DialogHandlers['onJsAlert'] | null = null;
+  private _confirm: DialogHandlers['onJsConfirm'] | null = null;
+  private _prompt: DialogHandlers['onJsPrompt'] | null = null;
+  private _fileChooser: FileChooserHandler | null = null;
+
+  constructor(native: OrvWebViewNativeModule, id: number, options: WebViewCreateOptions) {
+    this._native = native;
+    this.id = id;
+    this._ready = Promise.resolve().then(() =>
+      native.create(id, normalizeChannelOrigin(options.channelOrigin)),
+    );
+    // A failed creation reaches the caller through each operation; unobserved it is no fault.
+    this._ready.catch(() => undefined);
+  }
+
+  setJavaScriptEnabled(enabled: boolean): Promise<void> {
+    return this._apply(() => this._native.setJavaScriptEnabled(this.id, enabled));
+  }
+
+  setBackgroundColor(argb: number): Promise<void> {
+    return this._apply(() => this._native.setBackgroundColor(this.id, toArgbWord(argb)));
+  }
+
+  setSupportZoom(enabled: boolean): Promise<void> {
+    return this._apply(() => this._native.setSupportZoom(this.id, enabled));
+  }
+
+  getUserAgentString(): Promise<string | null> {
+    return this._apply(async () => (await this._native.getUserAgentString(this.id)) ?? null);
+  }
+
+  setUserAgentString(userAgent: string): Promise<void> {
+    return this._apply(() => this._native.setUserAgentString(this.id, userAgent));
+  }
+
+  setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void> {
+    return this._apply(() => this._native.setMediaPlaybackRequiresUserGesture(this.id, required));
+  }
+
+  addChannel(name: string, handler: (text: string) => void): Promise<void> {
+    return this._apply(async () => {
+      this._channels.set(name, handler);
+      // False means this device's WebView cannot confine a channel to one origin's main frame;
+      // the page then has no channel, which the app survives (it only loses page messages).
+      await this._native.addChannel(this.id, name);
+    });
+  }
+
+  setNavigationHandlers(handlers: NavigationHandlers): Promise<void> {
+    return this._apply(async () => {
+      this._navigation = handlers;
+    });
+  }
+
+  setAlertHandler(handler: DialogHandlers['onJsAlert']): Promise<void> {
+    return this._apply(async () => {
+      this._alert = handler;
+    });
+  }
+
+  setConfirmHandler(handler: DialogHandlers['onJsConfirm']): Promise<void> {
+    return this._apply(async () => {
+      this._confirm = handler;
+    });
+  }
+
+  setPromptHandler(handler: DialogHandlers['onJsPrompt']): Promise<void> {
+    return this._apply(async () => {
+      this._prompt = handler;
+    });
+  }
+
+  setFileChooserHandler(handler: FileChooserHandler): Promise<void> {
+    return this._apply(async () => {
+      this._fileChooser = handler;
+    });
+  }
+
+  loadUrl(url: string): Promise<void> {
+    return this._apply(() => this._native.loadUrl(this.id, url));
+  }
+
+  reload(): Promise<void> {
+    return this._apply(() => this._native.reload(this.id));
+  }
+
+  getUrl(): Promise<string | null> {
+    return this._apply(async () => (await this._native.getUrl(this.id)) ?? null);
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this._apply(() => this._native.canGoBack(this.id));
+  }
+
+  goBack(): Promise<void> {
+    return this._apply(() => this._native.goBack(this.id));
+  }
+
+  evaluateJavascript(script: string): Promise<string | null> {
+    return this._apply(async () => (await this._native.evaluateJavascript(this.id, script)) ?? null);
+  }
+
+  // The methods below are called by the event router with this controller's events.
+
+  /** Answers at once: the UI thread is waiting (bounded) for it. */
+  handleNavigationQuestion(event: NavigationQuestionEvent): void {
+    this._native.answerNavigation(this.id, event.requestId, decideNavigation(this._navigation, event.url));
+  }
+
+  handleMessage(name: string, text: string): void {
+    this._channels.get(name)?.(text);
+  }
+
+  handlePageFinished(url: string): void {
+    this._navigation?.onPageFinished(url);
+  }
+
+  handleProgressChanged(progress: number): void {
+    this._navigation?.onProgressChanged(progress);
+  }
+
+  handleReceivedError(error: WebResourceError): void {
+    this._navigation?.onReceivedError(error);
+  }
+
+  handleAlert(event: JsDialogEvent): Promise<void> {
+    return this._answer(async () => {
+      await alertAnswer(this._alert, event.message);
+      await this._native.answerDialog(this.id, event.requestId, true, null);
+    });
+  }
+
+  handleConfirm(event: JsDialogEvent): Promise<void> {
+    return this._answer(async () => {
+      const accepted = await confirmAnswer(this._confirm, event.message);
+      await this._native.answerDialog(this.id, event.requestId, accepted, null);
+    });
+  }
+
+  handlePrompt(event: JsDialogEvent): Promise<void> {
+    return this._answer(async () => {
+      const text = await promptAnswer(this._prompt, event.message, event.defaultValue ?? '');
+      // Accepted with "" rather than cancelled: the page's prompt never gets null from the app.
+      await this._native.answerDialog(this.id, event.requestId, true, text);
+    });
+  }
+
+  handleFileChooser(event: FileChooserEvent): Promise<void> {
+    return this._answer(async () => {
+      const params: FileChooserParams = { mode: event.mode, acceptTypes: [...event.acceptTypes] };
+      const uris = await fileChooserAnswer(this._fileChooser, params);
+      await this._native.answerFileChooser(this.id, event.requestId, uris);
+    });
+  }
+
+  private _apply<T>(operation: () => Promise<T>): Promise<T> {
+    return this._ready.then(operation);
+  }
+
+  /** An answer that cannot be delivered finds the page gone; there is nobody left to tell. */
+  private async _answer(deliver: () => Promise<void>): Promise<void> {
+    try {
+      await deliver();
+    } catch {
+      // The view was destroyed or its renderer died while the app was answering.
+    }
+  }
+}

@@ -1,0 +1,131 @@
+import type { NavigationHandlers } from '../../webview/WebViewTypes';
+import {
+  alertAnswer,
+  confirmAnswer,
+  decideNavigation,
+  fileChooserAnswer,
+  normalizeChannelOrigin,
+  promptAnswer,
+  toArgbWord,
+} from './webViewAnswers';
+
+const navigation = (decide: NavigationHandlers['shouldOverrideUrlLoading']): NavigationHandlers => ({
+  shouldOverrideUrlLoading: decide,
+  onPageFinished: () => undefined,
+  onProgressChanged: () => undefined,
+  onReceivedError: () => undefined,
+});
+
+describe('decideNavigation', () => {
+  it.each([
+    ['no handlers', null, true],
+    ['allow', navigation(() => 'allow'), true],
+    ['block', navigation(() => 'block'), false],
+    [
+      'a throwing handler',
+      navigation(() => {
+        throw new Error('bug');
+      }),
+      false,
+    ],
+  ])('%s gives %s', (_what, handlers, expected) => {
+    expect(decideNavigation(handlers, 'https://example.com/')).toBe(expected);
+  });
+
+  it('puts the URL to the handler unchanged', () => {
+    const seen: string[] = [];
+    decideNavigation(
+      navigation((url) => {
+        seen.push(url);
+        return 'allow';
+      }),
+      'https://example.com/a b?x=1#f',
+    );
+    expect(seen).toEqual(['https://example.com/a b?x=1#f']);
+  });
+});
+
+describe('dialog answers', () => {
+  const failing = () => Promise.reject(new Error('dialog failed'));
+
+  it.each([
+    ['confirm without handler', () => confirmAnswer(null, 'm'), false],
+    ['confirm true', () => confirmAnswer(async () => true, 'm'), true],
+    ['confirm false', () => confirmAnswer(async () => false, 'm'), false],
+    ['confirm failing', () => confirmAnswer(failing, 'm'), false],
+    ['prompt without handler', () => promptAnswer(null, 'm', 'd'), ''],
+    ['prompt text', () => promptAnswer(async (_m, d) => `${d}!`, 'm', 'd'), 'd!'],
+    ['prompt empty text', () => promptAnswer(async () => '', 'm', 'd'), ''],
+    ['prompt failing', () => promptAnswer(failing, 'm', 'd'), ''],
+    ['files without handler', () => fileChooserAnswer(null, { mode: 'open', acceptTypes: [] }), null],
+    ['files chosen', () => fileChooserAnswer(async () => ['file:///a', 'file:///b'], { mode: 'open', acceptTypes: [] }), ['file:///a', 'file:///b']],
+    ['no files chosen', () => fileChooserAnswer(async () => [], { mode: 'open', acceptTypes: [] }), null],
+    ['file chooser failing', () => fileChooserAnswer(failing, { mode: 'open', acceptTypes: [] }), null],
+  ])('%s', async (_what, answer, expected) => {
+    await expect(answer()).resolves.toEqual(expected);
+  });
+
+  it('ends an alert only after its handler settles, also when it fails', async () => {
+    const order: string[] = [];
+    let finish: () => void = () => undefined;
+    const pending = alertAnswer(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          finish = () => {
+            order.push('closed');
+            reject(new Error('closed oddly'));
+          };
+        }),
+      'hello',
+    ).then(() => order.push('answered'));
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    finish();
+    await pending;
+    expect(order).toEqual(['closed', 'answered']);
+  });
+});
+
+describe('normalizeChannelOrigin', () => {
+  it.each([
+    ['https://example.com', 'https://example.com'],
+    ['HTTPS://Example.COM', 'https://example.com'],
+    ['https://example.com/', 'https://example.com'],
+    ['https://example.com:443', 'https://example.com'],
+    ['http://example.com:80', 'http://example.com'],
+    ['https://example.com:8443', 'https://example.com:8443'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['http://[::1]:3000', 'http://[::1]:3000'],
+  ])('%s is %s', (origin, expected) => {
+    expect(normalizeChannelOrigin(origin)).toBe(expected);
+  });
+
+  it.each([
+    'example.com',
+    'https://example.com/chart/',
+    'https://example.com?x',
+    'https://user@example.com',
+    'https://*.example.com',
+    'https://example.com:99999',
+    ' https://example.com',
+    '',
+  ])('refuses %j', (origin) => {
+    expect(() => normalizeChannelOrigin(origin)).toThrow(TypeError);
+  });
+});
+
+describe('toArgbWord', () => {
+  it.each([
+    [0xff131722, 0xff131722],
+    [0xffffffff, 0xffffffff],
+    [-1, 0xffffffff],
+    [0x1ff131722, 0xff131722],
+    [0, 0],
+  ])('%d gives %d', (argb, expected) => {
+    expect(toArgbWord(argb)).toBe(expected);
+  });
+
+  it('refuses a fraction', () => {
+    expect(() => toArgbWord(1.5)).toThrow(RangeError);
+  });
+});
