@@ -2,7 +2,6 @@
 // project file is there: google-services.json is never committed, and a
 // build without it runs with push switched off (the push client's start
 // fails cleanly).
-/* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
 

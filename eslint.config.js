@@ -1,10 +1,18 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*', 'node_modules/*'],
+    ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*', 'node_modules/*', '**/*.json'],
+  },
+  {
+    // Test set-up and tooling run under Jest and Node, not in the app.
+    files: ['test/**/*.{js,ts,tsx}', 'scripts/**/*.{js,mjs}', 'bench/**/*', 'e2e/**/*', 'preview/**/*.{js,mjs}', '*.config.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+    // Only the app's bundle has its environment inlined; tools read it at run time.
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
 ]);

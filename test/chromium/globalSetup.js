@@ -84,13 +84,15 @@ function handler(origins) {
           CONTENT_TYPES['.html'],
           page('User agent', `<pre id="ua">${escapeHtml(req.headers['user-agent'] || '')}</pre>`),
         );
-      // Drops the connection the first `fails` times for `key`, then serves a page.
+      // Answers the first `fails` requests for `key` with bytes that are no HTTP
+      // (net::ERR_INVALID_HTTP_RESPONSE, which Chromium does not retry by
+      // itself), then serves a page showing the attempt number.
       case '/flaky': {
         const key = url.searchParams.get('key') || '';
         const fails = Number(url.searchParams.get('fails') || '1');
         const seen = (flakyCounts.get(key) || 0) + 1;
         flakyCounts.set(key, seen);
-        if (seen <= fails) return req.socket.destroy();
+        if (seen <= fails) return req.socket.end('not http\r\n\r\n');
         return send(200, CONTENT_TYPES['.html'], page('Recovered', `<p id="attempt">${seen}</p>`));
       }
       // A resource whose connection is dropped: net::ERR_EMPTY_RESPONSE.

@@ -301,13 +301,16 @@ describe('load errors', () => {
     expect(nav.errors).toHaveLength(2);
   });
 
-  it('a reload after a dropped connection loads the page', async () => {
+  it('a reload after a broken response loads the page', async () => {
     const { web, nav, evaluate } = await harness();
     const url = `${origins.main}/flaky?key=contract-reload&fails=1`;
     await web.loadUrl(url);
     await sleep(1000); console.log(JSON.stringify(nav.events), await web.getUrl(), await evaluate('document.body.innerText'));
     await eventually(() => nav.errors.length > 0);
-    expect(nav.errors).toEqual([{ description: 'net::ERR_EMPTY_RESPONSE', isForMainFrame: true }]);
+    expect(nav.errors).toEqual([
+      { description: 'net::ERR_INVALID_HTTP_RESPONSE', isForMainFrame: true },
+    ]);
+    expect(await web.getUrl()).toBe(url);
     nav.clear();
     await web.reload();
     await nav.finished((u) => u === url);

@@ -27,7 +27,7 @@ describe('page dialogs', () => {
   });
 
   it('back while a dialog is open closes only the dialog: confirm false, prompt ""', async () => {
-    const { web, screen, host } = await started();
+    const { web, host } = await started();
     let confirmed: boolean | undefined;
     act(() => void web.confirm('Sure?').then((r) => (confirmed = r)));
     await flush();

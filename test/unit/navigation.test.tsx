@@ -135,7 +135,7 @@ describe('back', () => {
   });
 
   it('two quick presses without hook or history: the hint, then closing', async () => {
-    const { host, press } = await backApp();
+    const { host } = await backApp();
     act(() => {
       host.back.press();
       host.back.press();

@@ -9,8 +9,8 @@ import { ShellScreen } from './view/ShellScreen';
 
 /** The app's one screen: the web view with its splash, bars, dialogs and back handling. */
 export function TerminalShell({ services }: { readonly services: AppServices }) {
-  const [shell] = useState(() => new TerminalShellState(services));
-  shell._showBar = useMessageBar().show;
+  const { show } = useMessageBar();
+  const [shell] = useState(() => new TerminalShellState(services, show));
   useSyncExternalStore(shell.subscribe, shell.version);
   const { width, height } = useWindowDimensions();
   const landscape = width > height;

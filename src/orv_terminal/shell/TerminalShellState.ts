@@ -38,12 +38,13 @@ export class TerminalShellState extends ScreenModel {
   _barDark = true;
   /** Page dialogs waiting for the user, oldest first. */
   _dialogs: PendingDialog[] = [];
-  /** The message bar of the frame the shell is shown in; set on every render. */
-  _showBar: (text: string) => void = () => undefined;
+  /** The message bar of the frame the shell is shown in. */
+  private readonly _showBar: (text: string) => void;
   private _lifecycleRegistration: Subscription | null = null;
 
-  constructor(services: AppServices) {
+  constructor(services: AppServices, showBar: (text: string) => void) {
     super();
+    this._showBar = showBar;
     this.services = services;
     this.lock = services.lock;
   }

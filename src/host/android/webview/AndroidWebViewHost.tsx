@@ -1,9 +1,11 @@
+import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
   getOrvWebViewModule,
   getOrvWebViewView,
   type OrvWebViewNativeModule,
+  type OrvWebViewViewProps,
 } from '../../../../modules/orv-webview';
 import type { WebViewHost, WebViewSurfaceProps } from '../../webview/WebViewHost';
 import type { WebViewController } from '../../webview/WebViewController';
@@ -16,26 +18,30 @@ let lastControllerId = 0;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-/** Shows the controller's WebView; unmounting takes it off screen but keeps its page. */
-function AndroidWebViewSurface({ controller, style }: WebViewSurfaceProps) {
-  if (!(controller instanceof AndroidWebViewController)) {
-    throw new TypeError('AndroidWebViewHost shows only controllers it created');
-  }
-  const NativeView = getOrvWebViewView();
-  return <NativeView controllerId={controller.id} style={[styles.fill, style]} />;
-}
-
 /**
- * Web views of the local `orv-webview` module. The native module is looked up at the first
- * `create`, so building the host touches nothing native.
+ * Web views of the local `orv-webview` module. The native module and view are looked up at
+ * the first `create`, so building the host touches nothing native; a surface can only be
+ * given a controller from `create`, so by then both are there.
  */
 export function createAndroidWebViewHost(
   getNative: () => OrvWebViewNativeModule = getOrvWebViewModule,
+  getView: () => ComponentType<OrvWebViewViewProps> = getOrvWebViewView,
 ) {
   let router: OrvWebViewEventRouter | null = null;
+  let NativeView: ComponentType<OrvWebViewViewProps> | null = null;
+
+  /** Shows the controller's WebView; unmounting takes it off screen but keeps its page. */
+  function AndroidWebViewSurface({ controller, style }: WebViewSurfaceProps) {
+    if (!(controller instanceof AndroidWebViewController) || NativeView === null) {
+      throw new TypeError('AndroidWebViewHost shows only controllers it created');
+    }
+    return <NativeView controllerId={controller.id} style={[styles.fill, style]} />;
+  }
+
   return {
     create(options: WebViewCreateOptions): WebViewController {
       const native = getNative();
+      NativeView ??= getView();
       router ??= new OrvWebViewEventRouter(native);
       lastControllerId += 1;
       const controller = new AndroidWebViewController(native, lastControllerId, options);
