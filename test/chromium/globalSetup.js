@@ -86,16 +86,19 @@ function handler(origins) {
         );
       // Answers the first `fails` requests for `key` with bytes that are no HTTP
       // (net::ERR_INVALID_HTTP_RESPONSE, which Chromium does not retry by
-      // itself), then serves a page showing the attempt number.
+      // itself, unlike a dropped connection), then serves a page showing the
+      // attempt number. The bytes must not contain "http", or Chromium reads
+      // them as a bodiless old-style response.
       case '/flaky': {
         const key = url.searchParams.get('key') || '';
         const fails = Number(url.searchParams.get('fails') || '1');
         const seen = (flakyCounts.get(key) || 0) + 1;
         flakyCounts.set(key, seen);
-        if (seen <= fails) return req.socket.end('not http\r\n\r\n');
+        if (seen <= fails) return req.socket.end('garbage\r\n\r\n');
         return send(200, CONTENT_TYPES['.html'], page('Recovered', `<p id="attempt">${seen}</p>`));
       }
-      // A resource whose connection is dropped: net::ERR_EMPTY_RESPONSE.
+      // A resource whose connection is dropped: net::ERR_EMPTY_RESPONSE (after
+      // Chromium's own single retry).
       case '/broken.png':
         return req.socket.destroy();
       // Answers after `ms` milliseconds.

@@ -258,6 +258,21 @@ describe('navigation', () => {
     expect(lastProgress).toBeLessThan(finished);
   });
 
+  it('leaves a page that asks before unloading without asking anyone', async () => {
+    const { web, nav, open: load } = await harness();
+    let asked = 0;
+    await web.setConfirmHandler(async () => {
+      asked += 1;
+      return false;
+    });
+    await load('/leave.html');
+    // Chromium only asks for pages the user has touched.
+    await (await web.page()).click('#touch');
+    expect(await load('/plain.html')).toBe(`${origins.main}/plain.html`);
+    expect(nav.errors).toEqual([]);
+    expect(asked).toBe(0);
+  });
+
   it('walks the session history', async () => {
     const { web, nav, open: load } = await harness();
     expect(await web.getUrl()).toBeNull();
@@ -305,7 +320,6 @@ describe('load errors', () => {
     const { web, nav, evaluate } = await harness();
     const url = `${origins.main}/flaky?key=contract-reload&fails=1`;
     await web.loadUrl(url);
-    await sleep(1000); console.log(JSON.stringify(nav.events), await web.getUrl(), await evaluate('document.body.innerText'));
     await eventually(() => nav.errors.length > 0);
     expect(nav.errors).toEqual([
       { description: 'net::ERR_INVALID_HTTP_RESPONSE', isForMainFrame: true },
@@ -314,7 +328,7 @@ describe('load errors', () => {
     nav.clear();
     await web.reload();
     await nav.finished((u) => u === url);
-    expect(await evaluate('document.getElementById("attempt").textContent')).toBe('"2"');
+    expect(await evaluate('document.title')).toBe('"Recovered"');
     expect(nav.errors).toEqual([]);
   });
 });

@@ -5,8 +5,11 @@ export type NavigationQuestionKind = 'navigation' | 'window' | 'download';
 
 /** A text the page posted on a channel, from the allowed origin's main frame. */
 export interface ChannelMessageEvent {
+  /** The controller id. */
   readonly id: number;
+  /** The channel the page posted on. */
   readonly name: string;
+  /** The posted text, unchanged. */
   readonly text: string;
 }
 
@@ -16,53 +19,79 @@ export interface ChannelMessageEvent {
  * answer changes nothing.
  */
 export interface NavigationQuestionEvent {
+  /** The controller id. */
   readonly id: number;
+  /** Identifies the question in `answerNavigation`. */
   readonly requestId: number;
+  /** The URL the page wants to open. */
   readonly url: string;
+  /** How the page wants to open it. */
   readonly kind: NavigationQuestionKind;
 }
 
+/** The main frame finished loading a page. */
 export interface PageFinishedEvent {
+  /** The controller id. */
   readonly id: number;
+  /** The page's URL ("" when the engine gave none). */
   readonly url: string;
 }
 
+/** Load progress of the current page. */
 export interface ProgressChangedEvent {
+  /** The controller id. */
   readonly id: number;
+  /** 0 to 100, as the engine reports it. */
   readonly progress: number;
 }
 
+/** A request failed. */
 export interface ReceivedErrorEvent {
+  /** The controller id. */
   readonly id: number;
+  /** The engine's text, e.g. "net::ERR_CONNECTION_REFUSED". */
   readonly description: string;
+  /** True for the main frame's document (always true from engines without the request form). */
   readonly isForMainFrame: boolean;
 }
 
 /** A page dialog held until `answerDialog`; `defaultValue` is set for prompts only. */
 export interface JsDialogEvent {
+  /** The controller id. */
   readonly id: number;
+  /** Identifies the dialog in `answerDialog`. */
   readonly requestId: number;
+  /** The page's message ("" when it gave none). */
   readonly message: string;
+  /** The prompt's default text; null for alert and confirm. */
   readonly defaultValue: string | null;
 }
 
 /** A file input held until `answerFileChooser`. */
 export interface FileChooserEvent {
+  /** The controller id. */
   readonly id: number;
+  /** Identifies the request in `answerFileChooser`. */
   readonly requestId: number;
+  /** How many files the input takes, or a file to save. */
   readonly mode: 'open' | 'open-multiple' | 'save';
+  /** The input's accept entries exactly as the engine split them. */
   readonly acceptTypes: readonly string[];
 }
 
 /** The renderer of a controller's view died; the view is destroyed and the id forgotten. */
 export interface RenderProcessGoneEvent {
+  /** The controller id, unknown to the module from now on. */
   readonly id: number;
 }
 
 /** A call of the host's native code into the app; answer it with `answerChannelCall`. */
 export interface NativeChannelCallEvent {
+  /** Identifies the call in `answerChannelCall`. */
   readonly callId: number;
+  /** The channel's name, e.g. "orv/renderer". */
   readonly channel: string;
+  /** The method called, e.g. "gone". */
   readonly method: string;
   /** The call's arguments as JSON text, or null when it has none. */
   readonly argsJson: string | null;
@@ -70,21 +99,33 @@ export interface NativeChannelCallEvent {
 
 /** The module's events; each listener receives one payload object. */
 export interface OrvWebViewEventMap {
+  /** A channel text from the allowed origin's main frame. */
   onMessage: (event: ChannelMessageEvent) => void;
+  /** A navigation, new window or download to decide. */
   onShouldOverrideUrlLoading: (event: NavigationQuestionEvent) => void;
+  /** A page finished loading. */
   onPageFinished: (event: PageFinishedEvent) => void;
+  /** Load progress changed. */
   onProgressChanged: (event: ProgressChangedEvent) => void;
+  /** A request failed. */
   onReceivedError: (event: ReceivedErrorEvent) => void;
+  /** The page called `alert`. */
   onJsAlert: (event: JsDialogEvent) => void;
+  /** The page called `confirm`. */
   onJsConfirm: (event: JsDialogEvent) => void;
+  /** The page called `prompt`. */
   onJsPrompt: (event: JsDialogEvent) => void;
+  /** The user tapped a file input. */
   onShowFileChooser: (event: FileChooserEvent) => void;
+  /** A controller's renderer died; its view is already destroyed. */
   onRenderProcessGone: (event: RenderProcessGoneEvent) => void;
+  /** The host's native code calls into the app. */
   onNativeChannelCall: (event: NativeChannelCallEvent) => void;
 }
 
 /** A registered listener; `remove` stops it. */
 export interface OrvWebViewSubscription {
+  /** Stops the listener; later events do not reach it. */
   remove(): void;
 }
 
@@ -98,12 +139,17 @@ export interface OrvWebViewNativeModule {
   create(id: number, channelOrigin: string): Promise<void>;
   /** Destroys the WebView of `id`; an unknown id does nothing. */
   destroy(id: number): Promise<void>;
+  /** Turns page scripts on or off. */
   setJavaScriptEnabled(id: number, enabled: boolean): Promise<void>;
-  /** `argb` is the unsigned 32-bit word 0xAARRGGBB. */
+  /** The view's colour behind the page; `argb` is the unsigned 32-bit word 0xAARRGGBB. */
   setBackgroundColor(id: number, argb: number): Promise<void>;
+  /** Allows or forbids pinch and double-tap zoom. */
   setSupportZoom(id: number, enabled: boolean): Promise<void>;
+  /** The current user agent, or null. */
   getUserAgentString(id: number): Promise<string | null>;
+  /** Replaces the user agent for later requests. */
   setUserAgentString(id: number, userAgent: string): Promise<void>;
+  /** Whether media needs a tap before it plays. */
   setMediaPlaybackRequiresUserGesture(id: number, required: boolean): Promise<void>;
   /**
    * Installs `window[name]` for the creation origin's main frame, for documents loaded later.
@@ -112,9 +158,13 @@ export interface OrvWebViewNativeModule {
   addChannel(id: number, name: string): Promise<boolean>;
   /** Rejects with "ERR_INVALID_URL" when `url` has no scheme. */
   loadUrl(id: number, url: string): Promise<void>;
+  /** Reloads the current page. */
   reload(id: number): Promise<void>;
+  /** The current URL, or null before anything loaded. */
   getUrl(id: number): Promise<string | null>;
+  /** Whether there is a history entry before the current one. */
   canGoBack(id: number): Promise<boolean>;
+  /** One step back in the history. */
   goBack(id: number): Promise<void>;
   /** The JSON text of the script's value, or null for undefined and null. */
   evaluateJavascript(id: number, script: string): Promise<string | null>;
@@ -126,6 +176,7 @@ export interface OrvWebViewNativeModule {
   answerFileChooser(id: number, requestId: number, uris: string[] | null): Promise<void>;
   /** The app's answer to a native channel call: ok with a JSON result, or an error text. */
   answerChannelCall(callId: number, ok: boolean, json: string | null): Promise<void>;
+  /** Listens to one of the module's events. */
   addListener<E extends keyof OrvWebViewEventMap>(
     eventName: E,
     listener: OrvWebViewEventMap[E],
@@ -134,7 +185,8 @@ export interface OrvWebViewNativeModule {
 
 /** Props of the native view that shows one controller's WebView. */
 export interface OrvWebViewViewProps {
+  /** The controller whose WebView this view shows. */
   readonly controllerId: number;
+  /** Layout of the view; the WebView fills it. */
   readonly style?: StyleProp<ViewStyle>;
-  readonly testID?: string;
 }

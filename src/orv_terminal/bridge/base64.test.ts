@@ -75,6 +75,54 @@ describe('decodeBase64', () => {
     );
   });
 
+  // Long texts go through a separate bulk path; these cover it, its slice
+  // boundaries and the per-character tail after it.
+  describe('on long texts', () => {
+    const longBytes = fc.uint8Array({ minLength: 3000, maxLength: 140_000 });
+    const badChars = ['=', '-', '_', ' ', '\n', '\u0000', '\u007f', '\u0080', '\u00e9', '\u0141', '\ud83d', '\u{1F4C8}'];
+
+    it('agrees with Node', () => {
+      fc.assert(
+        fc.property(longBytes, (bytes) => {
+          const decoded = decodeBase64(Buffer.from(bytes).toString('base64'));
+          expect(Buffer.from(decoded!).equals(Buffer.from(bytes))).toBe(true);
+        }),
+        { numRuns: 40 },
+      );
+    });
+
+    it('rejects one bad character anywhere', () => {
+      fc.assert(
+        fc.property(longBytes, fc.double({ min: 0, max: 1, noNaN: true }), fc.constantFrom(...badChars), (bytes, where, bad) => {
+          const text = Buffer.from(bytes).toString('base64');
+          const at = Math.min(text.length - 1, Math.floor(where * text.length));
+          // A pad character is fine where padding already is.
+          fc.pre(!(bad === '=' && text[at] === '='));
+          expect(decodeBase64(text.slice(0, at) + bad + text.slice(at + bad.length))).toBeNull();
+        }),
+        { numRuns: 200 },
+      );
+    });
+
+    it('gives the same answers without TextEncoder', () => {
+      const bytes = Buffer.from(Array.from({ length: 70_001 }, (_, i) => (i * 131) & 0xff));
+      const text = bytes.toString('base64');
+      const saved = globalThis.TextEncoder;
+      let plain: typeof decodeBase64 | undefined;
+      try {
+        // @ts-expect-error the engine without it is the point
+        delete globalThis.TextEncoder;
+        jest.isolateModules(() => {
+          plain = (require('./base64') as typeof import('./base64')).decodeBase64;
+        });
+        expect(Buffer.from(plain!(text)!).equals(bytes)).toBe(true);
+        expect(plain!(`${text.slice(0, 5000)}\u0141${text.slice(5001)}`)).toBeNull();
+      } finally {
+        globalThis.TextEncoder = saved;
+      }
+    });
+  });
+
   it('decodes multi-megabyte content in one piece', () => {
     const bytes = new Uint8Array(3_000_001).map((_, i) => (i * 7919) & 0xff);
     const decoded = decodeBase64(Buffer.from(bytes).toString('base64'));

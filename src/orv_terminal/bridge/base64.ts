@@ -1,20 +1,31 @@
 // Base64 as the page's `btoa` writes it: standard alphabet, "=" padding, whole
 // groups of four, nothing else. Hand-written because Hermes has no `Buffer`
 // and its `atob` yields a binary string (an extra copy of a multi-megabyte
-// file); one pass over char codes into a preallocated array keeps a large
-// "save" message at about its own size in memory.
+// file). One pass into a preallocated array keeps a large "save" message at
+// about its own size in memory.
+//
+// Files of several megabytes are common, so long texts take a bulk path: the
+// text is copied in 64 KiB slices into a byte buffer (`TextEncoder.encodeInto`,
+// native on both engines), read four characters per 32-bit word, looked up two
+// characters at a time and written four bytes per store. Short texts, engines
+// without `encodeInto` and big-endian machines use the per-character loop; both
+// paths accept exactly the same texts.
 
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const INVALID = 0xff;
+const PAD = 0x3d; // "="
 
 /** Sextet value of each ASCII code, INVALID for everything outside the alphabet (also "="). */
 const SEXTETS: Uint8Array = (() => {
   const table = new Uint8Array(128).fill(INVALID);
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-  for (let i = 0; i < alphabet.length; i++) table[alphabet.charCodeAt(i)] = i;
+  for (let i = 0; i < ALPHABET.length; i++) table[ALPHABET.charCodeAt(i)] = i;
   return table;
 })();
 
-const PAD = 0x3d; // "="
+/** Below this many characters the per-character loop is as quick and needs no tables. */
+const BULK_MIN = 4096;
+/** Characters per bulk slice; a multiple of 16 so each slice ends on whole output words. */
+const SLICE = 65536;
 
 /**
  * Decodes `text`, or gives null when it is not canonical Base64: a length
@@ -31,17 +42,47 @@ export function decodeBase64(text: string): Uint8Array | null {
   let pads = 0;
   if (text.charCodeAt(length - 1) === PAD) pads = text.charCodeAt(length - 2) === PAD ? 2 : 1;
   const out = new Uint8Array((length / 4) * 3 - pads);
-  const table = SEXTETS;
 
-  // Every full group but the last: no padding can occur here. Codes above 127
-  // are folded into the table's range by the mask and caught through `wide`;
-  // INVALID has the top bits set, which `bad` collects. Checking once after the
-  // loop keeps the hot path free of branches; a bad text costs a full pass.
-  const fullEnd = length - 4;
+  // Every group but the last, which alone may carry padding.
+  const bodyEnd = length - 4;
+  let done = 0;
+  if (bodyEnd >= BULK_MIN) {
+    const bulkEnd = bodyEnd - (bodyEnd % 16);
+    const bulk = decodeBulk(text, bulkEnd, out);
+    if (bulk === false) return null;
+    if (bulk === true) done = bulkEnd;
+  }
+  if (!decodeGroups(text, done, bodyEnd, out)) return null;
+
+  const s0 = sextet(text.charCodeAt(bodyEnd));
+  const s1 = sextet(text.charCodeAt(bodyEnd + 1));
+  const s2 = pads === 2 ? 0 : sextet(text.charCodeAt(bodyEnd + 2));
+  const s3 = pads >= 1 ? 0 : sextet(text.charCodeAt(bodyEnd + 3));
+  if (((s0 | s1 | s2 | s3) & 0xc0) !== 0) return null;
+  if (pads === 2 && (s1 & 0x0f) !== 0) return null;
+  if (pads === 1 && (s2 & 0x03) !== 0) return null;
+  const n = (s0 << 18) | (s1 << 12) | (s2 << 6) | s3;
+  const o = (bodyEnd / 4) * 3;
+  out[o] = n >> 16;
+  if (pads < 2) out[o + 1] = n >> 8;
+  if (pads < 1) out[o + 2] = n;
+  return out;
+}
+
+function sextet(code: number): number {
+  return code < 0x80 ? SEXTETS[code]! : INVALID;
+}
+
+/** The per-character loop over whole, unpadded groups in `text[start, end)`; false on a bad character. */
+function decodeGroups(text: string, start: number, end: number, out: Uint8Array): boolean {
+  const table = SEXTETS;
+  // Codes above 127 are folded into the table's range by the mask and caught
+  // through `wide`; INVALID has the top bits set, which `bad` collects.
+  // Checking once after the loop keeps the hot path free of branches.
   let bad = 0;
   let wide = 0;
-  let o = 0;
-  for (let i = 0; i < fullEnd; i += 4) {
+  let o = (start / 4) * 3;
+  for (let i = start; i < end; i += 4) {
     const c0 = text.charCodeAt(i);
     const c1 = text.charCodeAt(i + 1);
     const c2 = text.charCodeAt(i + 2);
@@ -58,23 +99,90 @@ export function decodeBase64(text: string): Uint8Array | null {
     out[o + 2] = n;
     o += 3;
   }
-  if (wide > 0x7f || (bad & 0xc0) !== 0) return null;
-
-  // The last group, which may carry the padding.
-  const s0 = sextet(text.charCodeAt(fullEnd));
-  const s1 = sextet(text.charCodeAt(fullEnd + 1));
-  const s2 = pads === 2 ? 0 : sextet(text.charCodeAt(fullEnd + 2));
-  const s3 = pads >= 1 ? 0 : sextet(text.charCodeAt(fullEnd + 3));
-  if (((s0 | s1 | s2 | s3) & 0xc0) !== 0) return null;
-  if (pads === 2 && (s1 & 0x0f) !== 0) return null;
-  if (pads === 1 && (s2 & 0x03) !== 0) return null;
-  const n = (s0 << 18) | (s1 << 12) | (s2 << 6) | s3;
-  out[o] = n >> 16;
-  if (pads < 2) out[o + 1] = n >> 8;
-  if (pads < 1) out[o + 2] = n;
-  return out;
+  return wide <= 0x7f && (bad & 0xc0) === 0;
 }
 
-function sextet(code: number): number {
-  return code < 0x80 ? SEXTETS[code]! : INVALID;
+interface Bulk {
+  readonly encoder: TextEncoder;
+  /** For two ASCII codes packed as `first | second << 8`: their 12 bits, or -1. */
+  readonly pairs: Int16Array;
+}
+
+/** Built on the first long text; null where the bulk path cannot run. */
+let bulkTools: Bulk | null | undefined;
+
+function getBulk(): Bulk | null {
+  if (bulkTools !== undefined) return bulkTools;
+  const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+  const encoder = typeof TextEncoder === 'function' ? new TextEncoder() : null;
+  if (!littleEndian || typeof encoder?.encodeInto !== 'function') {
+    bulkTools = null;
+    return null;
+  }
+  const pairs = new Int16Array(0x10000).fill(-1);
+  for (let a = 0; a < 64; a++) {
+    const first = ALPHABET.charCodeAt(a);
+    for (let b = 0; b < 64; b++) pairs[first | (ALPHABET.charCodeAt(b) << 8)] = (a << 6) | b;
+  }
+  bulkTools = { encoder, pairs };
+  return bulkTools;
+}
+
+/**
+ * Decodes `text[0, end)` (`end` a multiple of 16) into `out`. True when done,
+ * false on a character outside the alphabet, null when this engine lacks what
+ * the bulk path needs (the caller then decodes everything itself).
+ */
+function decodeBulk(text: string, end: number, out: Uint8Array): boolean | null {
+  const tools = getBulk();
+  if (tools === null) return null;
+  const bytes = new Uint8Array(Math.min(SLICE, end));
+  const words = new Uint32Array(bytes.buffer);
+  const outWords = new Uint32Array(out.buffer, out.byteOffset, out.length >> 2);
+  let bad = 0;
+  for (let start = 0; start < end; start += SLICE) {
+    const count = Math.min(SLICE, end - start);
+    // Anything but ASCII takes more than one byte in UTF-8 (all of them above
+    // 0x7F, so outside the alphabet), which shows in the counts.
+    const { read, written } = tools.encoder.encodeInto(text.substring(start, start + count), bytes);
+    if (read !== count || written !== count) return false;
+    bad |= decodeWords(words, count >> 2, tools.pairs, outWords, (start >> 4) * 3);
+  }
+  return bad >= 0;
+}
+
+/**
+ * Four characters per input word, four groups per step: 16 characters give
+ * 12 bytes, stored as three little-endian words. Gives a negative number when
+ * any pair was outside the alphabet.
+ */
+function decodeWords(words: Uint32Array, count: number, pairs: Int16Array, out: Uint32Array, at: number): number {
+  let bad = 0;
+  let o = at;
+  for (let i = 0; i < count; i += 4) {
+    const w0 = words[i]!;
+    const w1 = words[i + 1]!;
+    const w2 = words[i + 2]!;
+    const w3 = words[i + 3]!;
+    const a0 = pairs[w0 & 0xffff]!;
+    const a1 = pairs[w0 >>> 16]!;
+    const b0 = pairs[w1 & 0xffff]!;
+    const b1 = pairs[w1 >>> 16]!;
+    const c0 = pairs[w2 & 0xffff]!;
+    const c1 = pairs[w2 >>> 16]!;
+    const d0 = pairs[w3 & 0xffff]!;
+    const d1 = pairs[w3 >>> 16]!;
+    bad |= a0 | a1 | b0 | b1 | c0 | c1 | d0 | d1;
+    // A group's 24 bits are (first pair << 12 | second pair); lay its three
+    // bytes out in memory order, lowest address in the lowest bits.
+    const g0 = (a0 >> 4) | ((a0 & 15) << 12) | (a1 & 0xf00) | ((a1 & 255) << 16);
+    const g1 = (b0 >> 4) | ((b0 & 15) << 12) | (b1 & 0xf00) | ((b1 & 255) << 16);
+    const g2 = (c0 >> 4) | ((c0 & 15) << 12) | (c1 & 0xf00) | ((c1 & 255) << 16);
+    const g3 = (d0 >> 4) | ((d0 & 15) << 12) | (d1 & 0xf00) | ((d1 & 255) << 16);
+    out[o] = g0 | (g1 << 24);
+    out[o + 1] = (g1 >>> 8) | (g2 << 16);
+    out[o + 2] = (g2 >>> 16) | (g3 << 7);
+    o += 3;
+  }
+  return bad;
 }

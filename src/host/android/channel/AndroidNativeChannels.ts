@@ -7,6 +7,7 @@ import type { MethodCallHandler, NativeChannels } from '../../channel/NativeChan
 
 /** The app's answer to one native call, as sent back to the native side. */
 export interface NativeCallAnswer {
+  /** True when the handler returned (or resolved). */
   readonly ok: boolean;
   /** When ok, the JSON text of the result (null for none); otherwise the error's message. */
   readonly json: string | null;

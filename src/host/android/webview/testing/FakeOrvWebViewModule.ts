@@ -8,7 +8,9 @@ type NativeFunctionName = Exclude<keyof OrvWebViewNativeModule, 'addListener'>;
 
 /** One call the app made of the native module, in order. */
 export interface FakeNativeCall {
+  /** The module function called. */
   readonly name: NativeFunctionName;
+  /** Its arguments, as given. */
   readonly args: readonly unknown[];
 }
 

@@ -1,0 +1,114 @@
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+/** The project's root folder. */
+export const projectRoot = join(__dirname, '..');
+
+/**
+ * The start page the bundle is built with: the service's own, as config.ts
+ * names it. The server writes the preview's start page over it when it serves
+ * the bundle, so one build serves any home URL and any port.
+ */
+export function builtHomeUrl(root = projectRoot): string {
+  const config = readFileSync(join(root, 'src', 'orv_terminal', 'config.ts'), 'utf8');
+  const match = /const serviceHomeUrl = '([^']+)'/.exec(config);
+  if (!match?.[1]) throw new Error('src/orv_terminal/config.ts no longer names serviceHomeUrl');
+  return match[1];
+}
+
+/** A finished web build of the app. */
+export interface WebBuild {
+  readonly folder: string;
+  /** The bundle's JavaScript. */
+  readonly bundle: string;
+  /** Where the bundle's assets were copied, laid out as the bundle asks for them. */
+  readonly assets: string;
+}
+
+const INPUTS = ['index.web.ts', 'src', 'assets', 'app.config.js', 'babel.config.js', 'package-lock.json'];
+
+function* filesOf(path: string): Generator<string> {
+  if (!existsSync(path)) return;
+  if (statSync(path).isFile()) {
+    yield path;
+    return;
+  }
+  for (const name of readdirSync(path).sort()) {
+    if (/\.test\.tsx?$/.test(name) || name === 'testing') continue;
+    yield* filesOf(join(path, name));
+  }
+}
+
+/** A digest of everything that goes into the bundle, so a build is reused until its sources change. */
+export function sourceDigest(root = projectRoot): string {
+  const hash = createHash('sha256');
+  for (const input of INPUTS) {
+    for (const file of filesOf(join(root, input))) {
+      hash.update(relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
+    }
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+function withoutHomeOverride(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const copy = { ...env };
+  delete copy.EXPO_PUBLIC_ORV_HOME_URL;
+  return copy;
+}
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv, log: (line: string) => void): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const collect = (chunk: Buffer) => {
+      output += chunk.toString();
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) resolve();
+      else {
+        log(output.trim());
+        reject(new Error(`The web build failed (exit code ${code})`));
+      }
+    });
+  });
+}
+
+/**
+ * The app bundled for the web from index.web.ts, built with Expo's bundler
+ * unless a build of the same sources is already in `cacheRoot`.
+ */
+export async function ensureWebBuild(
+  cacheRoot = join(projectRoot, '.preview-data', 'build'),
+  log: (line: string) => void = () => undefined,
+): Promise<WebBuild> {
+  const folder = join(cacheRoot, sourceDigest());
+  const build = { folder, bundle: join(folder, 'index.js'), assets: join(folder, 'assets') };
+  if (existsSync(build.bundle)) return build;
+
+  log('Building the app for the web (once per source change)…');
+  const work = `${folder}.tmp-${process.pid}`;
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(join(work, 'assets'), { recursive: true });
+  const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
+  await run(
+    expo,
+    [
+      'export:embed',
+      '--platform', 'web',
+      '--entry-file', 'index.web.ts',
+      '--dev', 'false',
+      '--bundle-output', join(work, 'index.js'),
+      '--assets-dest', join(work, 'assets'),
+    ],
+    withoutHomeOverride({ ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }),
+    log,
+  );
+  rmSync(folder, { recursive: true, force: true });
+  renameSync(work, folder);
+  return build;
+}

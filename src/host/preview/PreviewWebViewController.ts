@@ -1,0 +1,169 @@
+import type { Subscription } from '../platform/Subscription';
+import type { WebViewController } from '../webview/WebViewController';
+import type {
+  DialogHandlers,
+  FileChooserParams,
+  NavigationHandlers,
+  WebResourceError,
+  WebViewCreateOptions,
+} from '../webview/WebViewTypes';
+import type { PreviewLink } from './PreviewLink';
+import type { AskedCallback, ForwardedWebViewMethod, PreviewAnswer, PreviewEvent } from './previewProtocol';
+
+type AskEvent = Extract<PreviewEvent, { kind: 'webview.ask' }>;
+
+function failureOf(error: unknown): PreviewAnswer {
+  return { ok: false, code: 'handler-failed', message: error instanceof Error ? error.message : String(error) };
+}
+
+/**
+ * A web view whose page lives in the runner's Chromium, driven there by the
+ * Chromium web view controller. Operations are forwarded in call order; the
+ * handlers stay here and the runner asks them whenever its page needs an answer.
+ */
+export class PreviewWebViewController implements WebViewController {
+  private navigation: NavigationHandlers | null = null;
+  private alertHandler: DialogHandlers['onJsAlert'] | null = null;
+  private confirmHandler: DialogHandlers['onJsConfirm'] | null = null;
+  private promptHandler: DialogHandlers['onJsPrompt'] | null = null;
+  private fileChooserHandler: DialogHandlers['onShowFileChooser'] | null = null;
+  private readonly channels = new Map<string, (text: string) => void>();
+  private readonly subscriptions: Subscription[];
+
+  constructor(
+    private readonly link: PreviewLink,
+    /** Names this view to the runner. */
+    readonly id: string,
+    options: WebViewCreateOptions,
+  ) {
+    this.subscriptions = [
+      link.on('webview.report', (event) => {
+        if (event.id === id) this.report(event.name, event.arg);
+      }),
+      link.on('webview.ask', (event) => {
+        if (event.id === id) void this.answer(event);
+      }),
+      link.on('webview.message', (event) => {
+        if (event.id === id) this.channels.get(event.name)?.(event.text);
+      }),
+    ];
+    // Creation goes out first; every later call queues behind it on the runner.
+    void link.call({ kind: 'webview.create', id, options }).catch(() => undefined);
+  }
+
+  /** Stops listening to the runner; for a view whose renderer died. */
+  detach(): void {
+    for (const subscription of this.subscriptions) subscription.cancel();
+  }
+
+  setJavaScriptEnabled(enabled: boolean): Promise<void> {
+    return this.forward('setJavaScriptEnabled', enabled);
+  }
+
+  setBackgroundColor(argb: number): Promise<void> {
+    return this.forward('setBackgroundColor', argb);
+  }
+
+  setSupportZoom(enabled: boolean): Promise<void> {
+    return this.forward('setSupportZoom', enabled);
+  }
+
+  getUserAgentString(): Promise<string | null> {
+    return this.forward('getUserAgentString');
+  }
+
+  setUserAgentString(userAgent: string): Promise<void> {
+    return this.forward('setUserAgentString', userAgent);
+  }
+
+  setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void> {
+    return this.forward('setMediaPlaybackRequiresUserGesture', required);
+  }
+
+  async addChannel(name: string, handler: (text: string) => void): Promise<void> {
+    this.channels.set(name, handler);
+    await this.link.call({ kind: 'webview.channel', id: this.id, name });
+  }
+
+  async setNavigationHandlers(handlers: NavigationHandlers): Promise<void> {
+    this.navigation = handlers;
+  }
+
+  async setAlertHandler(handler: DialogHandlers['onJsAlert']): Promise<void> {
+    this.alertHandler = handler;
+  }
+
+  async setConfirmHandler(handler: DialogHandlers['onJsConfirm']): Promise<void> {
+    this.confirmHandler = handler;
+  }
+
+  async setPromptHandler(handler: DialogHandlers['onJsPrompt']): Promise<void> {
+    this.promptHandler = handler;
+  }
+
+  async setFileChooserHandler(handler: (params: FileChooserParams) => Promise<string[]>): Promise<void> {
+    this.fileChooserHandler = handler;
+  }
+
+  loadUrl(url: string): Promise<void> {
+    return this.forward('loadUrl', url);
+  }
+
+  reload(): Promise<void> {
+    return this.forward('reload');
+  }
+
+  getUrl(): Promise<string | null> {
+    return this.forward('getUrl');
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.forward('canGoBack');
+  }
+
+  goBack(): Promise<void> {
+    return this.forward('goBack');
+  }
+
+  evaluateJavascript(script: string): Promise<string | null> {
+    return this.forward('evaluateJavascript', script);
+  }
+
+  private forward<T>(method: ForwardedWebViewMethod, ...args: unknown[]): Promise<T> {
+    return this.link.call<T>({ kind: 'webview.invoke', id: this.id, method, args });
+  }
+
+  private report(name: string, arg: unknown): void {
+    const navigation = this.navigation;
+    if (!navigation) return;
+    if (name === 'onPageFinished') navigation.onPageFinished(String(arg));
+    else if (name === 'onProgressChanged') navigation.onProgressChanged(Number(arg));
+    else if (name === 'onReceivedError') navigation.onReceivedError(arg as WebResourceError);
+  }
+
+  private async answer(event: AskEvent): Promise<void> {
+    let answer: PreviewAnswer;
+    try {
+      answer = { ok: true, value: await this.ask(event.name, event.args) };
+    } catch (error) {
+      answer = failureOf(error);
+    }
+    await this.link.call({ kind: 'reply', replyId: event.replyId, answer }).catch(() => undefined);
+  }
+
+  /** What the handler says; with no handler, what Android's WebView answers by itself. */
+  private async ask(name: AskedCallback, args: readonly unknown[]): Promise<unknown> {
+    switch (name) {
+      case 'shouldOverrideUrlLoading':
+        return this.navigation ? this.navigation.shouldOverrideUrlLoading(String(args[0])) : 'allow';
+      case 'onJsAlert':
+        return this.alertHandler ? this.alertHandler(String(args[0])) : undefined;
+      case 'onJsConfirm':
+        return this.confirmHandler ? this.confirmHandler(String(args[0])) : false;
+      case 'onJsPrompt':
+        return this.promptHandler ? this.promptHandler(String(args[0]), String(args[1] ?? '')) : '';
+      case 'onShowFileChooser':
+        return this.fileChooserHandler ? this.fileChooserHandler(args[0] as FileChooserParams) : [];
+    }
+  }
+}
