@@ -113,6 +113,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     const path = url.pathname;
     if (path === '/') return serveFile(res, frameRoot, 'index.html');
     if (path.startsWith('/frame/') && serveFile(res, frameRoot, path.slice('/frame/'.length))) return;
+    if (path === '/previewState' && serveFile(res, __dirname, 'previewState')) return;
     if (path === '/app/' || path === '/app') return send(res, 200, TYPES['.html']!, APP_PAGE);
     if (path === '/app/index.js') return send(res, 200, TYPES['.js']!, appBundle());
     if (path.startsWith('/assets/') && serveFile(res, options.build.assets, path)) return;

@@ -87,7 +87,8 @@ describe('decodeBase64', () => {
           const decoded = decodeBase64(Buffer.from(bytes).toString('base64'));
           expect(Buffer.from(decoded!).equals(Buffer.from(bytes))).toBe(true);
         }),
-        { numRuns: 40 },
+        // Shrinking 100 kB arrays takes minutes; the failing case as found is enough.
+        { numRuns: 40, endOnFailure: true },
       );
     });
 
@@ -96,11 +97,11 @@ describe('decodeBase64', () => {
         fc.property(longBytes, fc.double({ min: 0, max: 1, noNaN: true }), fc.constantFrom(...badChars), (bytes, where, bad) => {
           const text = Buffer.from(bytes).toString('base64');
           const at = Math.min(text.length - 1, Math.floor(where * text.length));
-          // A pad character is fine where padding already is.
-          fc.pre(!(bad === '=' && text[at] === '='));
+          // A pad character in the last two places can make another valid text.
+          fc.pre(!(bad === '=' && at >= text.length - 2));
           expect(decodeBase64(text.slice(0, at) + bad + text.slice(at + bad.length))).toBeNull();
         }),
-        { numRuns: 200 },
+        { numRuns: 200, endOnFailure: true },
       );
     });
 
@@ -113,6 +114,7 @@ describe('decodeBase64', () => {
         // @ts-expect-error the engine without it is the point
         delete globalThis.TextEncoder;
         jest.isolateModules(() => {
+          // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module is the point
           plain = (require('./base64') as typeof import('./base64')).decodeBase64;
         });
         expect(Buffer.from(plain!(text)!).equals(bytes)).toBe(true);

@@ -104,11 +104,17 @@ function decodeGroups(text: string, start: number, end: number, out: Uint8Array)
 
 interface Bulk {
   readonly encoder: TextEncoder;
-  /** For two ASCII codes packed as `first | second << 8`: their 12 bits, or -1. */
-  readonly pairs: Int16Array;
+  /**
+   * For two ASCII codes packed as `first | second << 8`, at the front of a
+   * group: their 12 bits laid out as the group's bytes 0 and 1 in memory
+   * order; -1 when either is outside the alphabet.
+   */
+  readonly front: Int32Array;
+  /** The same for the back two characters of a group: bytes 1 and 2. */
+  readonly back: Int32Array;
 }
 
-/** Built on the first long text; null where the bulk path cannot run. */
+/** Built on the first long text (512 KiB of tables); null where the bulk path cannot run. */
 let bulkTools: Bulk | null | undefined;
 
 function getBulk(): Bulk | null {
@@ -119,12 +125,19 @@ function getBulk(): Bulk | null {
     bulkTools = null;
     return null;
   }
-  const pairs = new Int16Array(0x10000).fill(-1);
+  const front = new Int32Array(0x10000).fill(-1);
+  const back = new Int32Array(0x10000).fill(-1);
   for (let a = 0; a < 64; a++) {
     const first = ALPHABET.charCodeAt(a);
-    for (let b = 0; b < 64; b++) pairs[first | (ALPHABET.charCodeAt(b) << 8)] = (a << 6) | b;
+    for (let b = 0; b < 64; b++) {
+      const key = first | (ALPHABET.charCodeAt(b) << 8);
+      const bits = (a << 6) | b;
+      // A group's 24 bits are front << 12 | back, most significant byte first.
+      front[key] = (bits >> 4) | ((bits & 0x0f) << 12);
+      back[key] = (bits & 0xf00) | ((bits & 0xff) << 16);
+    }
   }
-  bulkTools = { encoder, pairs };
+  bulkTools = { encoder, front, back };
   return bulkTools;
 }
 
@@ -146,7 +159,7 @@ function decodeBulk(text: string, end: number, out: Uint8Array): boolean | null 
     // 0x7F, so outside the alphabet), which shows in the counts.
     const { read, written } = tools.encoder.encodeInto(text.substring(start, start + count), bytes);
     if (read !== count || written !== count) return false;
-    bad |= decodeWords(words, count >> 2, tools.pairs, outWords, (start >> 4) * 3);
+    bad |= decodeWords(words, count >> 2, tools.front, tools.back, outWords, (start >> 4) * 3);
   }
   return bad >= 0;
 }
@@ -156,7 +169,14 @@ function decodeBulk(text: string, end: number, out: Uint8Array): boolean | null 
  * 12 bytes, stored as three little-endian words. Gives a negative number when
  * any pair was outside the alphabet.
  */
-function decodeWords(words: Uint32Array, count: number, pairs: Int16Array, out: Uint32Array, at: number): number {
+function decodeWords(
+  words: Uint32Array,
+  count: number,
+  front: Int32Array,
+  back: Int32Array,
+  out: Uint32Array,
+  at: number,
+): number {
   let bad = 0;
   let o = at;
   for (let i = 0; i < count; i += 4) {
@@ -164,24 +184,14 @@ function decodeWords(words: Uint32Array, count: number, pairs: Int16Array, out: 
     const w1 = words[i + 1]!;
     const w2 = words[i + 2]!;
     const w3 = words[i + 3]!;
-    const a0 = pairs[w0 & 0xffff]!;
-    const a1 = pairs[w0 >>> 16]!;
-    const b0 = pairs[w1 & 0xffff]!;
-    const b1 = pairs[w1 >>> 16]!;
-    const c0 = pairs[w2 & 0xffff]!;
-    const c1 = pairs[w2 >>> 16]!;
-    const d0 = pairs[w3 & 0xffff]!;
-    const d1 = pairs[w3 >>> 16]!;
-    bad |= a0 | a1 | b0 | b1 | c0 | c1 | d0 | d1;
-    // A group's 24 bits are (first pair << 12 | second pair); lay its three
-    // bytes out in memory order, lowest address in the lowest bits.
-    const g0 = (a0 >> 4) | ((a0 & 15) << 12) | (a1 & 0xf00) | ((a1 & 255) << 16);
-    const g1 = (b0 >> 4) | ((b0 & 15) << 12) | (b1 & 0xf00) | ((b1 & 255) << 16);
-    const g2 = (c0 >> 4) | ((c0 & 15) << 12) | (c1 & 0xf00) | ((c1 & 255) << 16);
-    const g3 = (d0 >> 4) | ((d0 & 15) << 12) | (d1 & 0xf00) | ((d1 & 255) << 16);
+    const g0 = front[w0 & 0xffff]! | back[w0 >>> 16]!;
+    const g1 = front[w1 & 0xffff]! | back[w1 >>> 16]!;
+    const g2 = front[w2 & 0xffff]! | back[w2 >>> 16]!;
+    const g3 = front[w3 & 0xffff]! | back[w3 >>> 16]!;
+    bad |= g0 | g1 | g2 | g3;
     out[o] = g0 | (g1 << 24);
     out[o + 1] = (g1 >>> 8) | (g2 << 16);
-    out[o + 2] = (g2 >>> 16) | (g3 << 7);
+    out[o + 2] = (g2 >>> 16) | (g3 << 8);
     o += 3;
   }
   return bad;

@@ -1,0 +1,128 @@
+// The phone frame and control panel of the desktop preview. The runner owns
+// all state and sends it whole; this script only draws it and hands clicks back.
+import type { FrameState } from '../previewState';
+import { authErrorCodes } from '../previewState';
+
+type Control = (name: string, arg?: unknown) => Promise<void>;
+type FrameWindow = Window & { __lumoControl?: Control; __lumoFrameState?: (state: FrameState) => void };
+
+const win = window as FrameWindow;
+const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
+const control: Control = (name, arg) => win.__lumoControl?.(name, arg) ?? Promise.resolve();
+
+function show(id: string, visible: boolean): void {
+  byId(id).classList.toggle('hidden', !visible);
+}
+
+function cssColor(argb: number): string {
+  return `#${(argb >>> 0).toString(16).padStart(8, '0').slice(2)}`;
+}
+
+let lastPicker: FrameState['picker'] = null;
+
+function draw(state: FrameState): void {
+  byId('phone').classList.toggle('landscape', state.orientation === 'landscape');
+  const barsShown = state.barsMode === 'edgeToEdge';
+  for (const id of ['status', 'nav']) {
+    const strip = byId(id);
+    strip.classList.toggle('hidden', !barsShown);
+    const style = state.barsStyle;
+    const color = style ? (id === 'status' ? style.statusBarColor : style.navigationBarColor) : 0xff000000;
+    const icons = style ? (id === 'status' ? style.statusBarIconBrightness : style.navigationBarIconBrightness) : 'light';
+    strip.style.background = cssColor(color);
+    strip.classList.toggle('dark-icons', icons === 'dark');
+    strip.classList.toggle('light-icons', icons !== 'dark');
+  }
+  show('home-cover', state.background);
+  show('closed-cover', state.closed);
+  byId('background-toggle').textContent = state.background ? 'Return to the app' : 'Go to background';
+
+  show('auth', state.auth !== null);
+  byId('auth-reason').textContent = state.auth?.reason ?? '';
+
+  show('notice', state.notice !== null);
+  byId('notice-text').textContent = state.notice ?? '';
+
+  show('share', state.share !== null);
+  byId('share-title').textContent = state.share?.title ?? '';
+  byId('share-lines').textContent = (state.share?.lines ?? []).join('\n');
+  byId('share-links').replaceChildren(
+    ...(state.share?.links ?? []).map((href) => {
+      const link = document.createElement('a');
+      link.href = href;
+      link.target = '_blank';
+      link.textContent = 'Open file';
+      link.style.color = '#2962ff';
+      return link;
+    }),
+  );
+
+  show('picker', state.picker !== null);
+  if (state.picker !== lastPicker) {
+    lastPicker = state.picker;
+    byId('picker-what').textContent = state.picker ? `(${state.picker.what})` : '';
+    byId('picker-files').replaceChildren(
+      ...(state.picker?.files ?? []).map((name) => {
+        const label = document.createElement('label');
+        label.style.display = 'block';
+        const box = document.createElement('input');
+        box.type = state.picker?.multiple ? 'checkbox' : 'radio';
+        box.name = 'picked';
+        box.value = name;
+        label.append(box, ` ${name}`);
+        return label;
+      }),
+    );
+  }
+
+  byId('home').textContent = state.home;
+  byId('push-token').textContent = `Token: ${state.pushToken}`;
+  byId<HTMLInputElement>('push-fails').checked = state.pushStartFails;
+  byId<HTMLInputElement>('device-lock').checked = state.deviceLock;
+  byId<HTMLSelectElement>('launcher').value = state.launcher;
+  byId('log').textContent = state.log.join('\n');
+}
+
+win.__lumoFrameState = draw;
+
+for (const element of document.querySelectorAll<HTMLElement>('[data-control]')) {
+  element.addEventListener('click', () => void control(element.dataset.control ?? ''));
+}
+byId('nav-back').addEventListener('click', () => void control('back'));
+byId('background-for').addEventListener('click', () =>
+  void control('backgroundFor', Number(byId<HTMLInputElement>('background-seconds').value)),
+);
+byId('push-send').addEventListener('click', () =>
+  void control('push', {
+    title: byId<HTMLInputElement>('push-title').value,
+    body: byId<HTMLInputElement>('push-body').value,
+  }),
+);
+byId('push-fails').addEventListener('change', (event) =>
+  void control('pushFails', (event.target as HTMLInputElement).checked),
+);
+byId('device-lock').addEventListener('change', (event) =>
+  void control('deviceLock', (event.target as HTMLInputElement).checked),
+);
+byId('launcher').addEventListener('change', (event) => void control('launcher', (event.target as HTMLSelectElement).value));
+byId('auth-confirm').addEventListener('click', () => void control('auth', 'confirm'));
+byId('auth-cancel').addEventListener('click', () => void control('auth', 'cancel'));
+byId('auth-fail').addEventListener('click', () => void control('auth', byId<HTMLSelectElement>('auth-code').value));
+byId('picker-select').addEventListener('click', () => {
+  const picked = [...document.querySelectorAll<HTMLInputElement>('#picker-files input:checked')].map((box) => box.value);
+  void control('pick', picked);
+});
+byId('picker-cancel').addEventListener('click', () => void control('pick', null));
+byId('auth-code').replaceChildren(
+  ...authErrorCodes.map((code) => {
+    const option = document.createElement('option');
+    option.value = code;
+    option.textContent = code;
+    return option;
+  }),
+);
+
+setInterval(() => {
+  const now = new Date();
+  byId('clock').textContent = `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`;
+}, 1000);

@@ -1,0 +1,39 @@
+import type { SystemBarStyle, SystemUiMode } from '../src/host/bars/SystemBars';
+
+/** How the launcher answers the app. */
+export type LauncherAnswer = 'opened' | 'none' | 'error';
+
+/** Everything the phone frame and its control panel show; the runner sends it whole on each change. */
+export interface FrameState {
+  readonly orientation: 'portrait' | 'landscape';
+  readonly barsMode: SystemUiMode;
+  readonly barsStyle: SystemBarStyle | null;
+  readonly background: boolean;
+  readonly closed: boolean;
+  /** The open authentication prompt, if any. */
+  readonly auth: { readonly reason: string } | null;
+  /** The open file picker sheet, if any. */
+  readonly picker: { readonly files: readonly string[]; readonly multiple: boolean; readonly what: string } | null;
+  /** The last thing offered to the share sheet, until closed. */
+  readonly share: { readonly title: string; readonly lines: readonly string[]; readonly links: readonly string[] } | null;
+  /** A short note over the screen (a launch), until closed. */
+  readonly notice: string | null;
+  readonly home: string;
+  readonly pushToken: string;
+  readonly deviceLock: boolean;
+  readonly pushStartFails: boolean;
+  readonly launcher: LauncherAnswer;
+  readonly log: readonly string[];
+}
+
+/** The platform error codes the authentication prompt offers besides confirm and cancel. */
+export const authErrorCodes: readonly string[] = [
+  'NotAvailable',
+  'NotEnrolled',
+  'LockedOut',
+  'PermanentlyLockedOut',
+  'PasscodeNotSet',
+  'auth_in_progress',
+  'no_activity',
+  'no_fragment_activity',
+];
