@@ -3,7 +3,8 @@
 // and then `Buffer.from(…, 'base64')`.
 //
 // Time: both run in this process on the same text, warmed up, then in
-// alternating rounds; the medians are compared.
+// alternating rounds; the medians are compared. The machine's other load shows
+// as spread between rounds, so the fastest round of each is printed as well.
 //
 // Memory: each side runs once in a fresh child process, so neither inherits
 // the other's heap. The child builds the message, collects garbage, then makes
@@ -24,7 +25,7 @@ import { BridgeMessage, SaveFile } from '../src/orv_terminal/bridge';
 
 const FILE_BYTES = 10 * 1024 * 1024;
 const WARM_UP_ROUNDS = 3;
-const ROUNDS = 9;
+const ROUNDS = 15;
 const TIME_GOAL = 1.5;
 const MEMORY_GOAL = 3;
 
@@ -130,9 +131,10 @@ async function main(): Promise<void> {
     timeOnce('native', text);
   }
   const times: Record<Side, number[]> = { parse: [], native: [] };
+  // Alternate which side goes first, so neither always runs on a freshly collected heap.
   for (let i = 0; i < ROUNDS; i++) {
-    times.parse.push(timeOnce('parse', text));
-    times.native.push(timeOnce('native', text));
+    const order: Side[] = i % 2 === 0 ? ['parse', 'native'] : ['native', 'parse'];
+    for (const side of order) times[side].push(timeOnce(side, text));
   }
   const parseMs = median(times.parse);
   const nativeMs = median(times.native);
@@ -143,8 +145,9 @@ async function main(): Promise<void> {
   const times100 = (n: number, size: number) => `${(n / size).toFixed(2)}×`;
 
   console.log(`time (median of ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up rounds)`);
-  console.log(`  BridgeMessage.parse          ${parseMs.toFixed(1)} ms`);
-  console.log(`  JSON.parse + Buffer.from     ${nativeMs.toFixed(1)} ms`);
+  const fastest = (side: Side) => Math.min(...times[side]).toFixed(1);
+  console.log(`  BridgeMessage.parse          ${parseMs.toFixed(1)} ms (fastest ${fastest('parse')} ms)`);
+  console.log(`  JSON.parse + Buffer.from     ${nativeMs.toFixed(1)} ms (fastest ${fastest('native')} ms)`);
   console.log(`  ratio                        ${ratio.toFixed(2)}× (goal ≤ ${TIME_GOAL}×) ${ratio <= TIME_GOAL ? 'met' : 'MISSED'}`);
   console.log('peak memory of one call, as a multiple of the message text (fresh process each)');
   console.log('  rss: resident-set growth sampled by a worker; v8: heap + array buffers right after the call');

@@ -18,7 +18,7 @@ export interface Journey {
 
 export const test = base.extend<{ journey: Journey }>({
   // eslint-disable-next-line no-empty-pattern
-  journey: async ({}, use) => {
+  journey: async ({}, provide) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'lumo-journey-'));
     const preview = await Preview.start({ headless: true, dataDir, shotsDir: null });
     const journey: Journey = {
@@ -37,7 +37,7 @@ export const test = base.extend<{ journey: Journey }>({
           .click({ position: { x: box.x + box.width / 2, y: box.y + box.height / 2 } });
       },
     };
-    await use(journey);
+    await provide(journey);
     await preview.close();
     rmSync(dataDir, { recursive: true, force: true });
   },

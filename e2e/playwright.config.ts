@@ -9,6 +9,7 @@ process.env.PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD = '1';
 export default defineConfig({
   testDir: '.',
   testMatch: '*.journey.ts',
+  outputDir: '../.preview-data/e2e-results',
   globalSetup: './globalSetup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },

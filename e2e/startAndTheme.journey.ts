@@ -5,7 +5,8 @@ test.describe('start-up and the page bridge', () => {
     const { preview } = journey;
     await expect(journey.app().getByTestId('splash')).toBeVisible();
     const web = await pageReady(journey);
-    await expect(journey.app().getByTestId('splash')).toBeHidden();
+    // The splash fades out and lets touches through to the page.
+    await expect(journey.app().getByTestId('splash')).toHaveCSS('opacity', '0');
 
     await expect(web.locator('#lock')).toHaveText('false');
     await expect(web.locator('#lock-available')).toHaveText('true');

@@ -34,10 +34,13 @@ export class PageDecidedNavigation {
 
   /** Puts the route in place; call before the first load. */
   install(): Promise<void> {
-    this.ready ??= this.controller.page().then((page) =>
-      page.route('**/*', (route) => this.route(page, route)),
-    );
-    return this.ready;
+    const ready =
+      this.ready ??
+      this.controller.page().then(async (page) => {
+        await page.route('**/*', (route) => this.route(page, route));
+      });
+    this.ready = ready;
+    return ready;
   }
 
   private handlers: DecidedLaterHandlers | null = null;

@@ -71,6 +71,9 @@ run('Typecheck (web)', bin('tsc'), ['-p', 'tsconfig.web.json']);
 run('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
 run('Unit tests', bin('jest'), ['--selectProjects', 'unit', '--ci']);
 run('Browser tests (Chromium)', bin('jest'), ['--selectProjects', 'chromium', '--ci', '--runInBand']);
+run('End-to-end journeys (preview)', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts'], {
+  env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
+});
 
 const out = mkdtempSync(join(tmpdir(), 'lumo-export-'));
 try {

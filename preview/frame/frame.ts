@@ -85,7 +85,7 @@ function draw(state: FrameState): void {
 
 win.__lumoFrameState = draw;
 
-for (const element of document.querySelectorAll<HTMLElement>('[data-control]')) {
+for (const element of Array.from(document.querySelectorAll<HTMLElement>('[data-control]'))) {
   element.addEventListener('click', () => void control(element.dataset.control ?? ''));
 }
 byId('nav-back').addEventListener('click', () => void control('back'));
@@ -109,7 +109,7 @@ byId('auth-confirm').addEventListener('click', () => void control('auth', 'confi
 byId('auth-cancel').addEventListener('click', () => void control('auth', 'cancel'));
 byId('auth-fail').addEventListener('click', () => void control('auth', byId<HTMLSelectElement>('auth-code').value));
 byId('picker-select').addEventListener('click', () => {
-  const picked = [...document.querySelectorAll<HTMLInputElement>('#picker-files input:checked')].map((box) => box.value);
+  const picked = Array.from(document.querySelectorAll<HTMLInputElement>('#picker-files input:checked'), (box) => box.value);
   void control('pick', picked);
 });
 byId('picker-cancel').addEventListener('click', () => void control('pick', null));

@@ -63,7 +63,7 @@ on('do-prompt', () => result(`prompt: ${JSON.stringify(prompt('Name this layout'
 
 for (const id of ['file-image', 'file-data', 'file-any']) {
   byId<HTMLInputElement>(id).addEventListener('change', (event) => {
-    const files = [...((event.target as HTMLInputElement).files ?? [])];
+    const files = Array.from((event.target as HTMLInputElement).files ?? []);
     byId('files').textContent = files.length
       ? `${id}: ${files.map((file) => `${file.name} (${file.size} bytes)`).join(', ')}`
       : `${id}: no files`;

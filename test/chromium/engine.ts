@@ -26,7 +26,7 @@ export const origins = {
  * at the top of a test file. The returned function gives the launched
  * factory. A missing Chromium fails every test of the file with the reason.
  */
-export function useWebViews(): () => ChromiumWebViews {
+export function sharedWebViews(): () => ChromiumWebViews {
   let views: ChromiumWebViews | null = null;
   beforeAll(async () => {
     views = await ChromiumWebViews.launch();
@@ -39,6 +39,13 @@ export function useWebViews(): () => ChromiumWebViews {
     return views;
   };
 }
+
+/**
+ * The former name of `sharedWebViews`; the "use" prefix makes the React hooks
+ * lint rule take it for a hook, so switch to `sharedWebViews`.
+ * @deprecated
+ */
+export const useWebViews = sharedWebViews;
 
 /** Polls `read` until it gives a value other than undefined/false, or fails after `timeoutMs`. */
 export async function eventually<T>(

@@ -11,9 +11,9 @@ import { FakeWebViewController } from '../../src/host/testing/FakeWebView';
 import { initialWebViewSettings, type WebViewSettings } from '../../src/host/testing/WebViewSettings';
 import type { WebViewController } from '../../src/host/webview/WebViewController';
 import type { FileChooserParams } from '../../src/host/webview/WebViewTypes';
-import { eventually, NavigationRecorder, origins, sleep, useWebViews } from './engine';
+import { eventually, NavigationRecorder, origins, sharedWebViews, sleep } from './engine';
 
-const webViews = useWebViews();
+const webViews = sharedWebViews();
 
 /** Long enough for a message or callback that should not come to have come. */
 const QUIET_MS = 300;
@@ -212,11 +212,11 @@ describe('navigation', () => {
     expect(nav.submitted).toEqual([]);
   });
 
-  const triggers = [
+  const triggers: [what: string, script: string, path: string][] = [
     ['a link', 'document.getElementById("link").click()', '/plain.html?via=link'],
     ['a form post', 'document.getElementById("form").submit()', '/plain.html?via=form'],
     ['a script', 'location.href = "/plain.html?via=script"', '/plain.html?via=script'],
-  ] as const;
+  ];
 
   it.each(triggers)('submits %s and loads it when allowed', async (_what, script, path) => {
     const { nav, evaluate, open: load } = await harness();

@@ -21,7 +21,7 @@ describe('findChromium', () => {
   const onPath = binary(second, 'chromium-browser');
   binary(join(root, 'empty'), 'other');
 
-  it.each([
+  it.each<[string, Record<string, string>, string | null]>([
     ['CHROMIUM_PATH before PATH', { CHROMIUM_PATH: configured, PATH: second }, configured],
     ['a missing CHROMIUM_PATH, never a fallback', { CHROMIUM_PATH: join(root, 'nope'), PATH: second }, null],
     ['the first executable one on PATH', { PATH: [first, second].join(':') }, onPath],

@@ -19,7 +19,9 @@ function isExecutable(path: string): boolean {
  * browser), else the first of "chromium" / "chromium-browser" on `PATH`, else
  * null. Never looks for a downloaded browser.
  */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
+export function findChromium(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): string | null {
   const configured = env.CHROMIUM_PATH?.trim();
   if (configured) return isExecutable(configured) ? configured : null;
   for (const dir of (env.PATH ?? '').split(delimiter)) {

@@ -24,7 +24,7 @@ const SEXTETS: Uint8Array = (() => {
 
 /** Below this many characters the per-character loop is as quick and needs no tables. */
 const BULK_MIN = 4096;
-/** Characters per bulk slice; a multiple of 16 so each slice ends on whole output words. */
+/** Characters per bulk slice; a multiple of 32, the characters of one step of `decodeWords`. */
 const SLICE = 65536;
 
 /**
@@ -47,7 +47,7 @@ export function decodeBase64(text: string): Uint8Array | null {
   const bodyEnd = length - 4;
   let done = 0;
   if (bodyEnd >= BULK_MIN) {
-    const bulkEnd = bodyEnd - (bodyEnd % 16);
+    const bulkEnd = bodyEnd - (bodyEnd % 32);
     const bulk = decodeBulk(text, bulkEnd, out);
     if (bulk === false) return null;
     if (bulk === true) done = bulkEnd;
@@ -142,7 +142,7 @@ function getBulk(): Bulk | null {
 }
 
 /**
- * Decodes `text[0, end)` (`end` a multiple of 16) into `out`. True when done,
+ * Decodes `text[0, end)` (`end` a multiple of 32) into `out`. True when done,
  * false on a character outside the alphabet, null when this engine lacks what
  * the bulk path needs (the caller then decodes everything itself).
  */
@@ -165,8 +165,8 @@ function decodeBulk(text: string, end: number, out: Uint8Array): boolean | null 
 }
 
 /**
- * Four characters per input word, four groups per step: 16 characters give
- * 12 bytes, stored as three little-endian words. Gives a negative number when
+ * Four characters per input word, eight groups per step: 32 characters give
+ * 24 bytes, stored as six little-endian words. Gives a negative number when
  * any pair was outside the alphabet.
  */
 function decodeWords(
@@ -179,20 +179,31 @@ function decodeWords(
 ): number {
   let bad = 0;
   let o = at;
-  for (let i = 0; i < count; i += 4) {
+  for (let i = 0; i < count; i += 8) {
     const w0 = words[i]!;
     const w1 = words[i + 1]!;
     const w2 = words[i + 2]!;
     const w3 = words[i + 3]!;
+    const w4 = words[i + 4]!;
+    const w5 = words[i + 5]!;
+    const w6 = words[i + 6]!;
+    const w7 = words[i + 7]!;
     const g0 = front[w0 & 0xffff]! | back[w0 >>> 16]!;
     const g1 = front[w1 & 0xffff]! | back[w1 >>> 16]!;
     const g2 = front[w2 & 0xffff]! | back[w2 >>> 16]!;
     const g3 = front[w3 & 0xffff]! | back[w3 >>> 16]!;
-    bad |= g0 | g1 | g2 | g3;
+    const g4 = front[w4 & 0xffff]! | back[w4 >>> 16]!;
+    const g5 = front[w5 & 0xffff]! | back[w5 >>> 16]!;
+    const g6 = front[w6 & 0xffff]! | back[w6 >>> 16]!;
+    const g7 = front[w7 & 0xffff]! | back[w7 >>> 16]!;
+    bad |= g0 | g1 | g2 | g3 | g4 | g5 | g6 | g7;
     out[o] = g0 | (g1 << 24);
     out[o + 1] = (g1 >>> 8) | (g2 << 16);
     out[o + 2] = (g2 >>> 16) | (g3 << 8);
-    o += 3;
+    out[o + 3] = g4 | (g5 << 24);
+    out[o + 4] = (g5 >>> 8) | (g6 << 16);
+    out[o + 5] = (g6 >>> 16) | (g7 << 8);
+    o += 6;
   }
   return bad;
 }

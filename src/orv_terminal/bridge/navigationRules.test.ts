@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { homeUrl } from '../config';
 import { isGame, isSignIn, staysInApp } from './navigationRules';
 import { parseUri } from './parseUri';
@@ -75,6 +77,38 @@ describe('staysInApp', () => {
     ['an IP literal', 'https://[::1]/chart/', false],
   ])('%s', (_what, url, expected) => {
     expect(staysInApp(url, HOME)).toBe(expected);
+  });
+
+  // The browser engine reads URLs by the WHATWG rules, which repair much of
+  // what RFC 3986 refuses. Whatever this rule lets stay must land, read those
+  // ways, on the home host and port and on a page the rule allows.
+  it('lets nothing stay that the browser would load elsewhere', () => {
+    // Mostly plain parts, so that many texts stay and the tricks meet them.
+    const mostly = (plain: string[], tricks: string[]) =>
+      fc.oneof({ arbitrary: fc.constantFrom(...plain), weight: 4 }, { arbitrary: fc.constantFrom(...tricks), weight: 1 });
+    const scheme = mostly(['https://'], ['HTTPS://', 'http://', 'https:', 'https:/', 'https:\\\\', 'https:///', ' https://']);
+    const hostPiece = mostly([H], [H.toUpperCase(), `${H}.`, 'evil.com', '.', '@', ':', ':443', ':0443', ':8443', '\\', '%61', '%40', '%2E', '\t', ' ', '[', ']']);
+    const pathPiece = mostly(['/chart/', '/chart', '/terminal', '/game', 'x'], ['/', '/.', '/..', '/%2e%2e', '/%2E', '%2F', '%5C', '\\', '@', '?', '#', ' ', ':', '//']);
+    const allowedPath = (path: string) =>
+      path === '/chart' || path.startsWith('/chart/') || path === '/terminal' || path.startsWith('/terminal/') ||
+      path === '/game' || path.startsWith('/game/') || path === '/game-guide.html';
+    const url = fc
+      .tuple(scheme, fc.array(hostPiece, { minLength: 1, maxLength: 3 }), fc.array(pathPiece, { maxLength: 5 }))
+      .map(([start, host, path]) => start + host.join('') + path.join(''));
+    let stayed = 0;
+    fc.assert(
+      fc.property(url, (text) => {
+        if (!staysInApp(text, HOME)) return;
+        stayed++;
+        const loaded = new URL(text);
+        const port = loaded.port || (loaded.protocol === 'https:' ? '443' : '80');
+        expect([loaded.hostname, port]).toEqual([H, '443']);
+        expect(allowedPath(loaded.pathname)).toBe(true);
+      }),
+      { numRuns: 5000 },
+    );
+    // Guards the generator: the property says nothing unless some URLs stay.
+    expect(stayed).toBeGreaterThan(100);
   });
 
   it('measures against homeUrl by default', () => {

@@ -2,7 +2,7 @@
 // WHATWG URL parser is deliberately not used: it repairs what it reads
 // (backslashes as slashes, stripped tabs, missing slashes), and a rule that
 // decides what stays in the app must judge the text as written, not a guess.
-// Anything outside the grammar is refused, which sends the URL out of the app.
+// Anything outside the grammar is refused, which keeps it out of the web view.
 
 import { ParsedUri, defaultPort } from './ParsedUri';
 
@@ -69,9 +69,9 @@ export function parseUri(text: string): ParsedUri | null {
   const rest = i + 1;
 
   const hash = text.indexOf('#', rest);
-  const hierEnd0 = hash < 0 ? length : hash;
+  const queryEnd = hash < 0 ? length : hash;
   const question = text.indexOf('?', rest);
-  const hierEnd = question >= 0 && question < hierEnd0 ? question : hierEnd0;
+  const hierEnd = question >= 0 && question < queryEnd ? question : queryEnd;
 
   let userinfo: string | null = null;
   let host: string | null = null;
@@ -129,8 +129,8 @@ export function parseUri(text: string): ParsedUri | null {
   const path = removeDotSegments(rawPath);
 
   let query: string | null = null;
-  if (hierEnd < hierEnd0) {
-    query = normalise(text, hierEnd + 1, hierEnd0, PATH);
+  if (hierEnd < queryEnd) {
+    query = normalise(text, hierEnd + 1, queryEnd, PATH);
     if (query === null) return null;
   }
   let fragment: string | null = null;

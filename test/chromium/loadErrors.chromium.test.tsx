@@ -1,0 +1,30 @@
+import { fireEvent, waitFor } from '@testing-library/react-native';
+
+import { startEngineApp } from './appEngine';
+import { origins, useWebViews } from './engine';
+
+const views = useWebViews();
+
+describe('load errors in a real engine', () => {
+  it('a port that refuses connections gives three reloads, then the error screen, then "Try again"', async () => {
+    const app = await startEngineApp(views());
+    await waitFor(() => expect(app.finished).toContain(origins.home), { timeout: 10000 });
+    const web = app.web();
+    const reload = web.reload.bind(web);
+    let reloads = 0;
+    web.reload = () => ((reloads += 1), reload());
+    await web.loadUrl(`${origins.dead}/chart/`).catch(() => undefined);
+
+    const screen = await waitFor(() => app.screen.getByTestId('error-screen'), { timeout: 20000 });
+    expect(reloads).toBe(3);
+    expect(screen).toHaveTextContent('Lumo Charts could not load.\nnet::ERR_CONNECTION_REFUSED', {
+      exact: false,
+      normalizer: (text) => text,
+    });
+
+    fireEvent.press(app.screen.getByText('Try again'));
+    expect(reloads).toBe(4);
+    expect(app.screen.queryByTestId('error-screen')).toBeNull();
+    app.screen.unmount();
+  });
+});
