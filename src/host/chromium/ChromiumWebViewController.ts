@@ -448,7 +448,7 @@ export class ChromiumWebViewController implements WebViewController {
   private deliver(call: BindingCall): void {
     if (!call.name.startsWith(BINDING_PREFIX)) return;
     const context = this.contexts.get(call.executionContextId);
-    if (!context) return;
+    if (!context || !context.isDefault || context.frameId !== this.mainFrameId) return;
     if (this.channelOrigin === null || context.origin !== this.channelOrigin) return;
     this.channels.get(call.name.slice(BINDING_PREFIX.length))?.(call.payload);
   }
