@@ -8,10 +8,13 @@ test.describe('back and load recovery', () => {
     const web = await pageReady(journey);
 
     await journey.tap('#hook-on');
+    // A tap reaches the page a moment later; back must find the hook in place.
+    await expect(web.locator('#hook-state')).toHaveText('hook defined');
     preview.back();
     await expect(web.locator('#hook-count')).toHaveText('1');
     expect(pathOf(web.url())).toBe('/chart/');
     await journey.tap('#hook-off');
+    await expect(web.locator('#hook-state')).toHaveText('no hook');
 
     await journey.tap('#link-game');
     await expect(web.locator('#title')).toHaveText('Game page');
@@ -35,11 +38,6 @@ test.describe('back and load recovery', () => {
   });
 
   test('a route that keeps failing is reloaded three times, then shows the error screen until "Try again"', async ({ journey }) => {
-    // The Chromium web view's reload() on a failed load re-shows Chromium's
-    // error page without asking the network again (Android's reload does ask),
-    // so the route never sees the reloads. Runs again once the controller
-    // reloads the failed URL itself.
-    test.fixme(true, 'ChromiumWebViewController.reload() does not re-request a failed page');
     const { preview } = journey;
     const web = await pageReady(journey);
     const errors = () => preview.entries.filter((e) => e.kind === 'page' && e.text.endsWith('(main frame)')).length;
@@ -55,7 +53,7 @@ test.describe('back and load recovery', () => {
     await expect.poll(errors).toBe(4);
     const errorScreen = journey.app().getByTestId('error-screen');
     await expect(errorScreen).toContainText('Lumo Charts could not load.');
-    await expect(errorScreen).toContainText('net::ERR_EMPTY_RESPONSE');
+    await expect(errorScreen).toContainText('net::ERR_INVALID_HTTP_RESPONSE');
     expect(reloads()).toBe(3);
 
     await journey.app().getByText('Try again').click();

@@ -122,14 +122,15 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
     // The stand-in page and its routes.
     if (path.startsWith('/standin/') && serveFile(res, standinRoot, path.slice('/standin/'.length))) return;
     if (path === '/chart/flaky') {
-      // Fails the first `fails` loads of each key as a dropped connection, a
-      // network error the web view reports, then loads normally.
+      // Fails the first `fails` loads of each key with bytes that are no HTTP
+      // (net::ERR_INVALID_HTTP_RESPONSE), then loads normally. A dropped
+      // connection would not do: Chromium quietly retries that once itself.
       const key = url.searchParams.get('key') ?? '';
       const wanted = Number(url.searchParams.get('fails') ?? '0');
       const seen = failures.get(key) ?? 0;
       failures.set(key, seen + 1);
       if (seen < wanted) {
-        req.socket.destroy();
+        req.socket.end('garbage\r\n\r\n');
         return;
       }
       return serveFile(res, standinRoot, 'index.html');

@@ -3,9 +3,9 @@ import { act, waitFor } from '@testing-library/react-native';
 import { convertScriptResult } from '../../src/orv_terminal/bridge';
 import { backHookScript } from '../../src/orv_terminal/bridge/pageScripts';
 import { appPage, heard, startEngineApp } from './appEngine';
-import { sleep, useWebViews } from './engine';
+import { sleep, sharedWebViews } from './engine';
 
-const views = useWebViews();
+const views = sharedWebViews();
 
 describe('announcements in a real page', () => {
   it('gives the page the version and both lock flags, and "orv:app" once per finished page', async () => {

@@ -40,13 +40,6 @@ export function sharedWebViews(): () => ChromiumWebViews {
   };
 }
 
-/**
- * The former name of `sharedWebViews`; the "use" prefix makes the React hooks
- * lint rule take it for a hook, so switch to `sharedWebViews`.
- * @deprecated
- */
-export const useWebViews = sharedWebViews;
-
 /** Polls `read` until it gives a value other than undefined/false, or fails after `timeoutMs`. */
 export async function eventually<T>(
   read: () => T | undefined | false | Promise<T | undefined | false>,

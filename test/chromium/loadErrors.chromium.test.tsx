@@ -1,9 +1,9 @@
 import { fireEvent, waitFor } from '@testing-library/react-native';
 
 import { startEngineApp } from './appEngine';
-import { origins, useWebViews } from './engine';
+import { origins, sharedWebViews } from './engine';
 
-const views = useWebViews();
+const views = sharedWebViews();
 
 describe('load errors in a real engine', () => {
   it('a port that refuses connections gives three reloads, then the error screen, then "Try again"', async () => {
@@ -24,6 +24,19 @@ describe('load errors in a real engine', () => {
 
     fireEvent.press(app.screen.getByText('Try again'));
     expect(reloads).toBe(4);
+    expect(app.screen.queryByTestId('error-screen')).toBeNull();
+    app.screen.unmount();
+  });
+});
+
+describe('recovery in a real engine', () => {
+  it('an automatic reload asks the server again, so a page that failed twice comes back', async () => {
+    const app = await startEngineApp(views());
+    await waitFor(() => expect(app.finished).toContain(origins.home), { timeout: 10000 });
+    const flaky = `${origins.main}/flaky?key=recovery&fails=2`;
+    await app.web().loadUrl(flaky);
+    await waitFor(() => expect(app.finished).toContain(flaky), { timeout: 15000 });
+    expect(await (await app.page()).textContent('#attempt')).toBe('3');
     expect(app.screen.queryByTestId('error-screen')).toBeNull();
     app.screen.unmount();
   });

@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { appPage, heard, startEngineApp } from './appEngine';
-import { origins, sleep, useWebViews } from './engine';
+import { origins, sleep, sharedWebViews } from './engine';
 
-const views = useWebViews();
+const views = sharedWebViews();
 
 const post = (message: unknown) => `OrvApp.postMessage(${JSON.stringify(JSON.stringify(message))})`;
 

@@ -288,8 +288,18 @@ export class ChromiumWebViewController implements WebViewController {
     return this.enqueue(({ page }) => this.ownNavigation(() => page.goto(url, { waitUntil: 'commit' })));
   }
 
+  /**
+   * Like Android's reload, asks the network again. After a failed load
+   * Chromium's own reload only redraws its error page, so the failed URL is
+   * loaded again instead.
+   */
   reload(): Promise<void> {
-    return this.enqueue(({ page }) => this.ownNavigation(() => page.reload({ waitUntil: 'commit' })));
+    return this.enqueue(({ page }) =>
+      this.ownNavigation(() => {
+        const failed = page.url().startsWith('chrome-error:') ? this.lastMainFrameUrl : null;
+        return failed ? page.goto(failed, { waitUntil: 'commit' }) : page.reload({ waitUntil: 'commit' });
+      }),
+    );
   }
 
   /** Null while the page still shows the blank document it was created with. */
