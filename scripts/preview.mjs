@@ -3,6 +3,9 @@
 // page (or --home URL). Builds the web bundle when its sources changed.
 import { createRequire } from 'node:module';
 
+import { setUp } from './setup.mjs';
+
+setUp();
 const require = createRequire(import.meta.url);
 require('../preview/register.cjs');
 const { runCli } = require('../preview/cli.ts');

@@ -1,0 +1,68 @@
+// What a fresh clone lacks before it can run anything: node_modules from the
+// lock and a Chromium for the browser-driven parts. Shared by `npm test` and `npm start`.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+export const root = new URL('..', import.meta.url).pathname;
+
+export function run(title, command, args, options = {}) {
+  console.log(`\n▶ ${title}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env, ...options });
+  if (result.status !== 0) {
+    console.error(`✖ ${title} failed`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+function lockDigest() {
+  return createHash('sha256').update(readFileSync('package-lock.json')).digest('hex');
+}
+
+// node_modules from the lock, again whenever the lock changed since the last install.
+export function ensureNodeModules() {
+  const stamp = join('node_modules', '.lumo-lock-digest');
+  const digest = lockDigest();
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) return;
+  run('Installing node_modules from package-lock.json', 'npm', ['ci', '--no-audit', '--no-fund']);
+  writeFileSync(stamp, digest);
+}
+
+function findOnPath(names) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of names) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+export function ensureChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (existsSync(configured)) return;
+    console.error(`CHROMIUM_PATH is set to ${configured}, which does not exist.`);
+    process.exit(1);
+  }
+  if (findOnPath(['chromium', 'chromium-browser'])) return;
+  if (process.getuid?.() === 0) {
+    run('Installing Debian\'s chromium', 'bash', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium']);
+    return;
+  }
+  console.error(
+    'The browser tests need Chromium, which is not installed.\n' +
+      'Install Debian\'s package with:  sudo apt-get install chromium\n' +
+      'or point CHROMIUM_PATH at an existing Chromium binary, then run npm test again.',
+  );
+  process.exit(1);
+}
+
+
+/** Everything `npm test` and `npm start` need before they begin. */
+export function setUp() {
+  process.chdir(root);
+  ensureNodeModules();
+  ensureChromium();
+}
