@@ -17,10 +17,14 @@ import java.util.concurrent.atomic.AtomicInteger
  * The wait is bounded: when the JS thread is busy (a long task, a debugger pause, or a
  * synchronous call of its own into the UI thread) the UI thread must not hang. At the bound
  * the navigation is blocked; the question stays open, and a late "allow" hands back the URL
- * so that the caller loads it then with a plain GET (a form post loses its body that way).
+ * and the request's headers so that the caller loads it then with a GET (a form post loses
+ * its body that way).
  */
 internal class NavigationGate(private val boundMillis: Long) {
-  private class Question(val url: String, var abandoned: Boolean) {
+  /** A navigation to load now: allowed only after it had been blocked, or a new window. */
+  class LateLoad(val url: String, val headers: Map<String, String>)
+
+  private class Question(val load: LateLoad, var abandoned: Boolean) {
     val answered = CountDownLatch(1)
     var hasAnswer = false
     var allow = false
@@ -33,9 +37,9 @@ internal class NavigationGate(private val boundMillis: Long) {
    * Posts a question with [post] and waits up to the bound for its answer. Gives the answer,
    * or null when none came in time; the navigation is then to be blocked.
    */
-  fun ask(url: String, post: (requestId: Int) -> Unit): Boolean? {
+  fun ask(url: String, headers: Map<String, String>, post: (requestId: Int) -> Unit): Boolean? {
     val requestId = nextRequestId.getAndIncrement()
-    val question = Question(url, abandoned = false)
+    val question = Question(LateLoad(url, headers), abandoned = false)
     questions[requestId] = question
     post(requestId)
     try {
@@ -60,7 +64,7 @@ internal class NavigationGate(private val boundMillis: Long) {
    */
   fun askLater(url: String, post: (requestId: Int) -> Unit) {
     val requestId = nextRequestId.getAndIncrement()
-    questions[requestId] = Question(url, abandoned = true)
+    questions[requestId] = Question(LateLoad(url, emptyMap()), abandoned = true)
     post(requestId)
   }
 
@@ -70,11 +74,11 @@ internal class NavigationGate(private val boundMillis: Long) {
   }
 
   /**
-   * Records the app's answer. Gives the URL to load now when the answer allows a navigation
+   * Records the app's answer. Gives what to load now when the answer allows a navigation
    * that was already blocked at the bound (or asked with [askLater]); otherwise null.
    * Safe on any thread.
    */
-  fun answer(requestId: Int, allow: Boolean): String? {
+  fun answer(requestId: Int, allow: Boolean): LateLoad? {
     val question = questions[requestId] ?: return null
     synchronized(question) {
       if (question.hasAnswer) {
@@ -88,7 +92,7 @@ internal class NavigationGate(private val boundMillis: Long) {
       }
     }
     questions.remove(requestId)
-    return if (allow) question.url else null
+    return if (allow) question.load else null
   }
 
   /** Forgets every open question; late answers to them then change nothing. */

@@ -11,6 +11,7 @@ import android.webkit.GeolocationPermissions
 import android.webkit.JsPromptResult
 import android.webkit.JsResult
 import android.webkit.PermissionRequest
+import android.webkit.RenderProcessGoneDetail
 import android.webkit.ValueCallback
 import android.webkit.WebChromeClient
 import android.webkit.WebChromeClient.CustomViewCallback
@@ -51,6 +52,13 @@ internal class OrvWebChromeClient(private val controller: OrvWebViewController) 
   ): Boolean {
     result ?: return false
     controller.holdDialog(OrvWebViewEvents.JS_PROMPT, message, defaultValue ?: "", result)
+    return true
+  }
+
+  // Leaving the page needs no question: the built-in "leave this page?" dialog is never shown.
+  override fun onJsBeforeUnload(view: WebView?, url: String?, message: String?, result: JsResult?): Boolean {
+    result ?: return false
+    result.confirm()
     return true
   }
 
@@ -120,6 +128,13 @@ internal class OrvWebChromeClient(private val controller: OrvWebViewController) 
         if (catchUrl(url)) {
           view?.stopLoading()
         }
+      }
+
+      // The catcher shares the page's renderer; the default answer (false) would have the
+      // system kill the app when that renderer dies while the catcher is still alive.
+      override fun onRenderProcessGone(view: WebView?, detail: RenderProcessGoneDetail?): Boolean {
+        release.run()
+        return true
       }
     }
     // A window that never loads anything is let go after a while.

@@ -17,7 +17,7 @@ internal class OrvWebViewClient(private val controller: OrvWebViewController) : 
     if (request == null || !request.isForMainFrame) {
       return false
     }
-    return !controller.shouldLoad(request.url.toString())
+    return !controller.shouldLoad(request.url.toString(), request.requestHeaders ?: emptyMap())
   }
 
   override fun onPageFinished(view: WebView?, url: String?) {

@@ -159,10 +159,10 @@ internal class OrvWebViewController(
     )
   }
 
-  /** Loads a URL whose navigation the app allowed only after it had been blocked. */
-  fun loadAllowedLate(url: String) {
+  /** Loads a navigation that the app allowed only after it had been blocked, or a new window's URL. */
+  fun loadAllowedLate(load: NavigationGate.LateLoad) {
     if (!destroyed) {
-      webView.loadUrl(url)
+      webView.loadUrl(load.url, load.headers)
     }
   }
 
@@ -171,8 +171,8 @@ internal class OrvWebViewController(
   // region Callbacks from the clients
 
   /** Asks the app about a main-frame navigation; true lets the web view load it. */
-  fun shouldLoad(url: String): Boolean {
-    val allow = navigation.ask(url) { requestId -> emitNavigationQuestion(requestId, url, "navigation") }
+  fun shouldLoad(url: String, headers: Map<String, String>): Boolean {
+    val allow = navigation.ask(url, headers) { requestId -> emitNavigationQuestion(requestId, url, "navigation") }
     return allow ?: false
   }
 

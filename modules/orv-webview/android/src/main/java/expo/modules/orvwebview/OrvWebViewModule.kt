@@ -21,7 +21,15 @@ import expo.modules.kotlin.modules.ModuleDefinition
 class OrvWebViewModule : Module() {
   private val registry = OrvWebViewRegistry()
   private val mainHandler = Handler(Looper.getMainLooper())
-  private val events = OrvWebViewEvents { name, body -> sendEvent(name, body) }
+  // Cleared when the module goes away: a WebView callback that runs before the posted teardown
+  // must not reach for a JS runtime that is already gone.
+  @Volatile
+  private var alive = true
+  private val events = OrvWebViewEvents { name, body ->
+    if (alive) {
+      sendEvent(name, body)
+    }
+  }
   private val nativeCalls = NativeChannelCalls(events)
 
   override fun definition() = ModuleDefinition {
@@ -30,6 +38,7 @@ class OrvWebViewModule : Module() {
     Events(OrvWebViewEvents.ALL)
 
     OnDestroy {
+      alive = false
       nativeCalls.clear()
       mainHandler.post { registry.destroyAll() }
     }
@@ -103,9 +112,9 @@ class OrvWebViewModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     Function("answerNavigation") { id: Int, requestId: Int, allow: Boolean ->
-      val lateUrl = registry[id]?.navigation?.answer(requestId, allow)
-      if (lateUrl != null) {
-        mainHandler.post { registry[id]?.loadAllowedLate(lateUrl) }
+      val lateLoad = registry[id]?.navigation?.answer(requestId, allow)
+      if (lateLoad != null) {
+        mainHandler.post { registry[id]?.loadAllowedLate(lateLoad) }
       }
       Unit
     }
