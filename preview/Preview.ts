@@ -92,10 +92,11 @@ function newToken(): string {
 }
 
 /**
- * The whole app on a desktop: the web build in a phone-sized frame of one
- * Chromium, its web views as real pages of another, driven by the Chromium
- * web view controller, and every other platform service played here, with a
- * running log and controls. Journeys and the `npm start` command both drive
+ * The whole app on a desktop: the web build in a phone-sized frame of
+ * Chromium, its web views as real pages in contexts of their own (in the same
+ * browser when headless, else in a headless one beside it), driven by the
+ * Chromium web view controller, and every other platform service played here,
+ * with a running log and controls. Journeys and the `npm start` command both drive
  * this class.
  */
 export class Preview {
@@ -150,7 +151,7 @@ export class Preview {
     this.shots = options.shotsDir ? new ScreenshotTrail(page, options.shotsDir) : null;
   }
 
-  /** Builds (or reuses) the web build, starts the server and both browsers, and shows the app. */
+  /** Builds (or reuses) the web build, starts the server and the browser (two with a window), and shows the app. */
   static async start(options: PreviewOptions = {}): Promise<Preview> {
     const headless = options.headless ?? !process.env.DISPLAY;
     const dataDir = resolve(options.dataDir ?? join(projectRoot, '.preview-data', 'profile'));
@@ -159,29 +160,40 @@ export class Preview {
       throw new Error('Chromium was not found: set CHROMIUM_PATH or install chromium so that it is on PATH');
     }
     const build = options.build ?? (await ensureWebBuild(undefined, (line) => console.log(line)));
-    const [server, browser, engines] = await Promise.all([
+    const launched = chromium.launch({ executablePath, headless, args: [...CHROMIUM_ARGS] });
+    const [browser, engines, server] = await Promise.all([
+      launched,
+      // Headless, one browser serves both; a window must not open for every web view.
+      headless ? launched.then((shared) => ChromiumWebViews.on(shared)) : ChromiumWebViews.launch({ executablePath }),
       startPreviewServer({ build, home: options.home ?? null, cacheDir: join(dataDir, 'cache') }),
-      chromium.launch({ executablePath, headless, args: [...CHROMIUM_ARGS] }),
-      ChromiumWebViews.launch({ executablePath }),
     ]);
     const context = await browser.newContext({ viewport: { width: 1180, height: 1000 }, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    const preview = new Preview(browser, engines, server, page, options, dataDir);
+    let preview: Preview | null = null;
+    // Given to the context before its page exists, they come with the page at
+    // no extra round trip; only the preview's page is answered. The app's
+    // timers and wall clock run on Playwright's clock, so a trip to the
+    // background can last minutes without waiting for them.
+    await Promise.all([
+      context.clock.install(),
+      context.exposeBinding(previewCallName, ({ page, frame }, call: PreviewCall) =>
+        preview !== null && page === preview.page && frame.name() === APP_FRAME
+          ? preview.handle(call)
+          : failure('not-the-app'),
+      ),
+      context.exposeBinding('__lumoControl', ({ page }, name: string, arg: unknown) =>
+        preview !== null && page === preview.page ? preview.control(name, arg) : undefined,
+      ),
+    ]);
+    preview = new Preview(browser, engines, server, await context.newPage(), options, dataDir);
     await preview.open();
     return preview;
   }
 
   private async open(): Promise<void> {
-    const page = this.page;
-    // The app's timers and wall clock run on Playwright's clock, so a trip to
-    // the background can last minutes without waiting for them.
-    await page.clock.install();
-    await page.exposeBinding(previewCallName, ({ frame }, call: PreviewCall) =>
-      frame.name() === APP_FRAME ? this.handle(call) : failure('not-the-app'),
-    );
-    await page.exposeBinding('__lumoControl', (_source, name: string, arg: unknown) => this.control(name, arg));
     this.log('preview', `Start page ${this.server.homeUrl}`);
-    await page.goto(this.server.frameUrl);
+    // The app's web view gets its page while the app's bundle runs.
+    this.page.once('domcontentloaded', () => this.engines.prepare());
+    await this.page.goto(this.server.frameUrl);
     this.pushState();
   }
 

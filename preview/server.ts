@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
@@ -45,12 +45,43 @@ function inside(root: string, urlPath: string): string | null {
   return path === root || path.startsWith(root + sep) ? path : null;
 }
 
+/** Transpiled scripts by file, kept until the file changes: a transpile holds up every other request. */
+const transpiledFiles = new Map<string, { readonly mtimeMs: number; readonly text: string }>();
+
 function transpiled(file: string): string {
+  const { mtimeMs } = statSync(file);
+  const cached = transpiledFiles.get(file);
+  if (cached?.mtimeMs === mtimeMs) return cached.text;
   const { outputText } = ts.transpileModule(readFileSync(file, 'utf8'), {
     fileName: file,
     compilerOptions: { module: ts.ModuleKind.ES2022, target: ts.ScriptTarget.ES2022 },
   });
+  transpiledFiles.set(file, { mtimeMs, text: outputText });
   return outputText;
+}
+
+/**
+ * Does the slow first work of each request ahead of time, one piece per turn
+ * of the event loop so that nothing else waits long (the browsers are
+ * starting meanwhile).
+ */
+function prepare(pieces: readonly (() => unknown)[]): void {
+  const [first, ...rest] = pieces;
+  if (!first) return;
+  setImmediate(() => {
+    try {
+      first();
+    } catch {
+      // The request that needs it reports the fault.
+    }
+    prepare(rest);
+  });
+}
+
+function scriptsIn(folder: string): string[] {
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.ts'))
+    .map((name) => join(folder, name));
 }
 
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
@@ -155,6 +186,8 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   homeUrl = options.home ?? `${origin}/chart/`;
+  const scripts = [...scriptsIn(frameRoot), join(__dirname, 'previewState.ts'), ...scriptsIn(standinRoot)];
+  prepare([appBundle, ...scripts.map((file) => () => transpiled(file))]);
   return {
     origin,
     homeUrl,

@@ -22,16 +22,9 @@ import type {
   NavigationHandlers,
   WebViewCreateOptions,
 } from '../webview/WebViewTypes';
+import { openBlankPage, type BlankPage } from './blankPage';
 import { evaluationText, type EvaluationOutcome } from './evaluationText';
 import { splitAcceptTypes } from './splitAcceptTypes';
-
-/** A phone-sized screen, so pages take their mobile layout. */
-const MOBILE_SCREEN = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-} as const;
 
 /** How often to retry reading the history while an error page is swapped in (50 ms apart). */
 const HISTORY_ATTEMPTS = 40;
@@ -139,9 +132,11 @@ export class ChromiumWebViewController implements WebViewController {
     browser: Browser,
     readonly options: WebViewCreateOptions,
     private readonly engineUserAgent: string | null,
+    /** The page to drive, when one was opened ahead of time. */
+    blank: Promise<BlankPage> = openBlankPage(browser),
   ) {
     this.channelOrigin = originOf(options.channelOrigin);
-    this.ready = this.start(browser);
+    this.ready = this.start(blank);
     // A failed start surfaces through every later operation.
     this.ready.catch(() => undefined);
   }
@@ -341,20 +336,22 @@ export class ChromiumWebViewController implements WebViewController {
     return run;
   }
 
-  private async start(browser: Browser): Promise<Engine> {
-    const context = await browser.newContext({ ...MOBILE_SCREEN, permissions: [] });
-    const page = await context.newPage();
+  private async start(blank: Promise<BlankPage>): Promise<Engine> {
+    const { context, page } = await blank;
     const cdp = await context.newCDPSession(page);
-    // Android's WebView starts with scripts off; the app turns them on.
-    await cdp.send('Emulation.setScriptExecutionDisabled', { value: true });
-    const history = (await cdp.send('Page.getNavigationHistory')) as NavigationHistory;
-    const initialEntryId = history.entries[0]?.id ?? -1;
-    const tree = (await cdp.send('Page.getFrameTree')) as { frameTree: { frame: { id: string } } };
-    this.mainFrameId = tree.frameTree.frame.id;
     this.trackContexts(cdp);
-    await cdp.send('Runtime.enable');
+    // Sent together: the session answers them in order, in one round trip.
+    const [history, tree] = await Promise.all([
+      cdp.send('Page.getNavigationHistory') as Promise<NavigationHistory>,
+      cdp.send('Page.getFrameTree') as Promise<{ frameTree: { frame: { id: string } } }>,
+      // Android's WebView starts with scripts off; the app turns them on.
+      cdp.send('Emulation.setScriptExecutionDisabled', { value: true }),
+      cdp.send('Runtime.enable'),
+      page.route('**/*', (route) => this.route(page, route)),
+    ]);
+    const initialEntryId = history.entries[0]?.id ?? -1;
+    this.mainFrameId = tree.frameTree.frame.id;
 
-    await page.route('**/*', (route) => this.route(page, route));
     page.on('dialog', (dialog) => void this.answerDialog(dialog));
     page.on('filechooser', (chooser) => void this.answerFileChooser(chooser));
     page.on('domcontentloaded', () => this.navigation?.onProgressChanged(70));
