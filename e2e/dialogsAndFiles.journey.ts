@@ -14,6 +14,14 @@ test.describe("the page's dialogs and file inputs", () => {
     await app.getByTestId('dialog-ok').click();
     await expect(web.locator('#result')).toHaveText('confirm: true');
 
+    // Back while a dialog is open dismisses only the dialog.
+    await journey.tap('#do-confirm');
+    await expect(app.getByTestId('message-dialog')).toBeVisible();
+    journey.preview.back();
+    await expect(web.locator('#result')).toHaveText('confirm: false');
+    await expect(app.getByTestId('message-dialog')).toHaveCount(0);
+    await expect(app.getByText('Press back again to close Lumo Charts')).toHaveCount(0);
+
     await journey.tap('#do-prompt');
     const field = app.getByTestId('prompt-field');
     await expect(field).toHaveValue('My layout');

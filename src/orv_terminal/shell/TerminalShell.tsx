@@ -29,9 +29,15 @@ export function TerminalShell({ services }: { readonly services: AppServices }) 
     services.host.systemBars.applyStyle(barStyleFor(shell._barColor, shell._barDark));
   });
 
-  // The screen is never left by the system back action; each one starts a back of our own.
+  // The screen is never left by the system back action; each one starts a back
+  // of our own, except while a page dialog is open: then back only dismisses it.
+  // (On the phone the dialog takes back itself before this runs.)
   useEffect(() => {
-    const interception = services.host.back.intercept(() => void shell._back().catch(() => undefined));
+    const interception = services.host.back.intercept(() => {
+      const open = shell._dialogs.at(-1);
+      if (open) open.close(null);
+      else void shell._back().catch(() => undefined);
+    });
     return () => interception.cancel();
   }, [services, shell]);
 
