@@ -1,3 +1,4 @@
+import type { AppLifecycleState } from '../../host/lifecycle/AppLifecycle';
 import type { Subscription } from '../../host/platform/Subscription';
 import type { WebViewController } from '../../host/webview/WebViewController';
 import type { FileChooserParams } from '../../host/webview/WebViewTypes';
@@ -76,7 +77,8 @@ export class TerminalShellState extends ScreenModel {
     this._lifecycleRegistration?.cancel();
   }
 
-  onLifecycle(state: string): void {
+  /** Only a return to the foreground concerns the shell: the page hears about it. */
+  onLifecycle(state: AppLifecycleState): void {
     if (state === 'resumed') resumeEvent(this);
   }
 
