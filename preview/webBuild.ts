@@ -110,5 +110,14 @@ export async function ensureWebBuild(
   );
   rmSync(folder, { recursive: true, force: true });
   renameSync(work, folder);
+  pruneOtherBuilds(cacheRoot, folder);
   return build;
+}
+
+/** Builds of older sources are never used again; keep only the new one (and any still being made). */
+function pruneOtherBuilds(cacheRoot: string, keep: string): void {
+  for (const name of readdirSync(cacheRoot)) {
+    const path = join(cacheRoot, name);
+    if (path !== keep && !name.includes('.tmp-')) rmSync(path, { recursive: true, force: true });
+  }
 }

@@ -327,8 +327,11 @@ describe('load errors', () => {
     expect(await web.getUrl()).toBe(url);
     nav.clear();
     await web.reload();
+    // The error page itself may still report finishing under the failed URL
+    // (as Android does), so wait for the recovered document rather than the
+    // first finished page.
+    await eventually(async () => (await evaluate('document.title')) === '"Recovered"', 10000, 'the recovered page');
     await nav.finished((u) => u === url);
-    expect(await evaluate('document.title')).toBe('"Recovered"');
     expect(nav.errors).toEqual([]);
   });
 });
