@@ -15,6 +15,12 @@ import { origins } from './engine';
 
 export const appPage = `${origins.main}/chart/app/`;
 
+// The engine's callbacks arrive on their own, as on the phone, not inside
+// act(); React schedules their renders normally and the tests wait for them.
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
+
 export interface EngineApp {
   readonly host: TestHost;
   readonly services: AppServices;
