@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // `npm test`: set up what a fresh clone lacks, then run every check in order.
 // Each step prints its name; the first failure stops the run with its exit code.
-import { mkdtempSync, rmSync } from 'node:fs';
+// The last line sums up every test the runners executed.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,21 +11,52 @@ import { root, run, setUp } from './setup.mjs';
 setUp();
 
 const bin = (name) => join(root, 'node_modules', '.bin', name);
-run('Typecheck (android)', bin('tsc'), ['-p', 'tsconfig.android.json']);
-run('Typecheck (web)', bin('tsc'), ['-p', 'tsconfig.web.json']);
-run('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
-run('Unit tests', bin('jest'), ['--selectProjects', 'unit', '--ci']);
-run('Browser tests (Chromium)', bin('jest'), ['--selectProjects', 'chromium', '--ci', '--runInBand']);
-run('End-to-end journeys (preview)', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts'], {
-  env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
-});
+const scratch = mkdtempSync(join(tmpdir(), 'lumo-test-'));
+const totals = { passed: 0, failed: 0, skipped: 0 };
 
-const out = mkdtempSync(join(tmpdir(), 'lumo-export-'));
+/** Adds a Jest `--json` report to the totals. */
+function countJest(file) {
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  totals.passed += report.numPassedTests;
+  totals.failed += report.numFailedTests;
+  totals.skipped += report.numPendingTests + report.numTodoTests;
+}
+
+/** Adds a Playwright JSON report to the totals. */
+function countPlaywright(file) {
+  const { stats } = JSON.parse(readFileSync(file, 'utf8'));
+  totals.passed += stats.expected + stats.flaky;
+  totals.failed += stats.unexpected;
+  totals.skipped += stats.skipped;
+}
+
 try {
+  run('Typecheck (android)', bin('tsc'), ['-p', 'tsconfig.android.json']);
+  run('Typecheck (web)', bin('tsc'), ['-p', 'tsconfig.web.json']);
+  run('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
+
+  const unit = join(scratch, 'unit.json');
+  run('Unit tests', bin('jest'), ['--selectProjects', 'unit', '--ci', '--json', `--outputFile=${unit}`]);
+  countJest(unit);
+
+  const browser = join(scratch, 'chromium.json');
+  run('Browser tests (Chromium)', bin('jest'), [
+    '--selectProjects', 'chromium', '--ci', '--runInBand', '--json', `--outputFile=${browser}`,
+  ]);
+  countJest(browser);
+
+  const journeys = join(scratch, 'e2e.json');
+  run('End-to-end journeys (preview)', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
+    env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1', PLAYWRIGHT_JSON_OUTPUT_NAME: journeys },
+  });
+  countPlaywright(journeys);
+
+  const out = join(scratch, 'export');
   run('Android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', out], {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
 } finally {
-  rmSync(out, { recursive: true, force: true });
+  rmSync(scratch, { recursive: true, force: true });
 }
 console.log('\n✔ All checks passed');
+console.log(`Tests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
