@@ -14,8 +14,4 @@ export class FakeChannels implements NativeChannels {
     if (!handler) throw new Error(`no handler on ${channel}`);
     return handler(method, args);
   }
-
-  has(channel: string): boolean {
-    return this._handlers.has(channel);
-  }
 }

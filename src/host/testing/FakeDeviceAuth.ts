@@ -17,7 +17,7 @@ export class FakeDeviceAuth implements DeviceAuth {
     return answer.promise;
   }
 
-  /** The prompt still waiting for an answer, oldest first. */
+  /** The newest prompt, the one a test answers next. */
   get pending(): { reason: string; answer: Deferred<boolean> } | undefined {
     return this.prompts[this.prompts.length - 1];
   }

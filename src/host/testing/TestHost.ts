@@ -22,20 +22,12 @@ export interface TestHost extends Host {
   readonly urls: FakeUrlLauncher;
   readonly systemBars: FakeSystemBars;
   readonly back: FakeBackActions;
-  /** How often start-up prepared the platform. */
-  readonly initializations: number;
 }
 
 export function createTestHost(overrides: Partial<Host> = {}): TestHost {
   const deviceAuth = new FakeDeviceAuth();
-  let initializations = 0;
-  const host = {
-    initialize: () => {
-      initializations += 1;
-    },
-    get initializations() {
-      return initializations;
-    },
+  const host: TestHost = {
+    initialize: () => undefined,
     webViews: new FakeWebViewHost(),
     channels: new FakeChannels(),
     lifecycle: new FakeLifecycle(),
@@ -50,5 +42,5 @@ export function createTestHost(overrides: Partial<Host> = {}): TestHost {
     systemBars: new FakeSystemBars(),
     back: new FakeBackActions(),
   };
-  return Object.assign(host, overrides) as TestHost;
+  return Object.assign(host, overrides);
 }

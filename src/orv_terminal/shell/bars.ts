@@ -42,7 +42,7 @@ export async function setBars(shell: TerminalShellState, bg: number, dark: boole
 
 /** Hides the bars in landscape and draws behind them in portrait; asks again only when that changes. */
 export function fitSystemBars(shell: TerminalShellState, landscape: boolean): void {
-  if (shell._immersive !== null && shell._immersive === landscape) return;
+  if (shell._immersive === landscape) return;
   shell._immersive = landscape;
   shell.services.host.systemBars.setMode(landscape ? 'immersiveSticky' : 'edgeToEdge').catch(() => undefined);
 }

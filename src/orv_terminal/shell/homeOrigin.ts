@@ -1,6 +1,9 @@
-/** scheme://host[:port] of a URL text, in lower case: the only origin whose main frame may use the channel. */
+import { defaultPort, parseUri } from '../bridge';
+
+/** scheme://host[:port] of a URL, as the URI rules read it: the only origin whose main frame may use the channel. */
 export function originOf(url: string): string {
-  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
-  if (!match?.[1]) throw new Error(`not an absolute URL: ${url}`);
-  return match[1].toLowerCase();
+  const uri = parseUri(url);
+  if (!uri || uri.host === null) throw new Error(`not an absolute URL: ${url}`);
+  const port = uri.port === null || uri.port === defaultPort(uri.scheme) ? '' : `:${uri.port}`;
+  return `${uri.scheme}://${uri.host}${port}`;
 }
