@@ -12,6 +12,7 @@ module.exports = {
       displayName: 'unit',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/unit/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.chromium\\.test\\.tsx?$'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupTimeout.js'],
     },
     {
       ...base,
