@@ -2,8 +2,9 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { convertScriptResult } from '../../src/orv_terminal/bridge';
 import { backHookScript } from '../../src/orv_terminal/bridge/pageScripts';
+import { delay } from '../../src/orv_terminal/ui/clock';
 import { appPage, heard, startEngineApp } from './appEngine';
-import { sleep, sharedWebViews } from './engine';
+import { sharedWebViews } from './engine';
 
 const views = sharedWebViews();
 
@@ -13,12 +14,11 @@ describe('announcements in a real page', () => {
       host.push.token = null;
     });
     const page = await app.open(appPage);
-    await sleep(300);
+    await delay(300);
     const apps = await heard(page, 'orv:app');
     expect(apps).toHaveLength(1);
     expect(apps[0]!.app).toEqual({ version: '0.7.4', lock: false, lockAvailable: true });
     expect(await page.evaluate('typeof window.__orvPush')).toBe('undefined');
-    app.screen.unmount();
   });
 
   it('hands a token of allowed characters over unchanged, again when it is replaced', async () => {
@@ -31,7 +31,6 @@ describe('announcements in a real page', () => {
 
     act(() => app.host.push.tokenRefreshes.emit('second:TOKEN'));
     await waitFor(async () => expect((await heard(page, 'orv:push')).at(-1)!.push?.token).toBe('second:TOKEN'));
-    app.screen.unmount();
   });
 
   it('never writes a token with a quote, a blank, a dot, a slash or a non-ASCII letter into any script', async () => {
@@ -45,10 +44,9 @@ describe('announcements in a real page', () => {
       await app.web().reload();
       await waitFor(async () => expect((await heard(page, 'orv:app')).length).toBeGreaterThan(0));
     }
-    await sleep(300);
+    await delay(300);
     expect(await heard(page, 'orv:push')).toHaveLength(0);
     for (const token of bad) expect(app.scripts.some((script) => script.includes(token))).toBe(false);
-    app.screen.unmount();
   });
 
   it('fires "orv:resume" when the app comes back', async () => {
@@ -56,7 +54,6 @@ describe('announcements in a real page', () => {
     const page = await app.open(appPage);
     act(() => app.host.lifecycle.emit('inactive', 'paused', 'resumed'));
     await waitFor(async () => expect(await heard(page, 'orv:resume')).toHaveLength(1));
-    app.screen.unmount();
   });
 
   it.each([
@@ -70,6 +67,5 @@ describe('announcements in a real page', () => {
     const page = await app.open(appPage);
     await page.evaluate(define);
     expect(convertScriptResult(await app.web().evaluateJavascript(backHookScript))).toBe(value);
-    app.screen.unmount();
   });
 });

@@ -21,6 +21,16 @@ beforeAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 });
 
+// Each test's app is taken down after it, pass or fail: the shell first, so
+// that nothing answers the engine any more, then every page it opened.
+const running: EngineApp[] = [];
+afterEach(async () => {
+  for (const app of running.splice(0)) {
+    app.screen.unmount();
+    await Promise.all(app.views.map((view) => view.close()));
+  }
+});
+
 export interface EngineApp {
   readonly host: TestHost;
   readonly services: AppServices;
@@ -34,6 +44,8 @@ export interface EngineApp {
   /** The newest web view and its Playwright page. */
   web(): ChromiumWebViewController;
   page(): Promise<Page>;
+  /** Waits until set-up's own load of the start page has finished. */
+  homeLoaded(): Promise<void>;
   /**
    * Loads `url` in the newest web view once set-up has loaded the start page,
    * and waits until it finished and (for the fixture pages) heard its announcement.
@@ -87,9 +99,12 @@ export async function startEngineApp(views: ChromiumWebViews, prepare: (host: Te
     finished,
     web,
     page: () => web().page(),
+    async homeLoaded() {
+      await waitFor(() => expect(finished).toContain(origins.home), { timeout: 10000 });
+    },
     async open(url, { fixture = true } = {}) {
       // Set-up's own load of the start page comes first, or it would replace ours.
-      await waitFor(() => expect(finished).toContain(origins.home), { timeout: 10000 });
+      await app.homeLoaded();
       const before = finished.length;
       await web().loadUrl(url);
       await waitFor(() => expect(finished.slice(before)).toContain(url), { timeout: 10000 });
@@ -100,6 +115,7 @@ export async function startEngineApp(views: ChromiumWebViews, prepare: (host: Te
       return page;
     },
   };
+  running.push(app);
   return app;
 }
 

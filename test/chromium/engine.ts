@@ -1,6 +1,7 @@
 // What a browser test file needs: one launched Chromium for the whole file,
 // the local origins from globalSetup, and small waiting helpers.
 import { ChromiumWebViews } from '../../src/host/chromium/ChromiumWebViews';
+import { delay } from '../../src/orv_terminal/ui/clock';
 import type {
   NavigationDecision,
   NavigationHandlers,
@@ -51,12 +52,8 @@ export async function eventually<T>(
     const value = await read();
     if (value !== undefined && value !== false) return value;
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await sleep(20);
+    await delay(20);
   }
-}
-
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** One navigation or loading callback, in the order the controller gave them. */

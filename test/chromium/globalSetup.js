@@ -3,39 +3,16 @@
 // third port is opened and closed again so that connections to it are refused.
 // Everything a test needs to know arrives in process.env, which the test
 // workers inherit.
-const { accessSync, constants, readFileSync, statSync } = require('node:fs');
+const { readFileSync, statSync } = require('node:fs');
 const http = require('node:http');
-const { delimiter, extname, join, normalize, sep } = require('node:path');
+const { extname, join, normalize, sep } = require('node:path');
 
 const PAGES = join(__dirname, 'pages');
 
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.txt': 'text/plain; charset=utf-8',
 };
-
-function findChromium(env) {
-  const configured = (env.CHROMIUM_PATH || '').trim();
-  if (configured) return configured;
-  for (const dir of (env.PATH || '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = dir && join(dir, name);
-      if (!candidate) continue;
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  return null;
-}
 
 function escapeHtml(text) {
   return String(text).replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -101,12 +78,6 @@ function handler(origins) {
       // Chromium's own single retry).
       case '/broken.png':
         return req.socket.destroy();
-      // Answers after `ms` milliseconds.
-      case '/slow': {
-        const ms = Math.min(Number(url.searchParams.get('ms') || '500'), 10000);
-        setTimeout(() => send(200, CONTENT_TYPES['.html'], page('Slow', '<p>slow</p>')), ms);
-        return undefined;
-      }
       // A download the page may start.
       case '/download.txt':
         res.writeHead(200, {
@@ -144,6 +115,4 @@ module.exports = async () => {
   process.env.ORV_TEST_OTHER_ORIGIN = origins.other;
   process.env.ORV_TEST_DEAD_ORIGIN = origins.dead;
   process.env.EXPO_PUBLIC_ORV_HOME_URL = `${origins.main}/chart/`;
-  const chromium = findChromium(process.env);
-  if (chromium) process.env.CHROMIUM_PATH = chromium;
 };

@@ -8,7 +8,7 @@ const views = sharedWebViews();
 describe('load errors in a real engine', () => {
   it('a port that refuses connections gives three reloads, then the error screen, then "Try again"', async () => {
     const app = await startEngineApp(views());
-    await waitFor(() => expect(app.finished).toContain(origins.home), { timeout: 10000 });
+    await app.homeLoaded();
     const web = app.web();
     const reload = web.reload.bind(web);
     let reloads = 0;
@@ -25,19 +25,17 @@ describe('load errors in a real engine', () => {
     fireEvent.press(app.screen.getByText('Try again'));
     expect(reloads).toBe(4);
     expect(app.screen.queryByTestId('error-screen')).toBeNull();
-    app.screen.unmount();
   });
 });
 
 describe('recovery in a real engine', () => {
   it('an automatic reload asks the server again, so a page that failed twice comes back', async () => {
     const app = await startEngineApp(views());
-    await waitFor(() => expect(app.finished).toContain(origins.home), { timeout: 10000 });
+    await app.homeLoaded();
     const flaky = `${origins.main}/flaky?key=recovery&fails=2`;
     await app.web().loadUrl(flaky);
     await waitFor(() => expect(app.finished).toContain(flaky), { timeout: 15000 });
     expect(await (await app.page()).textContent('#attempt')).toBe('3');
     expect(app.screen.queryByTestId('error-screen')).toBeNull();
-    app.screen.unmount();
   });
 });

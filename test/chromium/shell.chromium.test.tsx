@@ -3,8 +3,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { delay } from '../../src/orv_terminal/ui/clock';
 import { appPage, heard, startEngineApp } from './appEngine';
-import { origins, sleep, sharedWebViews } from './engine';
+import { origins, sharedWebViews } from './engine';
 
 const views = sharedWebViews();
 
@@ -22,7 +23,6 @@ describe('page messages end to end', () => {
       files: [{ path: '/data/cache/prices _EU_.csv', mimeType: 'text/csv' }],
       subject: 'prices _EU_.csv',
     });
-    app.screen.unmount();
   });
 
   it('"theme" colours the bars at once and a new shell after a renderer crash keeps it', async () => {
@@ -36,7 +36,6 @@ describe('page messages end to end', () => {
     await waitFor(() => expect(app.views).toHaveLength(2), { timeout: 10000 });
     await waitFor(() => expect(app.finished.at(-1)).toBe(origins.home), { timeout: 10000 });
     expect(app.host.systemBars.lastStyle).toMatchObject({ statusBarColor: 0xfffafafa, navigationBarIconBrightness: 'dark' });
-    app.screen.unmount();
   });
 
   it('"lock" is followed by an announcement of the setting as it now stands', async () => {
@@ -46,7 +45,6 @@ describe('page messages end to end', () => {
     await waitFor(() => expect(app.host.deviceAuth.prompts).toHaveLength(1));
     act(() => app.host.deviceAuth.pending!.answer.resolve(true));
     await waitFor(async () => expect((await heard(page, 'orv:app')).at(-1)!.app).toMatchObject({ lock: true }));
-    app.screen.unmount();
   });
 
   it('"open" reaches the launcher; a text that does not parse changes nothing', async () => {
@@ -55,7 +53,6 @@ describe('page messages end to end', () => {
     await page.evaluate(`OrvApp.postMessage('{"type":"open"')`);
     await page.evaluate(post({ type: 'open', url: 'https://example.com/news?id=1' }));
     await waitFor(() => expect(app.host.urls.opened).toEqual(['https://example.com/news?id=1']));
-    app.screen.unmount();
   });
 });
 
@@ -66,10 +63,9 @@ describe('links', () => {
     const marker = await page.evaluate('window.marker');
     await page.click('#outside');
     await waitFor(() => expect(app.host.urls.opened).toEqual([`${origins.other}/plain.html`]));
-    await sleep(300);
+    await delay(300);
     expect(await page.evaluate('window.marker')).toBe(marker);
     expect(await app.web().getUrl()).toBe(appPage);
-    app.screen.unmount();
   });
 
   it('a sign-in link goes outside and says so when no browser takes it', async () => {
@@ -80,7 +76,6 @@ describe('links', () => {
     await page.click('#signin');
     await waitFor(() => expect(app.screen.getByText('Could not open the browser for the sign-in')).toBeTruthy());
     expect(app.host.urls.opened).toEqual([`${origins.main}/api/v1/oauth/google/start?state=1`]);
-    app.screen.unmount();
   });
 
   it('an in-app link loads inside and is announced', async () => {
@@ -89,7 +84,6 @@ describe('links', () => {
     await page.click('#inapp');
     await waitFor(() => expect(app.finished.at(-1)).toBe(`${origins.main}/chart/app/second.html`));
     expect(app.host.urls.opened).toEqual([]);
-    app.screen.unmount();
   });
 });
 
@@ -108,7 +102,6 @@ describe('file input', () => {
     expect(app.host.filePicker.requests).toEqual([
       { type: { kind: 'extensions', extensions: ['csv', 'txt'] }, multiple: false, imageQuality: 30 },
     ]);
-    app.screen.unmount();
   });
 });
 
@@ -125,7 +118,6 @@ describe('page dialogs answered through the app', () => {
     await waitFor(() => expect(app.screen.getByText('Close the position?')).toBeTruthy());
     fireEvent.press(app.screen.getByText(button));
     await waitFor(async () => expect(await page.evaluate('window.answer')).toBe(answer));
-    app.screen.unmount();
   });
 
   it('prompt gives the edited text, and "" when cancelled', async () => {
@@ -141,7 +133,6 @@ describe('page dialogs answered through the app', () => {
     await waitFor(() => expect(app.screen.getByText('Cancel')).toBeTruthy());
     fireEvent.press(app.screen.getByText('Cancel'));
     await waitFor(async () => expect(await page.evaluate('window.answer')).toBe(''));
-    app.screen.unmount();
   });
 
   it('the page goes on after alert only once the dialog is closed', async () => {
@@ -150,11 +141,10 @@ describe('page dialogs answered through the app', () => {
     // The page cannot be asked anything while its alert is up, so it reports over the channel.
     await page.evaluate(later(`alert("Saved"); ${post({ type: 'share', text: 'after the alert' })}`));
     await waitFor(() => expect(app.screen.getByText('Saved')).toBeTruthy());
-    await sleep(300);
+    await delay(300);
     expect(app.host.share.texts).toEqual([]);
     fireEvent.press(app.screen.getByText('OK'));
     await waitFor(() => expect(app.host.share.texts).toEqual(['after the alert']));
-    app.screen.unmount();
   });
 });
 
@@ -165,10 +155,9 @@ describe('back in a real page', () => {
     await page.evaluate('window.backs = 0; window.__orvBack = () => { window.backs += 1; return true; }');
     act(() => app.host.back.press());
     await waitFor(async () => expect(await page.evaluate('window.backs')).toBe(1));
-    await sleep(200);
+    await delay(200);
     expect(await app.web().getUrl()).toBe(appPage);
     expect(app.screen.queryByText('Press back again to close Lumo Charts')).toBeNull();
-    app.screen.unmount();
   });
 
   it('a game page is sent home, and an in-app page steps back in history', async () => {
@@ -180,6 +169,5 @@ describe('back in a real page', () => {
     await app.open(appPage);
     act(() => app.host.back.press());
     await waitFor(async () => expect(await app.web().getUrl()).toBe(origins.home));
-    app.screen.unmount();
   });
 });

@@ -11,7 +11,8 @@ import { FakeWebViewController } from '../../src/host/testing/FakeWebView';
 import { initialWebViewSettings, type WebViewSettings } from '../../src/host/testing/WebViewSettings';
 import type { WebViewController } from '../../src/host/webview/WebViewController';
 import type { FileChooserParams } from '../../src/host/webview/WebViewTypes';
-import { eventually, NavigationRecorder, origins, sharedWebViews, sleep } from './engine';
+import { delay } from '../../src/orv_terminal/ui/clock';
+import { eventually, NavigationRecorder, origins, sharedWebViews } from './engine';
 
 const webViews = sharedWebViews();
 
@@ -57,8 +58,11 @@ afterEach(async () => {
 });
 
 describe.each([
-  ['Chromium', (): WebViewController & { settings: WebViewSettings } =>
-    webViews().create({ channelOrigin: origins.main })],
+  ['Chromium', (): WebViewController & { settings: WebViewSettings } => {
+    const web = webViews().create({ channelOrigin: origins.main });
+    open.push(web);
+    return web;
+  }],
   ['the double', (): WebViewController & { settings: WebViewSettings } =>
     new FakeWebViewController({ channelOrigin: origins.main })],
 ])('settings and the user agent on %s', (_name, make) => {
@@ -167,7 +171,7 @@ describe('channel', () => {
   it('drops posts from a main frame of another origin', async () => {
     const { messages, open: load } = await harness();
     await load('/channel.html', origins.other);
-    await sleep(QUIET_MS);
+    await delay(QUIET_MS);
     expect(messages).toEqual([]);
     await load('/channel.html');
     await eventually(() => messages.length > 0);
@@ -182,7 +186,7 @@ describe('channel', () => {
     // binding) before the main frame posted.
     expect(main).toContain(`${origins.other} `);
     expect(main).toContain(`${origins.main} `);
-    await sleep(QUIET_MS);
+    await delay(QUIET_MS);
     // A same-origin frame may script the top window (the browser allows it),
     // so its call through `top` is the main frame's own; nothing else arrives.
     expect(messages.sort()).toEqual([`frame-top:${origins.main}`, main].sort());
@@ -239,7 +243,7 @@ describe('navigation', () => {
     nav.clear();
     await evaluate(script);
     await eventually(() => nav.submitted.length > 0);
-    await sleep(QUIET_MS);
+    await delay(QUIET_MS);
     expect(nav.submitted).toEqual([origins.main + path]);
     expect(await web.getUrl()).toBe(`${origins.main}/navigate.html`);
     expect(await evaluate('window.marker')).toBe(marker);
@@ -394,7 +398,7 @@ describe('dialogs', () => {
     await load('/dialogs.html');
     await evaluate('window.alertThenPost()');
     expect(await shown.promise).toBe('hello');
-    await sleep(QUIET_MS);
+    await delay(QUIET_MS);
     expect(messages).toEqual([]);
     answer.resolve();
     await eventually(() => messages.length > 0);
@@ -438,7 +442,7 @@ describe('file chooser', () => {
     const { web, evaluate, open: load } = await harness();
     let asked = 0;
     if (handler) {
-      await web.setFileChooserHandler((p) => {
+      await web.setFileChooserHandler(() => {
         asked += 1;
         return handler();
       });
@@ -446,7 +450,7 @@ describe('file chooser', () => {
     await load('/file-input.html');
     await (await web.page()).click('#single');
     if (handler) await eventually(() => asked > 0);
-    await sleep(QUIET_MS);
+    await delay(QUIET_MS);
     expect(await evaluate('document.getElementById("single").files.length')).toBe('0');
   });
 });
@@ -483,7 +487,7 @@ describe('renderer', () => {
     // The renderer dies before it can answer, so the reply never comes.
     void cdp.send('Page.crash').catch(() => undefined);
     await eventually(() => gone > 0);
-    await sleep(QUIET_MS);
+    await delay(QUIET_MS);
     expect(gone).toBe(1);
   });
 });

@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { createTestHost, type TestHost } from '../../src/host/testing/TestHost';
-import { flush, startApp } from './renderApp';
+import { MemoryPreferences } from '../../src/host/testing/MemoryPreferences';
+import { createTestHost } from '../../src/host/testing/TestHost';
+import { post, rendererGone, startApp } from './renderApp';
 
 const portrait = { width: 412, height: 915, scale: 2.625, fontScale: 1 };
 const landscape = { width: 915, height: 412, scale: 2.625, fontScale: 1 };
@@ -11,12 +12,6 @@ function turn(to: typeof portrait) {
   act(() => {
     Dimensions.set({ window: to, screen: to });
   });
-}
-
-function hostWith(saved: Record<string, boolean | number>): TestHost {
-  const host = createTestHost();
-  for (const [key, value] of Object.entries(saved)) host.prefs.saved.set(key, value);
-  return host;
 }
 
 afterEach(() => turn(portrait));
@@ -28,7 +23,7 @@ describe('bar style', () => {
     ['only the flag', { barDark: false }, 0xff131722, 'light'],
     ['a light colour', { barColor: 0xfff5f5f5, barDark: false }, 0xfff5f5f5, 'dark'],
   ])('%s', async (_, saved, color, icons) => {
-    const host = hostWith(saved);
+    const host = createTestHost({ prefs: new MemoryPreferences(saved) });
     const { screen } = await startApp(host);
     const style = host.systemBars.lastStyle!;
     expect(style.statusBarColor).toBe(color);
@@ -41,29 +36,20 @@ describe('bar style', () => {
   });
 
   it('applies a theme message at once and keeps it for the next shell', async () => {
-    const host = createTestHost();
-    await startApp(host);
-    const web = host.webViews.last;
-    act(() => web.postMessage('OrvApp', JSON.stringify({ type: 'theme', bg: '#fafafa', dark: false })));
-    await flush();
+    const { host, web } = await startApp();
+    await post(web, { type: 'theme', bg: '#fafafa', dark: false });
     expect(host.systemBars.lastStyle).toMatchObject({ statusBarColor: 0xfffafafa, statusBarIconBrightness: 'dark' });
     expect(host.prefs.saved.get('barColor')).toBe(0xfffafafa);
     expect(host.prefs.saved.get('barDark')).toBe(false);
 
-    await act(async () => {
-      await host.channels.call('orv/renderer', 'gone');
-    });
-    await flush();
+    await rendererGone(host);
     expect(host.systemBars.lastStyle).toMatchObject({ statusBarColor: 0xfffafafa, statusBarIconBrightness: 'dark' });
   });
 
   it('saves a theme that arrives after the shell is gone', async () => {
-    const host = createTestHost();
-    const { screen } = await startApp(host);
-    const web = host.webViews.last;
+    const { host, screen, web } = await startApp();
     screen.unmount();
-    web.postMessage('OrvApp', JSON.stringify({ type: 'theme', bg: 'rgb(1,2,3)' }));
-    await flush();
+    await post(web, { type: 'theme', bg: 'rgb(1,2,3)' });
     expect(host.prefs.saved.get('barColor')).toBe(0xff010203);
     expect(host.prefs.saved.get('barDark')).toBe(true);
   });
@@ -71,8 +57,7 @@ describe('bar style', () => {
 
 describe('system UI mode', () => {
   it('follows the orientation and asks only when it changes', async () => {
-    const host = createTestHost();
-    await startApp(host);
+    const { host } = await startApp();
     expect(host.systemBars.modes).toEqual(['edgeToEdge']);
     turn(landscape);
     turn(landscape);
@@ -82,8 +67,7 @@ describe('system UI mode', () => {
 
   it('asks for immersive on the very first render in landscape', async () => {
     turn(landscape);
-    const host = createTestHost();
-    await startApp(host);
+    const { host } = await startApp();
     expect(host.systemBars.modes).toEqual(['immersiveSticky']);
   });
 });

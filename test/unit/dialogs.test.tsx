@@ -1,21 +1,14 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { createTestHost } from '../../src/host/testing/TestHost';
 import { answerFor, pickRequestFor } from '../../src/orv_terminal/shell/fileChooser';
 import { flush, startApp } from './renderApp';
-
-async function started() {
-  const host = createTestHost();
-  const app = await startApp(host);
-  return { ...app, web: host.webViews.last };
-}
 
 describe('page dialogs', () => {
   it.each([
     ['OK', true],
     ['Cancel', false],
   ])('confirm answered with %s gives %s', async (button, answer) => {
-    const { web, screen } = await started();
+    const { web, screen } = await startApp();
     let result: boolean | undefined;
     act(() => void web.confirm('Delete?').then((r) => (result = r)));
     await flush();
@@ -27,7 +20,7 @@ describe('page dialogs', () => {
   });
 
   it('back while a dialog is open closes only the dialog: confirm false, prompt ""', async () => {
-    const { web, host } = await started();
+    const { web, host } = await startApp();
     let confirmed: boolean | undefined;
     act(() => void web.confirm('Sure?').then((r) => (confirmed = r)));
     await flush();
@@ -45,7 +38,7 @@ describe('page dialogs', () => {
   });
 
   it('prompt gives the default text, the edited text, or "" when cleared or cancelled', async () => {
-    const { web, screen } = await started();
+    const { web, screen } = await startApp();
     const ask = async (edit: string | null, button: string) => {
       let result: string | undefined;
       act(() => void web.prompt('Name?', 'Ada').then((r) => (result = r)));
@@ -62,7 +55,7 @@ describe('page dialogs', () => {
   });
 
   it('alert has one OK button and the page goes on only once it closes', async () => {
-    const { web, screen } = await started();
+    const { web, screen } = await startApp();
     let done = false;
     act(() => void web.alert('Saved').then(() => (done = true)));
     await flush();
@@ -102,7 +95,7 @@ describe('file chooser', () => {
   });
 
   it('answers the picked files in order, skipping those without a path; nothing for a cancel', async () => {
-    const { web, host } = await started();
+    const { web, host } = await startApp();
     host.filePicker.answer = [{ path: '/a/1.png' }, { path: null }, { path: '/a/3.png' }];
     const picked = await act(() => web.chooseFiles({ acceptTypes: ['image/*'], mode: 'open-multiple' }));
     expect(picked).toEqual(['file:///a/1.png', 'file:///a/3.png']);

@@ -2,20 +2,12 @@ import { act } from '@testing-library/react-native';
 
 import { PlatformError } from '../../src/host/platform/PlatformError';
 import { createTestHost } from '../../src/host/testing/TestHost';
-import { flush, startApp } from './renderApp';
+import { flush, post, scriptsWith, startApp } from './renderApp';
 
 async function started() {
-  const host = createTestHost();
-  const app = await startApp(host);
-  const web = host.webViews.last;
-  const post = async (message: unknown) => {
-    act(() => {
-      web.postMessage('OrvApp', typeof message === 'string' ? message : JSON.stringify(message));
-    });
-    await flush();
-  };
-  const announcements = () => web.callsOf('evaluateJavascript').map(([s]) => String(s)).filter((s) => s.includes("'orv:app'"));
-  return { ...app, web, post, announcements };
+  const app = await startApp(createTestHost());
+  const { web } = app;
+  return { ...app, post: (message: unknown) => post(web, message), announcements: () => scriptsWith(web, 'orv:app') };
 }
 
 const b64 = (text: string) => Buffer.from(text).toString('base64');
@@ -54,6 +46,7 @@ describe('save and share', () => {
     await post('{"type":"share","text":""}');
     await post('not json');
     expect(web.calls).toHaveLength(before);
+    expect([host.share.texts, host.share.fileShares, host.urls.opened]).toEqual([[], [], []]);
     await post({ type: 'share', text: ' ' });
     expect(host.share.texts).toEqual([' ']);
   });

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { flush, startApp } from './renderApp';
+import { flush, scriptsWith, startApp } from './renderApp';
 
 const mainError = { description: 'net::ERR_CONNECTION_REFUSED', isForMainFrame: true };
 const hidden = { includeHiddenElements: true } as const;
@@ -8,17 +8,12 @@ const hidden = { includeHiddenElements: true } as const;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function started() {
-  const app = await startApp();
-  return { ...app, web: app.host.webViews.last };
-}
-
 const reloads = (web: { callsOf(op: 'reload'): unknown[] }) => web.callsOf('reload').length;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 describe('load errors', () => {
   it('reloads 2, 4 and 6 s after the first three main-frame errors, then shows the error screen', async () => {
-    const { web, screen } = await started();
+    const { web, screen } = await startApp();
     act(() => web.fail(mainError));
     advance(1000);
     act(() => web.fail(mainError));
@@ -44,7 +39,7 @@ describe('load errors', () => {
   });
 
   it('"Try again" reloads at once and grants three more automatic reloads', async () => {
-    const { web, screen } = await started();
+    const { web, screen } = await startApp();
     for (let i = 0; i < 4; i += 1) act(() => web.fail(mainError));
     advance(6000);
     fireEvent.press(screen.getByText('Try again'));
@@ -61,7 +56,7 @@ describe('load errors', () => {
   });
 
   it('ignores failed sub-resources', async () => {
-    const { web, screen } = await started();
+    const { web, screen } = await startApp();
     for (let i = 0; i < 5; i += 1) act(() => web.fail({ description: 'img', isForMainFrame: false }));
     advance(60_000);
     expect(reloads(web)).toBe(0);
@@ -69,7 +64,7 @@ describe('load errors', () => {
   });
 
   it('an empty description after three errors shows no error screen and clears one that shows', async () => {
-    const { web, screen } = await started();
+    const { web, screen } = await startApp();
     for (let i = 0; i < 4; i += 1) act(() => web.fail(mainError));
     expect(screen.getByTestId('error-screen')).toBeTruthy();
     act(() => web.fail({ description: '', isForMainFrame: true }));
@@ -78,7 +73,7 @@ describe('load errors', () => {
   });
 
   it('timers that fire after the shell is gone do nothing', async () => {
-    const { web, screen } = await started();
+    const { web, screen } = await startApp();
     act(() => web.fail(mainError));
     act(() => web.finishPage('https://x/chart/'));
     screen.unmount();
@@ -89,7 +84,7 @@ describe('load errors', () => {
 
 describe('splash and progress', () => {
   it('keeps the splash 600 ms after the first finished page; two pages give two timers, the first wins', async () => {
-    const { web, screen } = await started();
+    const { web, screen } = await startApp();
     const splash = () => screen.getByTestId('splash', hidden);
     expect(screen.getByTestId('splash-progress', hidden).props.accessibilityState.busy).toBe(true);
     act(() => web.finishPage('https://x/chart/'));
@@ -104,7 +99,7 @@ describe('splash and progress', () => {
   });
 
   it('shows the thin bar for later loads below 100 only', async () => {
-    const { web, screen } = await started();
+    const { web, screen } = await startApp();
     expect(screen.queryByTestId('thin-progress', hidden)).toBeNull();
     act(() => web.progress(100));
     act(() => web.finishPage('https://x/chart/'));
@@ -119,8 +114,8 @@ describe('splash and progress', () => {
   });
 
   it('announces to the page on every finished page', async () => {
-    const { web } = await started();
-    const announcements = () => web.callsOf('evaluateJavascript').filter(([s]) => String(s).includes("'orv:app'")).length;
+    const { web } = await startApp();
+    const announcements = () => scriptsWith(web, 'orv:app').length;
     const before = announcements();
     act(() => web.finishPage('https://x/chart/'));
     act(() => web.finishPage('https://x/chart/b'));

@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import type { AppLifecycleState } from '../../src/host/lifecycle/AppLifecycle';
 import { createTestHost } from '../../src/host/testing/TestHost';
-import { flush, startApp } from './renderApp';
+import { flush, rendererGone, startApp } from './renderApp';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2026-12-19T12:00:00Z') }));
 afterEach(() => jest.useRealTimers());
@@ -22,7 +22,7 @@ async function run(steps: Step[], lockOn = true) {
   const app = await startApp(host);
   const auth = host.deviceAuth;
   for (const step of steps) {
-    if (typeof step === 'string' && step === 'press-unlock') {
+    if (step === 'press-unlock') {
       fireEvent.press(app.screen.getByText('Unlock'));
     } else if (step === 'lock-off') {
       app.services.lock.enabled = false;
@@ -80,10 +80,7 @@ describe('lock gate', () => {
 
   it('keeps the overlay over a rebuilt shell, and the page still hears resume under it', async () => {
     const { app } = await run([{ answer: false }, { wait: 600 }]);
-    await act(async () => {
-      await app.host.channels.call('orv/renderer', 'gone');
-    });
-    await flush();
+    await rendererGone(app.host);
     expect(app.host.webViews.controllers).toHaveLength(2);
     expect(app.screen.getByTestId('lock-overlay')).toBeTruthy();
     act(() => app.host.lifecycle.emit('resumed'));

@@ -2,31 +2,27 @@ import { act } from '@testing-library/react-native';
 
 import { createTestHost } from '../../src/host/testing/TestHost';
 import { homeUrl } from '../../src/orv_terminal/config';
-import { flush, startApp } from './renderApp';
-
-const origin = /^[a-z]+:\/\/[^/]+/.exec(homeUrl)![0];
+import { flush, homeOrigin as origin, startApp } from './renderApp';
 
 async function started(answer: boolean | Error = true) {
   const host = createTestHost();
   host.urls.answer = answer;
-  const app = await startApp(host);
-  return { ...app, web: host.webViews.last };
+  return startApp(host);
 }
 
 describe('navigation handler', () => {
   it.each([
-    [`${origin}/chart/x?y=1`, 'allow'],
-    [`${origin}/terminal/`, 'allow'],
-    [`${origin}/game/1`, 'allow'],
-    ['about:blank', 'allow'],
-    ['https://other.example/chart/', 'block'],
-    ['mailto:someone@example.com', 'block'],
-    ['not a url', 'block'],
-  ])('%s → %s', async (url, decision) => {
+    [`${origin}/chart/x?y=1`, 'allow', 0],
+    [`${origin}/terminal/`, 'allow', 0],
+    [`${origin}/game/1`, 'allow', 0],
+    ['about:blank', 'allow', 0],
+    ['https://other.example/chart/', 'block', 1],
+    ['mailto:someone@example.com', 'block', 1],
+    ['not a url', 'block', 0],
+  ])('%s → %s, launching %i', async (url, decision, launched) => {
     const { web, host } = await started();
     expect(web.navigate(url)).toBe(decision);
     await flush();
-    const launched = decision === 'block' && url !== 'not a url' ? 1 : 0;
     expect(host.urls.opened).toHaveLength(launched);
   });
 
@@ -38,18 +34,18 @@ describe('navigation handler', () => {
     expect(screen.getByText(`Could not open ${url}`)).toBeTruthy();
   });
 
-  it('opens sign-in pages outside and says so when that fails, error or not', async () => {
-    for (const answer of [false, new Error('no browser')]) {
+  it.each([[false], [new Error('no browser')]])(
+    'opens sign-in pages outside and says so when the launcher answers %p',
+    async (answer) => {
       const { web, host, screen } = await started(answer);
       expect(web.navigate(`${origin}/api/v1/oauth/google/start?x=1`)).toBe('block');
       await flush();
       expect(host.urls.opened).toEqual([`${origin}/api/v1/oauth/google/start?x=1`]);
       expect(screen.getByText('Could not open the browser for the sign-in')).toBeTruthy();
-      screen.unmount();
-    }
-  });
+    },
+  );
 
-  it('says nothing when the launcher fails for an ordinary link, or the shell is gone', async () => {
+  it('says nothing when the launcher fails for an ordinary link, and does not trip over a shell that is gone', async () => {
     const failing = await started(new Error('boom'));
     failing.web.navigate('https://other.example/');
     await flush();
@@ -69,7 +65,7 @@ describe('back', () => {
 
   async function backApp(page: { hook?: string | null; url?: string | null; history?: boolean } = {}) {
     const app = await started();
-    const web = app.web;
+    const { web } = app;
     web.evaluate = (script) => (script.includes('__orvBack') ? (page.hook ?? 'false') : null);
     web.url = page.url === undefined ? `${origin}/chart/` : page.url;
     web.canGoBackAnswer = page.history ?? false;

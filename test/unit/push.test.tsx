@@ -3,17 +3,16 @@ import { act } from '@testing-library/react-native';
 import { Deferred } from '../../src/host/testing/Deferred';
 import { createTestHost } from '../../src/host/testing/TestHost';
 import { pushLine } from '../../src/orv_terminal/shell/startPush';
-import { flush, startApp } from './renderApp';
+import type { FakeWebViewController } from '../../src/host/testing/FakeWebView';
+import { flush, rendererGone, scriptsWith, startApp } from './renderApp';
 
-const pushScripts = (web: { callsOf(op: 'evaluateJavascript'): (readonly unknown[])[] }) =>
-  web.callsOf('evaluateJavascript').map(([s]) => String(s)).filter((s) => s.includes("'orv:push'"));
+const pushScripts = (web: FakeWebViewController) => scriptsWith(web, 'orv:push');
 
 describe('push in the shell', () => {
   it('starts once for start-up and shell, announces the token and shows foreground messages', async () => {
     const host = createTestHost();
     host.push.token = 'abc:DEF_1-2';
-    const { screen } = await startApp(host);
-    const web = host.webViews.last;
+    const { screen, web } = await startApp(host);
     expect(host.push.starts).toBe(1);
     expect(pushScripts(web).at(-1)).toBe(
       "window.__orvPush = { token: 'abc:DEF_1-2', platform: 'android' };window.dispatchEvent(new Event('orv:push'));",
@@ -28,11 +27,10 @@ describe('push in the shell', () => {
   it('a failed start asks nothing, announces no token and never shows a message', async () => {
     const host = createTestHost();
     host.push.startError = new Error('no configuration');
-    const { screen } = await startApp(host);
-    const web = host.webViews.last;
+    const { screen, web } = await startApp(host);
     expect([host.push.permissionRequests.length, host.push.tokenFetches]).toEqual([0, 0]);
     expect(pushScripts(web)).toHaveLength(0);
-    expect(web.callsOf('evaluateJavascript').some(([s]) => String(s).includes("'orv:app'"))).toBe(true);
+    expect(scriptsWith(web, 'orv:app').length).toBeGreaterThan(0);
     act(() => host.push.foregroundMessages.emit({ notification: { title: 'x' } }));
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
@@ -40,8 +38,7 @@ describe('push in the shell', () => {
   it.each(['', "a'b", 'a b', 'a.b', 'a/b', 'tökén'])('never writes the token %j into a script', async (token) => {
     const host = createTestHost();
     host.push.token = token;
-    await startApp(host);
-    const web = host.webViews.last;
+    const { web } = await startApp(host);
     act(() => web.finishPage('https://x/chart/'));
     act(() => host.push.tokenRefreshes.emit(token));
     await flush();
@@ -60,12 +57,8 @@ describe('push in the shell', () => {
   });
 
   it('on a rebuild: no second start, a new permission and token, two new subscriptions, the old ones cancelled', async () => {
-    const host = createTestHost();
-    await startApp(host);
-    await act(async () => {
-      await host.channels.call('orv/renderer', 'gone');
-    });
-    await flush();
+    const { host } = await startApp();
+    await rendererGone(host);
     expect(host.push.starts).toBe(1);
     expect([host.push.permissionRequests.length, host.push.tokenFetches]).toEqual([2, 2]);
     expect([host.push.tokenRefreshes.subscriptions, host.push.tokenRefreshes.cancellations]).toEqual([2, 1]);
@@ -76,8 +69,7 @@ describe('push in the shell', () => {
     const host = createTestHost();
     const token = new Deferred<string | null>();
     host.push.fetchToken = () => token.promise;
-    const { screen } = await startApp(host);
-    const web = host.webViews.last;
+    const { screen, web } = await startApp(host);
     screen.unmount();
     token.resolve('late');
     await flush();
@@ -86,9 +78,8 @@ describe('push in the shell', () => {
     expect(host.push.foregroundMessages.subscriptions).toBe(0);
   });
 
-  it('a message after unmount shows nothing', async () => {
-    const host = createTestHost();
-    const { screen } = await startApp(host);
+  it('unmount ends the foreground-message subscription', async () => {
+    const { host, screen } = await startApp();
     const feed = host.push.foregroundMessages;
     screen.unmount();
     expect(feed.live).toBe(0);

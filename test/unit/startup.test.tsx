@@ -1,12 +1,14 @@
 import { act } from '@testing-library/react-native';
 
 import { Deferred } from '../../src/host/testing/Deferred';
-import { createTestHost } from '../../src/host/testing/TestHost';
+import { createTestHost, type TestHost } from '../../src/host/testing/TestHost';
 import { homeUrl } from '../../src/orv_terminal/config';
 import { main } from '../../src/orv_terminal/main/main';
 import { LifecycleRelay } from '../../src/orv_terminal/main/LifecycleRelay';
 import { FakeLifecycle } from '../../src/host/testing/FakeLifecycle';
-import { flush, startApp } from './renderApp';
+import { MemoryPreferences } from '../../src/host/testing/MemoryPreferences';
+import type { FakeWebViewController } from '../../src/host/testing/FakeWebView';
+import { flush, homeOrigin, rendererGone, startApp } from './renderApp';
 
 const tag = 'ORVTerminalApp/0.7.4 (Android)';
 const resume = "window.dispatchEvent(new Event('orv:resume'))";
@@ -34,19 +36,26 @@ describe('start-up', () => {
     [{}, false],
     [{ 'orv.lock': true }, true],
   ])('reads the saved lock setting %j before the first frame', async (saved, locked) => {
-    const host = createTestHost();
-    for (const [key, value] of Object.entries(saved)) host.prefs.saved.set(key, value);
-    const { screen } = await startApp(host);
+    const { screen } = await startApp(createTestHost({ prefs: new MemoryPreferences(saved) }));
     expect(screen.queryByTestId('lock-overlay') !== null).toBe(locked);
     expect(screen.getByTestId('splash', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
+/** Lets a test change every web view the app creates before the app uses it. */
+function tweakEachWebView(host: TestHost, tweak: (web: FakeWebViewController) => void): void {
+  const create = host.webViews.create.bind(host.webViews);
+  host.webViews.create = (options) => {
+    const web = create(options);
+    tweak(web);
+    return web;
+  };
+}
+
 describe('shell set-up', () => {
   it('configures the view, registers every handler, then loads the start page', async () => {
-    const { host } = await startApp();
-    const web = host.webViews.last;
-    expect(web.options.channelOrigin).toBe(new RegExp('^[a-z]+://[^/]+').exec(homeUrl)![0]);
+    const { web } = await startApp();
+    expect(web.options.channelOrigin).toBe(homeOrigin);
     // push start announces to the page meanwhile; set-up's own steps keep their order
     expect(web.calls.map((c) => c.op).filter((op) => op !== 'evaluateJavascript')).toEqual([
       'setJavaScriptEnabled',
@@ -79,24 +88,14 @@ describe('shell set-up', () => {
     ['an empty default agent', '', tag],
   ])('tags the user agent: %s', async (_, agent, expected) => {
     const host = createTestHost();
-    const create = host.webViews.create.bind(host.webViews);
-    host.webViews.create = (options) => {
-      const web = create(options);
-      web.userAgent = agent;
-      return web;
-    };
+    tweakEachWebView(host, (web) => (web.userAgent = agent));
     await startApp(host);
     expect(host.webViews.last.callsOf('setUserAgentString')).toEqual([[expected]]);
   });
 
   it('stops at a failing step: nothing after it runs, the start page is not loaded', async () => {
     const host = createTestHost();
-    const create = host.webViews.create.bind(host.webViews);
-    host.webViews.create = (options) => {
-      const web = create(options);
-      web.failNext('setSupportZoom');
-      return web;
-    };
+    tweakEachWebView(host, (web) => web.failNext('setSupportZoom'));
     await startApp(host);
     const ops = host.webViews.last.calls.map((c) => c.op);
     expect(ops).not.toContain('getUserAgentString');
@@ -108,10 +107,7 @@ describe('renderer death', () => {
   it('rebuilds the shell from scratch on "gone" and leaves the old one deaf', async () => {
     const { host } = await startApp();
     const old = host.webViews.last;
-    await act(async () => {
-      expect(await host.channels.call('orv/renderer', 'gone')).toBeNull();
-    });
-    await flush();
+    expect(await rendererGone(host)).toBeNull();
     expect(host.webViews.controllers).toHaveLength(2);
     const fresh = host.webViews.last;
     expect(fresh.callsOf('loadUrl')).toEqual([[homeUrl]]);
@@ -145,8 +141,7 @@ describe('renderer death', () => {
 
 describe('lifecycle', () => {
   it('sends the resume event for resumed only', async () => {
-    const { host } = await startApp();
-    const web = host.webViews.last;
+    const { host, web } = await startApp();
     const before = web.callsOf('evaluateJavascript').length;
     act(() => host.lifecycle.emit('inactive', 'hidden', 'paused', 'detached'));
     expect(web.callsOf('evaluateJavascript')).toHaveLength(before);
@@ -165,10 +160,9 @@ describe('lifecycle', () => {
   });
 
   it('unmount cancels the push subscriptions in order and stops listening', async () => {
-    const { host, screen } = await startApp();
+    const { host, screen, web } = await startApp();
     expect(host.push.tokenRefreshes.live).toBe(1);
     expect(host.push.foregroundMessages.live).toBe(1);
-    const web = host.webViews.last;
     screen.unmount();
     expect(host.push.tokenRefreshes.cancellations).toBe(1);
     expect(host.push.foregroundMessages.cancellations).toBe(1);
