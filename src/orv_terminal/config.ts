@@ -14,6 +14,3 @@ const serviceHomeUrl = 'https://app.lumocharts.com/chart/';
  * or a staging host) with EXPO_PUBLIC_ORV_HOME_URL; Expo inlines it at bundle time.
  */
 export const homeUrl: string = process.env.EXPO_PUBLIC_ORV_HOME_URL || serviceHomeUrl;
-
-/** The app's name as the user sees it. */
-export const appName = 'Lumo Charts';

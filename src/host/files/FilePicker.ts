@@ -13,7 +13,7 @@ export interface FilePickRequest {
   readonly imageQuality: number;
 }
 
-/** One picked file; `path` is null when the picker could not give a file-system path. */
+/** One picked file; `path` is absolute, or null when the picker could not give a file-system path. */
 export interface PickedFile {
   readonly path: string | null;
 }

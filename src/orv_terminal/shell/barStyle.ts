@@ -14,5 +14,5 @@ export function barStyleFor(color: number, dark: boolean): SystemBarStyle {
 
 /** The colour an integer names: bits above 31 do not count. */
 export function colorFromInt(value: number): number {
-  return ((value % 0x1_0000_0000) + 0x1_0000_0000) % 0x1_0000_0000;
+  return value >>> 0;
 }

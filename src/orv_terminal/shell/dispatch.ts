@@ -17,7 +17,7 @@ export async function onMessage(shell: TerminalShellState, text: string): Promis
       return;
     case 'lock': {
       const ok = await shell.lock.setEnabled(message.on);
-      if (!ok && shell.isMounted) shell._snack(shell.lock.lastError || lockFallbackText);
+      if (!ok) shell._snack(shell.lock.lastError || lockFallbackText);
       await shell._tellPage();
       return;
     }

@@ -23,15 +23,10 @@ export async function openOutside(shell: TerminalShellState, url: string): Promi
   if (!uri) return;
   const launcher = shell.services.host.urls;
   if (isSignIn(uri)) {
-    let opened = false;
-    try {
-      opened = await launcher.openExternal(uri.toString());
-    } catch {
-      opened = false;
-    }
-    if (!opened && shell.isMounted) shell._snack(signInFailureText);
+    const opened = await launcher.openExternal(uri.toString()).catch(() => false);
+    if (!opened) shell._snack(signInFailureText);
     return;
   }
   const opened = await launcher.openExternal(uri.toString());
-  if (!opened && shell.isMounted) shell._snack(openFailurePrefix + url);
+  if (!opened) shell._snack(openFailurePrefix + url);
 }

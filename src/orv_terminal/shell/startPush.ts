@@ -29,8 +29,7 @@ export async function startPush(shell: TerminalShellState): Promise<void> {
   shell._subs.push(
     push.whileOpen.subscribe((message) => {
       const line = pushLine(message);
-      if (line === null || !shell.isMounted) return;
-      shell._snack(line);
+      if (line !== null) shell._snack(line);
     }),
   );
 }

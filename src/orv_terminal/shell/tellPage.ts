@@ -8,8 +8,7 @@ export async function tellPage(shell: TerminalShellState): Promise<void> {
   try {
     const web = shell._web;
     await web.evaluateJavascript(appAnnouncement(enabled, available));
-    const token = shell._pushToken;
-    const pushScript = token === '' ? null : pushAnnouncement(token);
+    const pushScript = pushAnnouncement(shell._pushToken);
     if (pushScript !== null) await web.evaluateJavascript(pushScript);
   } catch {
     // The next finished page announces again.

@@ -19,6 +19,3 @@ export const palette = {
   /** Border of text fields. */
   outline: 0xff2a2e39,
 } as const;
-
-/** A colour name of the palette. */
-export type PaletteColor = keyof typeof palette;

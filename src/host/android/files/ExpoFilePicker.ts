@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { FilePicker, FilePickRequest, PickedFile } from '../../files/FilePicker';
 import { documentTypesFor, hasOneOfExtensions } from './extensionTypes';
-import { fileUriToPath } from './fileUri';
+import { fileUriToPath } from '../../files/fileUri';
 
 /** The image library's options for a request: images only, recompressed at the request's quality. */
 export function imageLibraryOptions(request: FilePickRequest): ImagePicker.ImagePickerOptions {

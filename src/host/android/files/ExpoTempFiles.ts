@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 
 import type { TempFiles } from '../../files/TempFiles';
 import { PlatformError } from '../../platform/PlatformError';
-import { fileUriToPath, pathToFileUri } from './fileUri';
+import { fileUriToPath, pathToFileUri } from '../../files/fileUri';
 
 // expo-file-system's web typings declare File and Directory without their
 // native members, and the web typecheck sees those; this module only runs on

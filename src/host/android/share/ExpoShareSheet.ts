@@ -2,7 +2,7 @@ import { Share } from 'react-native';
 import RNShare, { type ShareOptions } from 'react-native-share';
 
 import type { SharedFile, ShareSheet } from '../../share/ShareSheet';
-import { pathToFileUri } from '../files/fileUri';
+import { pathToFileUri } from '../../files/fileUri';
 import { sharedMimeType } from './sharedMimeType';
 
 // What react-native-share rejects with when no activity takes the share intent.

@@ -1,5 +1,6 @@
-// Plain paths and file: URIs meet at every platform edge: the pickers and the
-// file system hand out file: URIs, the app's own interfaces speak in paths.
+// Plain paths and file: URIs meet at every edge: the pickers and the file
+// system hand out file: URIs, the host's interfaces speak in paths, and the
+// page's file inputs are answered with URIs again.
 
 const FILE_URI = /^file:(?:\/\/([^/?#]*))?(\/[^?#]*)/i;
 
@@ -26,16 +27,36 @@ export function fileUriToPath(uri: string): string | null {
   return path.includes('\0') ? null : path;
 }
 
-/** The file URI of an absolute path, each segment percent-encoded. */
+/**
+ * The file URI of an absolute path, each segment percent-encoded. A lone
+ * surrogate (a file name no encoding can spell) becomes U+FFFD rather than
+ * failing the whole answer.
+ */
 export function pathToFileUri(path: string): string {
   if (!path.startsWith('/')) {
     throw new TypeError(`Not an absolute path: ${path}`);
   }
-  const encoded = path
+  const encoded = wellFormed(path)
     .split('/')
     .map((segment) =>
       encodeURIComponent(segment).replace(KEPT_IN_SEGMENT, (escape) => decodeURIComponent(escape)),
     )
     .join('/');
   return `file://${encoded}`;
+}
+
+// Not String.prototype.toWellFormed: the phone's JavaScript engine may lack it.
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    const next = text.charCodeAt(i + 1);
+    if (unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      out += text[i]! + text[i + 1]!;
+      i += 1;
+    } else {
+      out += unit >= 0xd800 && unit <= 0xdfff ? '\uFFFD' : text[i]!;
+    }
+  }
+  return out;
 }

@@ -38,4 +38,9 @@ describe('file URIs and paths', () => {
   it('refuses a relative path', () => {
     expect(() => pathToFileUri('cache/x.txt')).toThrow(TypeError);
   });
+
+  it('spells a lone surrogate as U+FFFD instead of failing', () => {
+    expect(pathToFileUri('/cache/a\uD800b.txt')).toBe('file:///cache/a%EF%BF%BDb.txt');
+    expect(pathToFileUri('/cache/\uD83D\uDE00.txt')).toBe('file:///cache/%F0%9F%98%80.txt');
+  });
 });
