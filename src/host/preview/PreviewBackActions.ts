@@ -1,6 +1,6 @@
 import type { BackActions } from '../navigation/BackActions';
 import type { Subscription } from '../platform/Subscription';
-import { ListenerList } from './ListenerList';
+import { ListenerList } from '../platform/ListenerList';
 import type { PreviewLink } from './PreviewLink';
 
 /** The frame's back button; only the newest interception hears it, as on the phone. */

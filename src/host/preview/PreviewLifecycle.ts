@@ -1,6 +1,6 @@
 import type { AppLifecycleSource, AppLifecycleState } from '../lifecycle/AppLifecycle';
 import type { Subscription } from '../platform/Subscription';
-import { ListenerList } from './ListenerList';
+import { ListenerList } from '../platform/ListenerList';
 import type { PreviewLink } from './PreviewLink';
 
 /** Lifecycle changes from the preview's background and return controls. */

@@ -1,5 +1,5 @@
 import type { PushClient, PushMessage, PushPermissionOptions } from '../push/PushClient';
-import { ListenerList } from './ListenerList';
+import { ListenerList } from '../platform/ListenerList';
 import type { PreviewLink } from './PreviewLink';
 
 /** The preview's push simulator: messages, new tokens and a failing start come from its controls. */

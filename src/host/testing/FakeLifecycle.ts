@@ -1,26 +1,16 @@
 import type { AppLifecycleSource, AppLifecycleState } from '../lifecycle/AppLifecycle';
+import { ListenerList } from '../platform/ListenerList';
 import type { Subscription } from '../platform/Subscription';
 
 /** A lifecycle source a test drives by hand. */
 export class FakeLifecycle implements AppLifecycleSource {
-  private readonly _listeners: ((state: AppLifecycleState) => void)[] = [];
+  private readonly _listeners = new ListenerList<AppLifecycleState>();
 
   addListener(listener: (state: AppLifecycleState) => void): Subscription {
-    const entry = (state: AppLifecycleState) => listener(state);
-    this._listeners.push(entry);
-    return {
-      cancel: () => {
-        const at = this._listeners.indexOf(entry);
-        if (at >= 0) this._listeners.splice(at, 1);
-      },
-    };
+    return this._listeners.subscribe(listener);
   }
 
   emit(...states: AppLifecycleState[]): void {
-    for (const state of states) for (const listener of [...this._listeners]) listener(state);
-  }
-
-  get listenerCount(): number {
-    return this._listeners.length;
+    for (const state of states) this._listeners.emit(state);
   }
 }

@@ -1,10 +1,9 @@
 import type { AppLifecycleSource, AppLifecycleState } from '../../host/lifecycle/AppLifecycle';
+import { ListenerList } from '../../host/platform/ListenerList';
 import type { Subscription } from '../../host/platform/Subscription';
 
 /** Who hears a change first: the gate must decide about the lock before the shell reacts. */
 export type LifecycleTier = 'gate' | 'shell';
-
-type Listener = (state: AppLifecycleState) => void;
 
 /**
  * React mounts children before their parents, so registration order alone
@@ -12,25 +11,19 @@ type Listener = (state: AppLifecycleState) => void;
  * order by tier instead: every gate listener, then every shell listener.
  */
 export class LifecycleRelay {
-  private readonly _tiers: Record<LifecycleTier, Listener[]> = { gate: [], shell: [] };
+  private readonly _tiers: Record<LifecycleTier, ListenerList<AppLifecycleState>> = {
+    gate: new ListenerList(),
+    shell: new ListenerList(),
+  };
 
   constructor(source: AppLifecycleSource) {
-    source.addListener((state) => this._deliver(state));
+    source.addListener((state) => {
+      this._tiers.gate.emit(state);
+      this._tiers.shell.emit(state);
+    });
   }
 
-  listen(tier: LifecycleTier, listener: Listener): Subscription {
-    const list = this._tiers[tier];
-    const entry: Listener = (state) => listener(state);
-    list.push(entry);
-    return {
-      cancel: () => {
-        const at = list.indexOf(entry);
-        if (at >= 0) list.splice(at, 1);
-      },
-    };
-  }
-
-  private _deliver(state: AppLifecycleState): void {
-    for (const listener of [...this._tiers.gate, ...this._tiers.shell]) listener(state);
+  listen(tier: LifecycleTier, listener: (state: AppLifecycleState) => void): Subscription {
+    return this._tiers[tier].subscribe(listener);
   }
 }

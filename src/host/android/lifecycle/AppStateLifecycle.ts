@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 
 import type { AppLifecycleSource, AppLifecycleState } from '../../lifecycle/AppLifecycle';
+import { ListenerList } from '../../platform/ListenerList';
 import type { Subscription } from '../../platform/Subscription';
 import {
   type AppStateSignal,
@@ -38,7 +39,7 @@ import {
  */
 export class AppStateLifecycle implements AppLifecycleSource {
   private _state: AppLifecycleState;
-  private readonly _listeners: { readonly deliver: (state: AppLifecycleState) => void }[] = [];
+  private readonly _listeners = new ListenerList<AppLifecycleState>();
 
   constructor() {
     this._state = initialLifecycleState(AppState.currentState);
@@ -49,34 +50,24 @@ export class AppStateLifecycle implements AppLifecycleSource {
   }
 
   addListener(listener: (state: AppLifecycleState) => void): Subscription {
-    const entry = { deliver: listener };
-    this._listeners.push(entry);
-    return {
-      cancel: () => {
-        const index = this._listeners.indexOf(entry);
-        if (index !== -1) this._listeners.splice(index, 1);
-      },
-    };
+    return this._listeners.subscribe((state) => {
+      try {
+        listener(state);
+      } catch (error) {
+        // One failing listener must not keep the others from a state, or
+        // the sequence they see would have a hole. Rethrown where the
+        // platform reports uncaught errors.
+        setTimeout(() => {
+          throw error;
+        }, 0);
+      }
+    });
   }
 
   private _signal(signal: AppStateSignal): void {
     for (const state of lifecycleTransitions(this._state, signal)) {
       this._state = state;
-      // A listener added or cancelled meanwhile is seen at the next state;
-      // one cancelled by an earlier listener of this state is skipped.
-      for (const entry of [...this._listeners]) {
-        if (!this._listeners.includes(entry)) continue;
-        try {
-          entry.deliver(state);
-        } catch (error) {
-          // One failing listener must not keep the others from a state, or
-          // the sequence they see would have a hole. Rethrown where the
-          // platform reports uncaught errors.
-          setTimeout(() => {
-            throw error;
-          }, 0);
-        }
-      }
+      this._listeners.emit(state);
     }
   }
 }
