@@ -12,14 +12,15 @@ import {
   previewCallName,
   previewEventName,
   type AskedCallback,
+  type ForwardedWebViewMethod,
   type PreviewAnswer,
   type PreviewCall,
   type PreviewEvent,
+  type ReportedCallback,
   type SurfaceInput,
 } from '../src/host/preview/previewProtocol';
 import type { NavigationDecision } from '../src/host/webview/WebViewTypes';
-import { PageDecidedNavigation } from './PageDecidedNavigation';
-import type { FrameState, LauncherAnswer } from './previewState';
+import { cssColor, type FrameState, type LauncherAnswer } from './previewState';
 import { ScreenshotTrail } from './ScreenshotTrail';
 import { startPreviewServer, type PreviewServer } from './server';
 import { ensureWebBuild, projectRoot, type WebBuild } from './webBuild';
@@ -38,7 +39,7 @@ export interface PreviewOptions {
   readonly pickerDir?: string;
   /** Hears each line of the running log. */
   readonly onLog?: (entry: LogEntry) => void;
-  /** A web build made beforehand (tests share one). */
+  /** A web build made beforehand, so a start does not digest the sources again; found or made when absent. */
   readonly build?: WebBuild;
 }
 
@@ -55,10 +56,8 @@ export type AuthAnswer = 'confirm' | 'cancel' | (string & {});
 
 interface LiveWebView {
   readonly controller: ChromiumWebViewController;
-  readonly navigation: PageDecidedNavigation;
   screencast: CDPSession | null;
   size: { width: number; height: number } | null;
-  gone: boolean;
 }
 
 interface Waiter<T> {
@@ -81,10 +80,6 @@ function failure(code: string, message: string | null = null): PreviewAnswer {
 function shortText(text: string, length = 120): string {
   const line = text.replace(/\s+/g, ' ');
   return line.length > length ? `${line.slice(0, length - 1)}…` : line;
-}
-
-function hex(argb: number): string {
-  return `#${(argb >>> 0).toString(16).padStart(8, '0').slice(2)}`;
 }
 
 function newToken(): string {
@@ -159,7 +154,7 @@ export class Preview {
     if (!executablePath) {
       throw new Error('Chromium was not found: set CHROMIUM_PATH or install chromium so that it is on PATH');
     }
-    const build = options.build ?? (await ensureWebBuild(undefined, (line) => console.log(line)));
+    const build = options.build ?? (await ensureWebBuild());
     const launched = chromium.launch({ executablePath, headless, args: [...CHROMIUM_ARGS] });
     const [browser, engines, server] = await Promise.all([
       launched,
@@ -423,8 +418,6 @@ export class Preview {
         });
         return ok();
       }
-      case 'webview.handlers':
-        return ok();
       case 'webview.surface':
         await this.surface(call.id, call.size);
         return ok();
@@ -440,7 +433,7 @@ export class Preview {
       case 'prefs.write':
         this.prefs = { ...this.prefs, [call.key]: call.value };
         this.savePrefs();
-        this.log('prefs', `${call.key} = ${call.key === 'barColor' ? hex(Number(call.value)) : String(call.value)}`);
+        this.log('prefs', `${call.key} = ${call.key === 'barColor' ? cssColor(Number(call.value)) : String(call.value)}`);
         return ok();
       case 'auth.supported':
         return ok(this.state.deviceLock);
@@ -496,7 +489,7 @@ export class Preview {
         const before = this.state.barsStyle;
         const style = call.style;
         if (!before || before.statusBarColor !== style.statusBarColor || before.statusBarIconBrightness !== style.statusBarIconBrightness) {
-          this.log('bars', `Colour ${hex(style.statusBarColor)}, ${style.statusBarIconBrightness} icons`);
+          this.log('bars', `Colour ${cssColor(style.statusBarColor)}, ${style.statusBarIconBrightness} icons`);
         }
         this.setState({ barsStyle: style });
         return ok();
@@ -543,12 +536,10 @@ export class Preview {
 
   private async createWebView(id: string, channelOrigin: string): Promise<void> {
     const controller = this.engines.create({ channelOrigin });
-    const navigation = new PageDecidedNavigation(controller);
-    const live: LiveWebView = { controller, navigation, screencast: null, size: null, gone: false };
+    const live: LiveWebView = { controller, screencast: null, size: null };
     this.webViews.set(id, live);
     this.log('webview', `Created (channel origin ${channelOrigin})`);
     controller.onRendererGone(() => {
-      live.gone = true;
       this.log('renderer', 'Web renderer gone');
       this.emit({ kind: 'channel.call', channel: 'orv/renderer', method: 'gone', args: null });
       this.webViews.delete(id);
@@ -560,7 +551,7 @@ export class Preview {
       if (!answer.ok) throw new Error(answer.message ?? answer.code);
       return answer.value;
     };
-    await navigation.setHandlers({
+    await controller.setNavigationHandlers({
       shouldOverrideUrlLoading: async (url) => {
         const decision = (await asked('shouldOverrideUrlLoading', url)) as NavigationDecision;
         this.log('navigation', `${url}: ${decision}`);
@@ -600,18 +591,18 @@ export class Preview {
     });
   }
 
-  private async invoke(id: string, method: string, args: readonly unknown[]): Promise<unknown> {
-    const { controller, navigation } = this.liveWebView(id);
+  private async invoke(id: string, method: ForwardedWebViewMethod, args: readonly unknown[]): Promise<unknown> {
+    const { controller } = this.liveWebView(id);
     switch (method) {
       case 'loadUrl':
         this.log('webview', `Load ${String(args[0])}`);
-        return navigation.ownLoad(() => controller.loadUrl(String(args[0])));
+        return controller.loadUrl(String(args[0]));
       case 'reload':
         this.log('webview', 'Reload');
-        return navigation.ownLoad(() => controller.reload());
+        return controller.reload();
       case 'goBack':
         this.log('webview', 'Back in history');
-        return navigation.ownLoad(() => controller.goBack());
+        return controller.goBack();
       case 'evaluateJavascript': {
         const script = String(args[0]);
         const result = await controller.evaluateJavascript(script);
@@ -651,13 +642,13 @@ export class Preview {
     });
   }
 
-  private report(id: string, name: 'onPageFinished' | 'onProgressChanged' | 'onReceivedError', arg: unknown): void {
+  private report(id: string, name: ReportedCallback, arg: unknown): void {
     this.emit({ kind: 'webview.report', id, name, arg });
   }
 
   private async surface(id: string, size: { width: number; height: number } | null): Promise<void> {
     const live = this.webViews.get(id);
-    if (!live || live.gone) return;
+    if (!live) return;
     const page = await live.controller.page();
     if (size === null) {
       live.size = null;
@@ -695,7 +686,7 @@ export class Preview {
 
   private async input(id: string, input: SurfaceInput): Promise<void> {
     const live = this.webViews.get(id);
-    if (!live || live.gone) return;
+    if (!live) return;
     const page = await live.controller.page();
     switch (input.type) {
       case 'down':
@@ -724,12 +715,12 @@ export class Preview {
 
   private liveWebView(id: string): LiveWebView {
     const live = this.webViews.get(id);
-    if (!live || live.gone) throw new Error(`No live web view ${id}`);
+    if (!live) throw new Error(`No live web view ${id}`);
     return live;
   }
 
   private newestWebView(): LiveWebView | undefined {
-    return [...this.webViews.values()].filter((live) => !live.gone).pop();
+    return [...this.webViews.values()].pop();
   }
 
   private async dropWebViews(): Promise<void> {
@@ -741,7 +732,6 @@ export class Preview {
     this.pickWaiter = null;
     const views = [...this.webViews.values()];
     this.webViews.clear();
-    for (const live of views) live.gone = true;
     await Promise.allSettled(views.map((live) => live.controller.close()));
   }
 

@@ -13,15 +13,19 @@ import type {
 
 import { PlatformError } from '../platform/PlatformError';
 import type { Subscription } from '../platform/Subscription';
-import { hasUrlScheme } from '../testing/hasUrlScheme';
-import { initialWebViewSettings, type WebViewSettings } from '../testing/WebViewSettings';
+import { hasUrlScheme } from '../webview/hasUrlScheme';
+import { normalizeChannelOrigin } from '../webview/normalizeChannelOrigin';
 import type { WebViewController } from '../webview/WebViewController';
-import type {
-  DialogHandlers,
-  FileChooserParams,
-  NavigationHandlers,
-  WebViewCreateOptions,
-} from '../webview/WebViewTypes';
+import { initialWebViewSettings, type WebViewSettings } from '../webview/WebViewSettings';
+import type { DialogHandlers, FileChooserParams, WebViewCreateOptions } from '../webview/WebViewTypes';
+import {
+  alertAnswer,
+  confirmAnswer,
+  decideNavigationLater,
+  fileChooserAnswer,
+  promptAnswer,
+  type LaterNavigationHandlers,
+} from '../webview/webViewAnswers';
 import { openBlankPage, type BlankPage } from './blankPage';
 import { evaluationText, type EvaluationOutcome } from './evaluationText';
 import { splitAcceptTypes } from './splitAcceptTypes';
@@ -84,15 +88,6 @@ function frameOf(request: Request): Frame | null {
   }
 }
 
-function originOf(url: string): string | null {
-  try {
-    const origin = new URL(url).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * A `WebViewController` over one Playwright page in its own browser context,
  * kept as close to Android's WebView as Chromium allows. Operations run one
@@ -105,9 +100,10 @@ export class ChromiumWebViewController implements WebViewController {
   private tail: Promise<unknown> = Promise.resolve();
   private currentSettings: WebViewSettings = initialWebViewSettings;
 
-  private readonly channelOrigin: string | null;
+  /** Null until the page exists; channel calls cannot come before. */
+  private channelOrigin: string | null = null;
   private readonly channels = new Map<string, (text: string) => void>();
-  private navigation: NavigationHandlers | null = null;
+  private navigation: LaterNavigationHandlers | null = null;
   private alertHandler: DialogHandlers['onJsAlert'] | null = null;
   private confirmHandler: DialogHandlers['onJsConfirm'] | null = null;
   private promptHandler: DialogHandlers['onJsPrompt'] | null = null;
@@ -135,7 +131,6 @@ export class ChromiumWebViewController implements WebViewController {
     /** The page to drive, when one was opened ahead of time. */
     blank: Promise<BlankPage> = openBlankPage(browser),
   ) {
-    this.channelOrigin = originOf(options.channelOrigin);
     this.ready = this.start(blank);
     // A failed start surfaces through every later operation.
     this.ready.catch(() => undefined);
@@ -243,7 +238,11 @@ export class ChromiumWebViewController implements WebViewController {
     });
   }
 
-  setNavigationHandlers(handlers: NavigationHandlers): Promise<void> {
+  /**
+   * Also takes a decision that needs time (the preview asks an app running in
+   * another page): the request waits for it, as Android's own call blocks.
+   */
+  setNavigationHandlers(handlers: LaterNavigationHandlers): Promise<void> {
     return this.enqueue(async () => {
       this.navigation = handlers;
     });
@@ -338,6 +337,13 @@ export class ChromiumWebViewController implements WebViewController {
 
   private async start(blank: Promise<BlankPage>): Promise<Engine> {
     const { context, page } = await blank;
+    try {
+      // Refused as on the phone: every operation fails rather than the channel opening to a guess.
+      this.channelOrigin = normalizeChannelOrigin(this.options.channelOrigin);
+    } catch (error) {
+      await context.close().catch(() => undefined);
+      throw error;
+    }
     const cdp = await context.newCDPSession(page);
     this.trackContexts(cdp);
     // Sent together: the session answers them in order, in one round trip.
@@ -374,7 +380,7 @@ export class ChromiumWebViewController implements WebViewController {
     }
     if (this.ownNavigations > 0) {
       this.ownNavigations -= 1;
-    } else if (this.decide(request.url()) === 'block') {
+    } else if (!(await decideNavigationLater(this.navigation, request.url()))) {
       this.blocked.add(request);
       // "aborted" is the one failure that leaves the current document in place.
       await route.abort('aborted').catch(() => undefined);
@@ -383,14 +389,6 @@ export class ChromiumWebViewController implements WebViewController {
     this.lastMainFrameUrl = request.url();
     this.navigation?.onProgressChanged(10);
     await route.fallback();
-  }
-
-  private decide(url: string): 'allow' | 'block' {
-    try {
-      return this.navigation?.shouldOverrideUrlLoading(url) ?? 'allow';
-    } catch {
-      return 'allow';
-    }
   }
 
   private async ownNavigation(navigate: () => Promise<unknown>): Promise<void> {
@@ -479,23 +477,17 @@ export class ChromiumWebViewController implements WebViewController {
     try {
       switch (dialog.type()) {
         case 'alert':
-          if (this.alertHandler) await this.alertHandler(dialog.message()).catch(() => undefined);
+          await alertAnswer(this.alertHandler, dialog.message());
           await dialog.accept();
           return;
         case 'confirm': {
-          const handler = this.confirmHandler;
-          const ok = handler ? await handler(dialog.message()).catch(() => false) : false;
+          const ok = await confirmAnswer(this.confirmHandler, dialog.message());
           await (ok ? dialog.accept() : dialog.dismiss());
           return;
         }
-        case 'prompt': {
-          const handler = this.promptHandler;
-          const text = handler
-            ? await handler(dialog.message(), dialog.defaultValue()).catch(() => '')
-            : '';
-          await dialog.accept(text);
+        case 'prompt':
+          await dialog.accept(await promptAnswer(this.promptHandler, dialog.message(), dialog.defaultValue()));
           return;
-        }
         default:
           // beforeunload: Android leaves without asking.
           await dialog.accept();
@@ -512,8 +504,7 @@ export class ChromiumWebViewController implements WebViewController {
         mode: chooser.isMultiple() ? 'open-multiple' : 'open',
         acceptTypes: splitAcceptTypes(accept),
       };
-      const handler = this.fileChooserHandler;
-      const uris = handler ? await handler(params).catch(() => []) : [];
+      const uris = (await fileChooserAnswer(this.fileChooserHandler, params)) ?? [];
       const paths = uris.filter((uri) => uri.startsWith('file:')).map((uri) => fileURLToPath(uri));
       if (paths.length === 0) return;
       await chooser.setFiles(chooser.isMultiple() ? paths : paths.slice(0, 1));

@@ -1,4 +1,3 @@
-import type { Subscription } from '../platform/Subscription';
 import type { WebViewController } from '../webview/WebViewController';
 import type {
   DialogHandlers,
@@ -7,6 +6,13 @@ import type {
   WebResourceError,
   WebViewCreateOptions,
 } from '../webview/WebViewTypes';
+import {
+  alertAnswer,
+  confirmAnswer,
+  decideNavigation,
+  fileChooserAnswer,
+  promptAnswer,
+} from '../webview/webViewAnswers';
 import type { PreviewLink } from './PreviewLink';
 import type { AskedCallback, ForwardedWebViewMethod, PreviewAnswer, PreviewEvent } from './previewProtocol';
 
@@ -28,7 +34,6 @@ export class PreviewWebViewController implements WebViewController {
   private promptHandler: DialogHandlers['onJsPrompt'] | null = null;
   private fileChooserHandler: DialogHandlers['onShowFileChooser'] | null = null;
   private readonly channels = new Map<string, (text: string) => void>();
-  private readonly subscriptions: Subscription[];
 
   constructor(
     private readonly link: PreviewLink,
@@ -36,24 +41,17 @@ export class PreviewWebViewController implements WebViewController {
     readonly id: string,
     options: WebViewCreateOptions,
   ) {
-    this.subscriptions = [
-      link.on('webview.report', (event) => {
-        if (event.id === id) this.report(event.name, event.arg);
-      }),
-      link.on('webview.ask', (event) => {
-        if (event.id === id) void this.answer(event);
-      }),
-      link.on('webview.message', (event) => {
-        if (event.id === id) this.channels.get(event.name)?.(event.text);
-      }),
-    ];
+    link.on('webview.report', (event) => {
+      if (event.id === id) this.report(event.name, event.arg);
+    });
+    link.on('webview.ask', (event) => {
+      if (event.id === id) void this.answer(event);
+    });
+    link.on('webview.message', (event) => {
+      if (event.id === id) this.channels.get(event.name)?.(event.text);
+    });
     // Creation goes out first; every later call queues behind it on the runner.
     void link.call({ kind: 'webview.create', id, options }).catch(() => undefined);
-  }
-
-  /** Stops listening to the runner; for a view whose renderer died. */
-  detach(): void {
-    for (const subscription of this.subscriptions) subscription.cancel();
   }
 
   setJavaScriptEnabled(enabled: boolean): Promise<void> {
@@ -143,6 +141,7 @@ export class PreviewWebViewController implements WebViewController {
 
   private async answer(event: AskEvent): Promise<void> {
     let answer: PreviewAnswer;
+    // The runner's page waits for this reply; it goes out whatever happens here.
     try {
       answer = { ok: true, value: await this.ask(event.name, event.args) };
     } catch (error) {
@@ -151,19 +150,19 @@ export class PreviewWebViewController implements WebViewController {
     await this.link.call({ kind: 'reply', replyId: event.replyId, answer }).catch(() => undefined);
   }
 
-  /** What the handler says; with no handler, what Android's WebView answers by itself. */
+  /** What the page gets, as on the phone: the handler's answer, or the answer without one. */
   private async ask(name: AskedCallback, args: readonly unknown[]): Promise<unknown> {
     switch (name) {
       case 'shouldOverrideUrlLoading':
-        return this.navigation ? this.navigation.shouldOverrideUrlLoading(String(args[0])) : 'allow';
+        return decideNavigation(this.navigation, String(args[0])) ? 'allow' : 'block';
       case 'onJsAlert':
-        return this.alertHandler ? this.alertHandler(String(args[0])) : undefined;
+        return alertAnswer(this.alertHandler, String(args[0]));
       case 'onJsConfirm':
-        return this.confirmHandler ? this.confirmHandler(String(args[0])) : false;
+        return confirmAnswer(this.confirmHandler, String(args[0]));
       case 'onJsPrompt':
-        return this.promptHandler ? this.promptHandler(String(args[0]), String(args[1] ?? '')) : '';
+        return promptAnswer(this.promptHandler, String(args[0]), String(args[1] ?? ''));
       case 'onShowFileChooser':
-        return this.fileChooserHandler ? this.fileChooserHandler(args[0] as FileChooserParams) : [];
+        return (await fileChooserAnswer(this.fileChooserHandler, args[0] as FileChooserParams)) ?? [];
     }
   }
 }

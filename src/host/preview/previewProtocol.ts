@@ -56,7 +56,6 @@ export type PreviewCall =
       readonly method: ForwardedWebViewMethod;
       readonly args: readonly unknown[];
     }
-  | { readonly kind: 'webview.handlers'; readonly id: string; readonly names: readonly string[] }
   | { readonly kind: 'webview.channel'; readonly id: string; readonly name: string }
   | { readonly kind: 'webview.surface'; readonly id: string; readonly size: { width: number; height: number } | null }
   | { readonly kind: 'webview.input'; readonly id: string; readonly input: SurfaceInput }

@@ -2,8 +2,10 @@ import { createElement, useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { PlatformError } from '../platform/PlatformError';
+import { hasUrlScheme } from '../webview/hasUrlScheme';
 import type { WebViewController } from '../webview/WebViewController';
 import type { WebViewHost, WebViewSurfaceProps } from '../webview/WebViewHost';
+import { initialWebViewSettings, type WebViewSettings } from '../webview/WebViewSettings';
 import type {
   DialogHandlers,
   FileChooserParams,
@@ -12,8 +14,13 @@ import type {
   WebResourceError,
   WebViewCreateOptions,
 } from '../webview/WebViewTypes';
-import { hasUrlScheme } from './hasUrlScheme';
-import { initialWebViewSettings, type WebViewSettings } from './WebViewSettings';
+import {
+  alertAnswer,
+  confirmAnswer,
+  decideNavigation,
+  fileChooserAnswer,
+  promptAnswer,
+} from '../webview/webViewAnswers';
 
 /** The name of one controller operation, as recorded in `calls`. */
 export type WebViewOp = keyof WebViewController;
@@ -176,9 +183,9 @@ export class FakeWebViewController implements WebViewController {
 
   // --- the page's side --------------------------------------------------------
 
-  /** A main-frame navigation the page starts: the handler's decision, or "allow" without one. */
+  /** A main-frame navigation the page starts: the handler's decision, "allow" without one, "block" when it throws. */
   navigate(url: string): NavigationDecision {
-    return this.navigationHandlers?.shouldOverrideUrlLoading(url) ?? 'allow';
+    return decideNavigation(this.navigationHandlers, url) ? 'allow' : 'block';
   }
 
   /** The main frame finished loading `url`; also becomes what `getUrl` answers. */
@@ -210,27 +217,23 @@ export class FakeWebViewController implements WebViewController {
   }
 
   /** The page calls `alert`; settles when the page would continue. */
-  async alert(message: string): Promise<void> {
-    if (!this.alertHandler) return;
-    await this.alertHandler(message).catch(() => undefined);
+  alert(message: string): Promise<void> {
+    return alertAnswer(this.alertHandler, message);
   }
 
   /** The page calls `confirm`; resolves with what the page gets (false without a handler or on failure). */
-  async confirm(message: string): Promise<boolean> {
-    if (!this.confirmHandler) return false;
-    return this.confirmHandler(message).catch(() => false);
+  confirm(message: string): Promise<boolean> {
+    return confirmAnswer(this.confirmHandler, message);
   }
 
   /** The page calls `prompt`; resolves with what the page gets ("" without a handler or on failure). */
-  async prompt(message: string, defaultText = ''): Promise<string> {
-    if (!this.promptHandler) return '';
-    return this.promptHandler(message, defaultText).catch(() => '');
+  prompt(message: string, defaultText = ''): Promise<string> {
+    return promptAnswer(this.promptHandler, message, defaultText);
   }
 
   /** The user taps a file input; resolves with the URIs the page gets ([] without a handler or on failure). */
   async chooseFiles(params: FileChooserParams = { mode: 'open', acceptTypes: [''] }): Promise<string[]> {
-    if (!this.fileChooserHandler) return [];
-    return this.fileChooserHandler(params).catch(() => []);
+    return (await fileChooserAnswer(this.fileChooserHandler, params)) ?? [];
   }
 
   private record(op: WebViewOp, ...args: unknown[]): void {

@@ -12,15 +12,15 @@ import type {
   WebResourceError,
   WebViewCreateOptions,
 } from '../../webview/WebViewTypes';
+import { normalizeChannelOrigin } from '../../webview/normalizeChannelOrigin';
 import {
   alertAnswer,
   confirmAnswer,
   decideNavigation,
   fileChooserAnswer,
-  normalizeChannelOrigin,
   promptAnswer,
-  toArgbWord,
-} from './webViewAnswers';
+} from '../../webview/webViewAnswers';
+import { toArgbWord } from './toArgbWord';
 
 type FileChooserHandler = (params: FileChooserParams) => Promise<string[]>;
 

@@ -1,13 +1,5 @@
-import type { NavigationHandlers } from '../../webview/WebViewTypes';
-import {
-  alertAnswer,
-  confirmAnswer,
-  decideNavigation,
-  fileChooserAnswer,
-  normalizeChannelOrigin,
-  promptAnswer,
-  toArgbWord,
-} from './webViewAnswers';
+import type { NavigationHandlers } from './WebViewTypes';
+import { alertAnswer, confirmAnswer, decideNavigation, fileChooserAnswer, promptAnswer } from './webViewAnswers';
 
 const navigation = (decide: NavigationHandlers['shouldOverrideUrlLoading']): NavigationHandlers => ({
   shouldOverrideUrlLoading: decide,
@@ -83,49 +75,5 @@ describe('dialog answers', () => {
     finish();
     await pending;
     expect(order).toEqual(['closed', 'answered']);
-  });
-});
-
-describe('normalizeChannelOrigin', () => {
-  it.each([
-    ['https://example.com', 'https://example.com'],
-    ['HTTPS://Example.COM', 'https://example.com'],
-    ['https://example.com/', 'https://example.com'],
-    ['https://example.com:443', 'https://example.com'],
-    ['http://example.com:80', 'http://example.com'],
-    ['https://example.com:8443', 'https://example.com:8443'],
-    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
-    ['http://[::1]:3000', 'http://[::1]:3000'],
-  ])('%s is %s', (origin, expected) => {
-    expect(normalizeChannelOrigin(origin)).toBe(expected);
-  });
-
-  it.each([
-    'example.com',
-    'https://example.com/chart/',
-    'https://example.com?x',
-    'https://user@example.com',
-    'https://*.example.com',
-    'https://example.com:99999',
-    ' https://example.com',
-    '',
-  ])('refuses %j', (origin) => {
-    expect(() => normalizeChannelOrigin(origin)).toThrow(TypeError);
-  });
-});
-
-describe('toArgbWord', () => {
-  it.each([
-    [0xff131722, 0xff131722],
-    [0xffffffff, 0xffffffff],
-    [-1, 0xffffffff],
-    [0x1ff131722, 0xff131722],
-    [0, 0],
-  ])('%d gives %d', (argb, expected) => {
-    expect(toArgbWord(argb)).toBe(expected);
-  });
-
-  it('refuses a fraction', () => {
-    expect(() => toArgbWord(1.5)).toThrow(RangeError);
   });
 });

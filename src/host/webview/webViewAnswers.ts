@@ -1,13 +1,9 @@
-import type {
-  DialogHandlers,
-  FileChooserParams,
-  NavigationHandlers,
-} from '../../webview/WebViewTypes';
+import type { DialogHandlers, FileChooserParams, NavigationDecision, NavigationHandlers } from './WebViewTypes';
 
 /**
- * What the app answers the web view, decided here so that the native side only carries the
- * answers. A handler that fails never leaves the page waiting: each request gets the same
- * answer it would get without a handler.
+ * What the page gets when it asks the app, the same behind every engine (the phone's, the
+ * Chromium stand-in, the preview, the double). A handler that fails never leaves the page
+ * waiting: each request gets the same answer it would get without a handler.
  */
 
 /**
@@ -20,6 +16,23 @@ export function decideNavigation(handlers: NavigationHandlers | null, url: strin
   }
   try {
     return handlers.shouldOverrideUrlLoading(url) === 'allow';
+  } catch {
+    return false;
+  }
+}
+
+/** Navigation handlers whose decision may take a round trip, as an app in another page needs. */
+export interface LaterNavigationHandlers extends Omit<NavigationHandlers, 'shouldOverrideUrlLoading'> {
+  shouldOverrideUrlLoading(url: string): NavigationDecision | Promise<NavigationDecision>;
+}
+
+/** `decideNavigation` for an engine that can hold a request while the answer comes. */
+export async function decideNavigationLater(handlers: LaterNavigationHandlers | null, url: string): Promise<boolean> {
+  if (handlers === null) {
+    return true;
+  }
+  try {
+    return (await handlers.shouldOverrideUrlLoading(url)) === 'allow';
   } catch {
     return false;
   }
@@ -86,39 +99,4 @@ export async function fileChooserAnswer(
   } catch {
     return null;
   }
-}
-
-const defaultPorts: Readonly<Record<string, number>> = { http: 80, https: 443 };
-
-const originPattern = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#@:*[\]\s]+|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?\/?$/;
-
-/**
- * The origin in the form the web view reports a frame's origin ("https://host" or
- * "http://host:8080"): scheme and host lower-cased, a default port dropped. Anything that is
- * not scheme://host[:port] throws, so a typo can never widen or silently close the channel.
- */
-export function normalizeChannelOrigin(origin: string): string {
-  const match = originPattern.exec(origin);
-  if (match === null) {
-    throw new TypeError(`Not an origin (scheme://host[:port]): ${origin}`);
-  }
-  const scheme = (match[1] ?? '').toLowerCase();
-  const host = (match[2] ?? '').toLowerCase();
-  const port = match[3] === undefined ? null : Number(match[3]);
-  if (port !== null && port > 65535) {
-    throw new TypeError(`Not an origin (port out of range): ${origin}`);
-  }
-  const keepPort = port !== null && port !== defaultPorts[scheme];
-  return keepPort ? `${scheme}://${host}:${port}` : `${scheme}://${host}`;
-}
-
-/**
- * The colour as the unsigned 32-bit word 0xAARRGGBB that the native side takes; bits above 31
- * are ignored, as for every colour of the app.
- */
-export function toArgbWord(argb: number): number {
-  if (!Number.isInteger(argb)) {
-    throw new RangeError(`Not an integer colour: ${argb}`);
-  }
-  return argb >>> 0;
 }
