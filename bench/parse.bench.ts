@@ -104,7 +104,8 @@ async function measureMemory(side: Side): Promise<void> {
 }
 
 function memoryOf(side: Side): { rss: number; v8: number; size: number } {
-  const child = spawnSync(process.execPath, ['--expose-gc', process.argv[1]!, `--memory=${side}`], {
+  // The same flags as this process: --expose-gc and the require hook that loads TypeScript.
+  const child = spawnSync(process.execPath, [...process.execArgv, process.argv[1]!, `--memory=${side}`], {
     encoding: 'utf8',
     env: process.env,
   });

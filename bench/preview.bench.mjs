@@ -49,7 +49,7 @@ async function chromiumRound(homeUrl) {
   }
 }
 
-const build = await ensureWebBuild(undefined, (line) => console.log(line));
+const build = await ensureWebBuild();
 const server = await startPreviewServer({ build, home: null, cacheDir: tmpdir() });
 const previewTimes = [];
 const chromiumTimes = [];

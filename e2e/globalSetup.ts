@@ -2,5 +2,5 @@ import { ensureWebBuild } from '../preview/webBuild';
 
 /** One web build for every journey, made before the workers start. */
 export default async function globalSetup(): Promise<void> {
-  await ensureWebBuild(undefined, (line) => console.log(line));
+  await ensureWebBuild();
 }

@@ -39,8 +39,11 @@ test.describe('the app lock', () => {
     const web = await pageReady(journey);
     await journey.tap('#lock-on');
     await preview.page.locator('#auth-code').selectOption('NotEnrolled');
+    // The start-up announcements may still be arriving; the one that counts comes after the answer.
+    const announcements = web.locator('#announcements');
+    const before = await announcements.textContent();
     await preview.page.locator('#auth-fail').click();
-    await expect(web.locator('#announcements')).not.toHaveText('1');
+    await expect(announcements).not.toHaveText(before ?? '');
     await expect(web.locator('#lock')).toHaveText('false');
   });
 

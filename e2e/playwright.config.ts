@@ -1,11 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from '../src/host/chromium/findChromium';
-
-// The journeys start their own preview (two Chromium processes each) and
-// never use a downloaded browser: the system's Chromium is the only one.
-process.env.PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD = '1';
-
+// The journeys start their own preview (two Chromium processes each, the
+// system's), never Playwright's browser or page fixtures.
 export default defineConfig({
   testDir: '.',
   testMatch: '*.journey.ts',
@@ -16,7 +12,4 @@ export default defineConfig({
   fullyParallel: true,
   workers: 3,
   reporter: [['list']],
-  use: {
-    launchOptions: { executablePath: findChromium() ?? undefined },
-  },
 });

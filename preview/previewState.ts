@@ -37,3 +37,8 @@ export const authErrorCodes: readonly string[] = [
   'no_activity',
   'no_fragment_activity',
 ];
+
+/** An 0xAARRGGBB colour as CSS "#rrggbb", its alpha dropped. */
+export function cssColor(argb: number): string {
+  return `#${(argb >>> 0).toString(16).padStart(8, '0').slice(2)}`;
+}

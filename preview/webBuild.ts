@@ -11,8 +11,8 @@ export const projectRoot = join(__dirname, '..');
  * names it. The server writes the preview's start page over it when it serves
  * the bundle, so one build serves any home URL and any port.
  */
-export function builtHomeUrl(root = projectRoot): string {
-  const config = readFileSync(join(root, 'src', 'orv_terminal', 'config.ts'), 'utf8');
+export function builtHomeUrl(): string {
+  const config = readFileSync(join(projectRoot, 'src', 'orv_terminal', 'config.ts'), 'utf8');
   const match = /const serviceHomeUrl = '([^']+)'/.exec(config);
   if (!match?.[1]) throw new Error('src/orv_terminal/config.ts no longer names serviceHomeUrl');
   return match[1];
@@ -20,7 +20,6 @@ export function builtHomeUrl(root = projectRoot): string {
 
 /** A finished web build of the app. */
 export interface WebBuild {
-  readonly folder: string;
   /** The bundle's JavaScript. */
   readonly bundle: string;
   /** Where the bundle's assets were copied, laid out as the bundle asks for them. */
@@ -42,11 +41,11 @@ function* filesOf(path: string): Generator<string> {
 }
 
 /** A digest of everything that goes into the bundle, so a build is reused until its sources change. */
-export function sourceDigest(root = projectRoot): string {
+function sourceDigest(): string {
   const hash = createHash('sha256');
   for (const input of INPUTS) {
-    for (const file of filesOf(join(root, input))) {
-      hash.update(relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
+    for (const file of filesOf(join(projectRoot, input))) {
+      hash.update(relative(projectRoot, file)).update('\0').update(readFileSync(file)).update('\0');
     }
   }
   return hash.digest('hex').slice(0, 16);
@@ -58,7 +57,7 @@ function withoutHomeOverride(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   return copy;
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv, log: (line: string) => void): Promise<void> {
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
@@ -71,26 +70,25 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, log: (line
     child.on('close', (code) => {
       if (code === 0) resolve();
       else {
-        log(output.trim());
+        console.log(output.trim());
         reject(new Error(`The web build failed (exit code ${code})`));
       }
     });
   });
 }
 
+const CACHE_ROOT = join(projectRoot, '.preview-data', 'build');
+
 /**
  * The app bundled for the web from index.web.ts, built with Expo's bundler
- * unless a build of the same sources is already in `cacheRoot`.
+ * unless a build of the same sources is already in the cache.
  */
-export async function ensureWebBuild(
-  cacheRoot = join(projectRoot, '.preview-data', 'build'),
-  log: (line: string) => void = () => undefined,
-): Promise<WebBuild> {
-  const folder = join(cacheRoot, sourceDigest());
-  const build = { folder, bundle: join(folder, 'index.js'), assets: join(folder, 'assets') };
+export async function ensureWebBuild(): Promise<WebBuild> {
+  const folder = join(CACHE_ROOT, sourceDigest());
+  const build = { bundle: join(folder, 'index.js'), assets: join(folder, 'assets') };
   if (existsSync(build.bundle)) return build;
 
-  log('Building the app for the web (once per source change)…');
+  console.log('Building the app for the web (once per source change)…');
   const work = `${folder}.tmp-${process.pid}`;
   rmSync(work, { recursive: true, force: true });
   mkdirSync(join(work, 'assets'), { recursive: true });
@@ -106,18 +104,17 @@ export async function ensureWebBuild(
       '--assets-dest', join(work, 'assets'),
     ],
     withoutHomeOverride({ ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }),
-    log,
   );
   rmSync(folder, { recursive: true, force: true });
   renameSync(work, folder);
-  pruneOtherBuilds(cacheRoot, folder);
+  pruneOtherBuilds(folder);
   return build;
 }
 
 /** Builds of older sources are never used again; keep only the new one (and any still being made). */
-function pruneOtherBuilds(cacheRoot: string, keep: string): void {
-  for (const name of readdirSync(cacheRoot)) {
-    const path = join(cacheRoot, name);
+function pruneOtherBuilds(keep: string): void {
+  for (const name of readdirSync(CACHE_ROOT)) {
+    const path = join(CACHE_ROOT, name);
     if (path !== keep && !name.includes('.tmp-')) rmSync(path, { recursive: true, force: true });
   }
 }

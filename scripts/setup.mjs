@@ -3,9 +3,11 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-export const root = new URL('..', import.meta.url).pathname;
+export const root = fileURLToPath(new URL('..', import.meta.url));
 
 export function run(title, command, args, options = {}) {
   console.log(`\n▶ ${title}`);
@@ -29,24 +31,21 @@ export function ensureNodeModules() {
   writeFileSync(stamp, digest);
 }
 
-function findOnPath(names) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of names) {
-      const candidate = join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  return null;
+// Loaded once node_modules is there: the lookup is TypeScript, run through the preview's hook.
+function loadFindChromium() {
+  const require = createRequire(import.meta.url);
+  require('../preview/register.cjs');
+  return require('../src/host/chromium/findChromium.ts').findChromium;
 }
 
 export function ensureChromium() {
-  const configured = process.env.CHROMIUM_PATH;
+  const findChromium = loadFindChromium();
+  if (findChromium()) return;
+  const configured = process.env.CHROMIUM_PATH?.trim();
   if (configured) {
-    if (existsSync(configured)) return;
-    console.error(`CHROMIUM_PATH is set to ${configured}, which does not exist.`);
+    console.error(`CHROMIUM_PATH is set to ${configured}, which does not exist or is not executable.`);
     process.exit(1);
   }
-  if (findOnPath(['chromium', 'chromium-browser'])) return;
   if (process.getuid?.() === 0) {
     run('Installing Debian\'s chromium', 'bash', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium']);
     return;

@@ -12,6 +12,8 @@ setUp();
 
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const scratch = mkdtempSync(join(tmpdir(), 'lumo-test-'));
+// A failed step ends the process from inside run(), past any finally here.
+process.on('exit', () => rmSync(scratch, { recursive: true, force: true }));
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
 /** Adds a Jest `--json` report to the totals. */
@@ -30,33 +32,29 @@ function countPlaywright(file) {
   totals.skipped += stats.skipped;
 }
 
-try {
-  run('Typecheck (android)', bin('tsc'), ['-p', 'tsconfig.android.json']);
-  run('Typecheck (web)', bin('tsc'), ['-p', 'tsconfig.web.json']);
-  run('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
+run('Typecheck (android)', bin('tsc'), ['-p', 'tsconfig.android.json']);
+run('Typecheck (web)', bin('tsc'), ['-p', 'tsconfig.web.json']);
+run('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
 
-  const unit = join(scratch, 'unit.json');
-  run('Unit tests', bin('jest'), ['--selectProjects', 'unit', '--ci', '--json', `--outputFile=${unit}`]);
-  countJest(unit);
+const unit = join(scratch, 'unit.json');
+run('Unit tests', bin('jest'), ['--selectProjects', 'unit', '--ci', '--json', `--outputFile=${unit}`]);
+countJest(unit);
 
-  const browser = join(scratch, 'chromium.json');
-  run('Browser tests (Chromium)', bin('jest'), [
-    '--selectProjects', 'chromium', '--ci', '--runInBand', '--json', `--outputFile=${browser}`,
-  ]);
-  countJest(browser);
+const browser = join(scratch, 'chromium.json');
+run('Browser tests (Chromium)', bin('jest'), [
+  '--selectProjects', 'chromium', '--ci', '--runInBand', '--json', `--outputFile=${browser}`,
+]);
+countJest(browser);
 
-  const journeys = join(scratch, 'e2e.json');
-  run('End-to-end journeys (preview)', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
-    env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1', PLAYWRIGHT_JSON_OUTPUT_NAME: journeys },
-  });
-  countPlaywright(journeys);
+const journeys = join(scratch, 'e2e.json');
+run('End-to-end journeys (preview)', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
+  env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: journeys },
+});
+countPlaywright(journeys);
 
-  const out = join(scratch, 'export');
-  run('Android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', out], {
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-} finally {
-  rmSync(scratch, { recursive: true, force: true });
-}
+const out = join(scratch, 'export');
+run('Android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', out], {
+  env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
+});
 console.log('\n✔ All checks passed');
 console.log(`Tests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);

@@ -1,7 +1,7 @@
 // The phone frame and control panel of the desktop preview. The runner owns
 // all state and sends it whole; this script only draws it and hands clicks back.
 import type { FrameState } from '../previewState';
-import { authErrorCodes } from '../previewState';
+import { authErrorCodes, cssColor } from '../previewState';
 
 type Control = (name: string, arg?: unknown) => Promise<void>;
 type FrameWindow = Window & { __lumoControl?: Control; __lumoFrameState?: (state: FrameState) => void };
@@ -12,10 +12,6 @@ const control: Control = (name, arg) => win.__lumoControl?.(name, arg) ?? Promis
 
 function show(id: string, visible: boolean): void {
   byId(id).classList.toggle('hidden', !visible);
-}
-
-function cssColor(argb: number): string {
-  return `#${(argb >>> 0).toString(16).padStart(8, '0').slice(2)}`;
 }
 
 let lastPicker: FrameState['picker'] = null;
