@@ -9,14 +9,33 @@ export interface WebResourceError {
   readonly isForMainFrame: boolean;
 }
 
+/** How a page asks to open a URL. */
+export type NavigationKind = 'navigation' | 'window' | 'download';
+
+/** What the engine knows of a navigation it asks about. */
+export interface NavigationRequest {
+  /** A main-frame navigation, a new window (`target=_blank`, `window.open`), or a download. */
+  readonly kind: NavigationKind;
+  /** Whether a tap or key of the user started it, as far as the engine can tell. */
+  readonly hasUserGesture: boolean;
+  /** A server redirect of a navigation already under way. */
+  readonly isRedirect: boolean;
+}
+
 /** Navigation and loading callbacks, registered together in one call. */
 export interface NavigationHandlers {
   /**
    * Asked before every main-frame navigation that the page starts (links,
-   * script-driven location changes, form posts, downloads). Loads started with
+   * script-driven location changes, redirects, new windows, downloads), as
+   * Android asks: form posts are never asked about. Loads started with
    * `loadUrl`/`reload`/`goBack` are not submitted. Must answer at once.
    */
-  shouldOverrideUrlLoading(url: string): NavigationDecision;
+  shouldOverrideUrlLoading(url: string, request?: NavigationRequest): NavigationDecision;
+  /**
+   * A main-frame document started loading, whether or not it was asked about
+   * (a form post, a redirect the engine did not put to the handler).
+   */
+  onPageStarted?(url: string): void;
   /** A page finished loading (main frame). */
   onPageFinished(url: string): void;
   /** Load progress of the current page, 0 to 100, as reported. */
