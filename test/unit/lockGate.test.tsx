@@ -63,6 +63,8 @@ describe('lock gate', () => {
       false,
       1,
     ],
+    // The device's PIN screen pauses the app; its result may arrive before "resumed".
+    ['a long stay on the PIN screen answered before resumed', ['paused', { wait: 130_000 }, { answer: true }, 'resumed'], false, 1],
     ['switched off meanwhile', [...unlocked, 'paused', { wait: 300_000 }, 'lock-off', 'resumed'], false, 1],
     ['cancelled, then back within 120 s: still locked, no new prompt', [{ answer: false }, { wait: 600 }, ...away(60_000, 'paused')], true, 1],
     ['cancelled, then back after 120 s: asked again', [{ answer: false }, { wait: 600 }, ...away(130_000, 'paused')], true, 2],

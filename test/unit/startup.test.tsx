@@ -40,6 +40,20 @@ describe('start-up', () => {
     expect(screen.queryByTestId('lock-overlay') !== null).toBe(locked);
     expect(screen.getByTestId('splash', { includeHiddenElements: true })).toBeTruthy();
   });
+
+  it.each<[string, boolean | Error, boolean]>([
+    ['the phone can authenticate', true, true],
+    ['the phone cannot authenticate', false, false],
+    ['the phone cannot tell', new Error('no hardware service'), false],
+  ])('an unreadable lock setting starts locked only when %s', async (_, supported, locked) => {
+    const prefs = new MemoryPreferences({ 'orv.lock': false });
+    prefs.failReady = new Error('store unreadable');
+    const host = createTestHost({ prefs });
+    host.deviceAuth.supportedAnswer = supported;
+    const { screen, services } = await startApp(host);
+    expect(services.lock.enabled).toBe(locked);
+    expect(screen.queryByTestId('lock-overlay') !== null).toBe(locked);
+  });
 });
 
 /** Lets a test change every web view the app creates before the app uses it. */

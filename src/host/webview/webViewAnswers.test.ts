@@ -1,5 +1,12 @@
 import type { NavigationHandlers } from './WebViewTypes';
-import { alertAnswer, confirmAnswer, decideNavigation, fileChooserAnswer, promptAnswer } from './webViewAnswers';
+import {
+  alertAnswer,
+  confirmAnswer,
+  decideNavigation,
+  decideNavigationLater,
+  fileChooserAnswer,
+  promptAnswer,
+} from './webViewAnswers';
 
 const navigation = (decide: NavigationHandlers['shouldOverrideUrlLoading']): NavigationHandlers => ({
   shouldOverrideUrlLoading: decide,
@@ -34,6 +41,29 @@ describe('decideNavigation', () => {
       'https://example.com/a b?x=1#f',
     );
     expect(seen).toEqual(['https://example.com/a b?x=1#f']);
+  });
+});
+
+describe('decideNavigationLater', () => {
+  it.each([
+    ['no handlers: loads', null, true],
+    ['allow at once: loads', navigation(() => 'allow'), true],
+    ['allow later: loads', { ...navigation(() => 'block'), shouldOverrideUrlLoading: async () => 'allow' as const }, true],
+    ['block later: stays', { ...navigation(() => 'block'), shouldOverrideUrlLoading: async () => 'block' as const }, false],
+    [
+      'a throwing handler: stays',
+      navigation(() => {
+        throw new Error('bug');
+      }),
+      false,
+    ],
+    [
+      'a rejecting handler: stays',
+      { ...navigation(() => 'allow'), shouldOverrideUrlLoading: () => Promise.reject(new Error('gone')) },
+      false,
+    ],
+  ])('%s', async (_what, handlers, expected) => {
+    await expect(decideNavigationLater(handlers, 'https://example.com/')).resolves.toBe(expected);
   });
 });
 
