@@ -14,7 +14,10 @@ export interface OrvWindow {
   __orvBack?: () => unknown;
 }
 
+/** The page's window, with its own constructors (a DOM emulation's differ from the runtime's). */
+export type PageWindow = OrvWindow & Window & typeof globalThis;
+
 /** The page's window, or null where there is none (a server render, a worker). */
-export function orvWindow(): (OrvWindow & Window) | null {
-  return typeof window === 'undefined' ? null : (window as OrvWindow & Window);
+export function orvWindow(): PageWindow | null {
+  return typeof window === 'undefined' ? null : (window as PageWindow);
 }

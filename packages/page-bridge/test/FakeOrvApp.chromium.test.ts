@@ -1,12 +1,16 @@
 // The fake app against the real one: it must judge every text as the app's
 // parser does and make the announcements the app's scripts make, or a page's
 // own tests would pass against something the app is not.
-import fc from 'fast-check';
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import * as fc from 'fast-check';
 
 import { BridgeMessage } from '../../../src/orv_terminal/bridge';
 import { appAnnouncement, pushAnnouncement, resumeScript } from '../../../src/orv_terminal/bridge/pageScripts';
 import { sharedWebViews } from '../../../test/chromium/engine';
-import { builtPackage, inPage } from './harness';
+import { builtPackage, inPage, packageName } from './harness';
 import type { SentMessage } from '../src/testing/index.js';
 
 const views = sharedWebViews();
@@ -245,6 +249,38 @@ describe('the fake app', () => {
       inApp: false,
       info: null,
       again: true,
+    });
+  });
+
+  it('works in a DOM emulation too, with its window apart from the runtime', () => {
+    // Node with jsdom, importing the built package by name, as a page's unit tests would.
+    const { project } = built();
+    const script = join(project, 'emulated.mjs');
+    writeFileSync(
+      script,
+      `import { createRequire } from 'node:module';
+      const { JSDOM } = createRequire(${JSON.stringify(require.resolve('jsdom'))})('jsdom');
+      globalThis.window = new JSDOM('', { url: 'https://app.example/chart/' }).window;
+      const bridge = await import('${packageName}');
+      const { FakeOrvApp } = await import('${packageName}/testing');
+      const app = FakeOrvApp.install({ pushToken: 'fcm:abc' });
+      const heard = [];
+      bridge.onAppInfo((info) => heard.push(info.lock));
+      bridge.onPushInfo((push) => heard.push(push.token));
+      bridge.onResume(() => heard.push('resume'));
+      app.pageLoaded();
+      app.resume();
+      bridge.send(bridge.messages.lock(true));
+      await app.settled();
+      bridge.setBackHook(() => true);
+      console.log(JSON.stringify({ inApp: bridge.inApp(), heard, messages: app.messages, back: app.back() }));`,
+    );
+    const output = execFileSync(process.execPath, [script], { cwd: project, encoding: 'utf8' });
+    expect(JSON.parse(output)).toEqual({
+      inApp: true,
+      heard: [false, 'fcm:abc', 'resume', true],
+      messages: [{ type: 'lock', on: true }],
+      back: true,
     });
   });
 

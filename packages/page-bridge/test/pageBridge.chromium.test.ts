@@ -137,6 +137,25 @@ describe('outside the app', () => {
     expect(seen).toEqual({ inApp: false, sent: false, app: null, push: null, version: null });
     expect(posted).toEqual([]);
   });
+
+  it('counts a frame of the site as outside, even one that finds a channel, as the app drops what frames send', async () => {
+    const { page, posted } = await built().open(views());
+    const seen = await inPage(
+      page,
+      `const frame = document.createElement('iframe');
+      const loaded = new Promise((resolve) => frame.addEventListener('load', resolve));
+      frame.srcdoc = document.querySelector('script[type=importmap]').outerHTML;
+      document.body.append(frame);
+      await loaded;
+      const inner = frame.contentWindow;
+      inner.posted = [];
+      inner.OrvApp = { postMessage: (text) => inner.posted.push(text) };
+      const framed = await inner.eval("import('${packageName}')");
+      return { inApp: framed.inApp(), sent: framed.send(framed.messages.lock(true)), posted: inner.posted };`,
+    );
+    expect(seen).toEqual({ inApp: false, sent: false, posted: [] });
+    expect(posted).toEqual([]);
+  });
 });
 
 describe('in the app', () => {

@@ -3,7 +3,7 @@
 // makes the announcements, events and back actions the app would.
 import type { OrvAppInfo, OrvPushInfo } from '../announcements.js';
 import type { OrvMessage } from '../messages.js';
-import { orvWindow, type OrvWindow } from '../orvWindow.js';
+import { orvWindow, type PageWindow } from '../orvWindow.js';
 import { readMessage } from './readMessage.js';
 
 /** One text the page posted. */
@@ -38,14 +38,14 @@ const TOKEN = /^[A-Za-z0-9:_\-]+$/;
  * and is followed by an app announcement; `settled()` waits for it.
  */
 export class FakeOrvApp {
-  private readonly target: OrvWindow & Window;
+  private readonly target: PageWindow;
   private readonly records: SentMessage[] = [];
   private state: OrvAppInfo;
   private token: string | null;
   private confirm: boolean;
   private pending: Promise<void> = Promise.resolve();
 
-  private constructor(target: OrvWindow & Window, options: FakeOrvAppOptions) {
+  private constructor(target: PageWindow, options: FakeOrvAppOptions) {
     this.target = target;
     this.state = {
       version: options.version ?? '0.7.4',
@@ -105,7 +105,7 @@ export class FakeOrvApp {
   announceApp(change: Partial<OrvAppInfo> = {}): void {
     this.state = { ...this.state, ...change };
     this.target.__orvApp = { ...this.state };
-    this.target.dispatchEvent(new Event('orv:app'));
+    this.fire('orv:app');
   }
 
   /**
@@ -118,13 +118,13 @@ export class FakeOrvApp {
     this.token = token;
     const push: OrvPushInfo = { token, platform: 'android' };
     this.target.__orvPush = push;
-    this.target.dispatchEvent(new Event('orv:push'));
+    this.fire('orv:push');
     return true;
   }
 
   /** The app came back to the foreground. */
   resume(): void {
-    this.target.dispatchEvent(new Event('orv:resume'));
+    this.fire('orv:resume');
   }
 
   /**
@@ -156,6 +156,10 @@ export class FakeOrvApp {
     delete this.target.OrvApp;
     delete this.target.__orvApp;
     delete this.target.__orvPush;
+  }
+
+  private fire(name: 'orv:app' | 'orv:push' | 'orv:resume'): void {
+    this.target.dispatchEvent(new this.target.Event(name));
   }
 
   private receive(text: string): void {
