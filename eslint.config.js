@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'android/*', 'ios/*', 'coverage/*', 'node_modules/*', '.preview-data/**', '**/*.json'],
+    ignores: ['dist/*', 'packages/*/dist/**', '.expo/*', 'android/*', 'ios/*', 'coverage/*', 'node_modules/*', '.preview-data/**', '**/*.json'],
   },
   {
     // Test set-up and tooling run under Jest and Node, not in the app.

@@ -125,6 +125,7 @@ const APP_PAGE = `<!doctype html>
 export async function startPreviewServer(options: PreviewServerOptions): Promise<PreviewServer> {
   const frameRoot = join(__dirname, 'frame');
   const standinRoot = join(__dirname, 'standin');
+  const pageBridgeRoot = join(__dirname, '..', 'packages', 'page-bridge', 'src');
   const builtHome = builtHomeUrl();
   const failures = new Map<string, number>();
   let homeUrl = '';
@@ -152,6 +153,9 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
 
     // The stand-in page and its routes.
     if (path.startsWith('/standin/') && serveFile(res, standinRoot, path.slice('/standin/'.length))) return;
+    // The page-side package, imported by the stand-in by its path in the repository.
+    const bridgeModule = /^\/packages\/page-bridge\/src\/(.+)\.js$/.exec(path)?.[1];
+    if (bridgeModule && serveFile(res, pageBridgeRoot, bridgeModule)) return;
     if (path === '/chart/flaky') {
       // Fails the first `fails` loads of each key with bytes that are no HTTP
       // (net::ERR_INVALID_HTTP_RESPONSE), then loads normally. A dropped
@@ -186,7 +190,12 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   homeUrl = options.home ?? `${origin}/chart/`;
-  const scripts = [...scriptsIn(frameRoot), join(__dirname, 'previewState.ts'), ...scriptsIn(standinRoot)];
+  const scripts = [
+    ...scriptsIn(frameRoot),
+    join(__dirname, 'previewState.ts'),
+    ...scriptsIn(standinRoot),
+    ...scriptsIn(pageBridgeRoot),
+  ];
   prepare([appBundle, ...scripts.map((file) => () => transpiled(file))]);
   return {
     origin,

@@ -1,6 +1,17 @@
 // The stand-in page's own behaviour: shows what the app announced and offers
-// a control for everything the page side of the bridge can do.
-import { appInfo, messages, onOrvEvent, pushInfo, send, setBackHook, userAgentPattern } from './bridge';
+// a control for everything the page side of the bridge can do. It uses the
+// page-side package straight from its sources, as the preview serves them.
+import {
+  appInfo,
+  messages,
+  onAppInfo,
+  onPushInfo,
+  onResume,
+  pushInfo,
+  send,
+  setBackHook,
+  userAgentPattern,
+} from '../../packages/page-bridge/src/index.js';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T;
 const on = (id: string, listener: () => void) => byId(id).addEventListener('click', listener);
@@ -19,14 +30,14 @@ function showApp(): void {
   byId('resumes').textContent = String(resumes);
 }
 
-onOrvEvent('orv:app', () => {
+onAppInfo(() => {
   announcements += 1;
   // Benchmarks read when the first announcement arrived.
   (window as unknown as { __standinFirstAppEvent?: number }).__standinFirstAppEvent ??= Date.now();
   showApp();
 });
-onOrvEvent('orv:push', showApp);
-onOrvEvent('orv:resume', () => {
+onPushInfo(showApp);
+onResume(() => {
   resumes += 1;
   showApp();
 });
