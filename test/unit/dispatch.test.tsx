@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { PlatformError } from '../../src/host/platform/PlatformError';
+import { Deferred } from '../../src/host/testing/Deferred';
 import { createTestHost } from '../../src/host/testing/TestHost';
 import { maxMessageLength } from '../../src/orv_terminal/bridge/messageSize';
 import { flush, post, rendererGone, scriptsWith, startApp } from './renderApp';
@@ -51,6 +52,23 @@ describe('save and share', () => {
     expect([...host.tempFiles.files.keys()]).toEqual(['/data/cache/other.bin']);
     await post({ type: 'save', name: 'a.txt', base64: b64('a') });
     expect(saved(host)).toHaveLength(1);
+  });
+
+  it('a save that comes while the removal still runs waits for it, so it is not removed', async () => {
+    const host = createTestHost();
+    const removal = new Deferred<void>();
+    const remove = host.tempFiles.removeDirectory.bind(host.tempFiles);
+    host.tempFiles.removeDirectory = async (path) => {
+      await removal.promise;
+      await remove(path);
+    };
+    const { post } = await started(host);
+    await post({ type: 'save', name: 'a.txt', base64: b64('a') });
+    expect(host.share.fileShares).toHaveLength(0);
+    removal.resolve();
+    await flush();
+    expect(saved(host)).toHaveLength(1);
+    expect(host.share.fileShares).toHaveLength(1);
   });
 
   it('a failing removal at start does not stop saves', async () => {
