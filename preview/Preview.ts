@@ -23,6 +23,7 @@ import type { NavigationDecision } from '../src/host/webview/WebViewTypes';
 import { cssColor, type FrameState, type LauncherAnswer } from './previewState';
 import { ScreenshotTrail } from './ScreenshotTrail';
 import { startPreviewServer, type PreviewServer } from './server';
+import { answerTempFolder, cacheLink } from './tempFolders';
 import { ensureWebBuild, projectRoot, type WebBuild } from './webBuild';
 
 /** How to run the preview. */
@@ -461,6 +462,9 @@ export class Preview {
         this.log('file', `Wrote ${basename(target)} (${Buffer.byteLength(call.base64, 'base64')} bytes)`);
         return ok();
       }
+      case 'temp.createDirectory':
+      case 'temp.removeDirectory':
+        return answerTempFolder(this.cacheDir, call);
       case 'share.text':
         this.log('share', `Text: ${shortText(call.text)}`);
         this.setState({ share: { title: 'Share text', lines: [call.text], links: [] } });
@@ -470,7 +474,7 @@ export class Preview {
         this.log('share', `Files ${names.join(', ')}, subject "${call.subject}"`);
         const links = call.files
           .filter((file) => resolve(file.path).startsWith(this.cacheDir + sep))
-          .map((file) => `/cache/${encodeURIComponent(basename(file.path))}`);
+          .map((file) => cacheLink(this.cacheDir, file.path));
         this.setState({ share: { title: call.subject, lines: names, links } });
         return ok();
       }

@@ -18,11 +18,10 @@ describe('page messages end to end', () => {
     const bytes = Buffer.from([0, 1, 2, 250, 255, 10, 13]);
     await page.evaluate(post({ type: 'save', name: 'C:\\tmp\\prices (EU).csv', base64: bytes.toString('base64'), mime: 'text/csv' }));
     await waitFor(() => expect(app.host.share.fileShares).toHaveLength(1));
-    expect(Buffer.from(app.host.tempFiles.files.get('/data/cache/prices _EU_.csv')!)).toEqual(bytes);
-    expect(app.host.share.fileShares[0]).toEqual({
-      files: [{ path: '/data/cache/prices _EU_.csv', mimeType: 'text/csv' }],
-      subject: 'prices _EU_.csv',
-    });
+    const [path] = app.host.tempFiles.filesIn('/data/cache/saves');
+    expect(path).toMatch(/^\/data\/cache\/saves\/[^/]+\/prices _EU_\.csv$/);
+    expect(Buffer.from(app.host.tempFiles.files.get(path!)!)).toEqual(bytes);
+    expect(app.host.share.fileShares[0]).toEqual({ files: [{ path, mimeType: 'text/csv' }], subject: 'prices _EU_.csv' });
   });
 
   it('"theme" colours the bars at once and a new shell after a renderer crash keeps it', async () => {

@@ -1,11 +1,13 @@
 import { act } from '@testing-library/react-native';
 
 import { PlatformError } from '../../src/host/platform/PlatformError';
+import { Deferred } from '../../src/host/testing/Deferred';
 import { createTestHost } from '../../src/host/testing/TestHost';
-import { flush, post, scriptsWith, startApp } from './renderApp';
+import { maxMessageLength } from '../../src/orv_terminal/bridge/messageSize';
+import { flush, post, rendererGone, scriptsWith, startApp } from './renderApp';
 
-async function started() {
-  const app = await startApp(createTestHost());
+async function started(host = createTestHost()) {
+  const app = await startApp(host);
   const { web } = app;
   return { ...app, post: (message: unknown) => post(web, message), announcements: () => scriptsWith(web, 'orv:app') };
 }
@@ -13,16 +15,68 @@ async function started() {
 const b64 = (text: string) => Buffer.from(text).toString('base64');
 
 describe('save and share', () => {
-  it('writes exactly the bytes under the cleaned name and offers the file with its type and subject', async () => {
+  const saved = (host: ReturnType<typeof createTestHost>) => host.tempFiles.filesIn('/data/cache/saves');
+
+  it('writes exactly the bytes under the cleaned name in a folder of its own, and offers the file with its type and subject', async () => {
     const { host, post } = await started();
     await post({ type: 'save', name: '../x/report.pdf', base64: b64('%PDF-1.7'), mime: 'application/pdf' });
-    expect(Buffer.from(host.tempFiles.files.get('/data/cache/report.pdf')!).toString()).toBe('%PDF-1.7');
-    expect(host.share.fileShares).toEqual([
-      { files: [{ path: '/data/cache/report.pdf', mimeType: 'application/pdf' }], subject: 'report.pdf' },
-    ]);
+    const [path] = saved(host);
+    expect(path).toMatch(/^\/data\/cache\/saves\/[^/]+\/report\.pdf$/);
+    expect(Buffer.from(host.tempFiles.files.get(path!)!).toString()).toBe('%PDF-1.7');
+    expect(host.share.fileShares).toEqual([{ files: [{ path, mimeType: 'application/pdf' }], subject: 'report.pdf' }]);
     await post({ type: 'save', name: 'report.pdf', base64: '' });
-    expect(host.tempFiles.files.get('/data/cache/report.pdf')).toHaveLength(0);
     expect(host.share.fileShares[1]!.files[0]!.mimeType).toBe('application/octet-stream');
+  });
+
+  it('never lets two saves meet, also when their names clean to the same one or a shell is rebuilt', async () => {
+    const host = createTestHost();
+    const first = await started(host);
+    await first.post({ type: 'save', name: '\u00fc.pdf', base64: b64('first') });
+    await first.post({ type: 'save', name: '\u00f6.pdf', base64: b64('second') });
+    await rendererGone(host);
+    expect(host.webViews.last).not.toBe(first.web);
+    await post(host.webViews.last, { type: 'save', name: 'Q1/report.pdf', base64: b64('third') });
+    await post(host.webViews.last, { type: 'save', name: 'Q2/report.pdf', base64: b64('fourth') });
+    const paths = host.share.fileShares.map((share) => share.files[0]!.path);
+    expect(new Set(paths.map((path) => path.slice(0, path.lastIndexOf('/')))).size).toBe(4);
+    expect(paths.map((path) => Buffer.from(host.tempFiles.files.get(path)!).toString())).toEqual(['first', 'second', 'third', 'fourth']);
+    expect(host.share.fileShares.map((share) => share.subject)).toEqual(['_.pdf', '_.pdf', 'report.pdf', 'report.pdf']);
+  });
+
+  it('removes the saves of earlier runs at start, and nothing else of the cache', async () => {
+    const host = createTestHost();
+    await host.tempFiles.createDirectory('/data/cache/saves/old-1');
+    await host.tempFiles.writeFile('/data/cache/saves/old-1/report.pdf', new Uint8Array([1]));
+    await host.tempFiles.writeFile('/data/cache/other.bin', new Uint8Array([2]));
+    const { post } = await started(host);
+    expect([...host.tempFiles.files.keys()]).toEqual(['/data/cache/other.bin']);
+    await post({ type: 'save', name: 'a.txt', base64: b64('a') });
+    expect(saved(host)).toHaveLength(1);
+  });
+
+  it('a save that comes while the removal still runs waits for it, so it is not removed', async () => {
+    const host = createTestHost();
+    const removal = new Deferred<void>();
+    const remove = host.tempFiles.removeDirectory.bind(host.tempFiles);
+    host.tempFiles.removeDirectory = async (path) => {
+      await removal.promise;
+      await remove(path);
+    };
+    const { post } = await started(host);
+    await post({ type: 'save', name: 'a.txt', base64: b64('a') });
+    expect(host.share.fileShares).toHaveLength(0);
+    removal.resolve();
+    await flush();
+    expect(saved(host)).toHaveLength(1);
+    expect(host.share.fileShares).toHaveLength(1);
+  });
+
+  it('a failing removal at start does not stop saves', async () => {
+    const host = createTestHost();
+    host.tempFiles.failRemove = new Error('busy');
+    const { post } = await started(host);
+    await post({ type: 'save', name: 'a.txt', base64: b64('a') });
+    expect(host.share.fileShares).toHaveLength(1);
   });
 
   it('stops at the failing step', async () => {
@@ -31,6 +85,11 @@ describe('save and share', () => {
     await noDir.post({ type: 'save', name: 'a.txt', base64: b64('a') });
     expect([noDir.host.tempFiles.files.size, noDir.host.share.fileShares.length]).toEqual([0, 0]);
 
+    const noFolder = await started();
+    noFolder.host.tempFiles.failCreate = new Error('full');
+    await noFolder.post({ type: 'save', name: 'a.txt', base64: b64('a') });
+    expect([noFolder.host.tempFiles.files.size, noFolder.host.share.fileShares.length]).toEqual([0, 0]);
+
     const noWrite = await started();
     noWrite.host.tempFiles.failWrite = new Error('full');
     await noWrite.post({ type: 'save', name: 'a.txt', base64: b64('a') });
@@ -38,6 +97,27 @@ describe('save and share', () => {
     // a failed message does not stop the next one
     await noWrite.post({ type: 'share', text: 'next' });
     expect(noWrite.host.share.texts).toEqual(['next']);
+  });
+
+  it('refuses a message over the size bound before reading it, and says so for a save', async () => {
+    const { host, post, screen } = await started();
+    const parse = jest.spyOn(JSON, 'parse');
+    const content = 'A'.repeat(maxMessageLength);
+    await post(`{"type":"save","name":"big.bin","base64":"${content}"}`);
+    expect(screen.getByText('Lumo Charts cannot save a file this large.')).toBeTruthy();
+    await post(`{"type":"share","text":"${content}"}`);
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
+    expect([host.tempFiles.files.size, host.share.fileShares, host.share.texts]).toEqual([0, [], []]);
+    expect(screen.getAllByText('Lumo Charts cannot save a file this large.')).toHaveLength(1);
+  });
+
+  it('still reads a save just under the bound', async () => {
+    const { host, post } = await started();
+    const head = '{"type":"save","name":"big.bin","base64":"';
+    const content = 'AAAA'.repeat(Math.floor((maxMessageLength - head.length - 2) / 4));
+    await post(`${head}${content}"}`);
+    expect(host.share.fileShares).toHaveLength(1);
   });
 
   it('shares a text alone, and ignores what does not parse', async () => {

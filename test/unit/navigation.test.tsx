@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { createTestHost } from '../../src/host/testing/TestHost';
+import type { NavigationDecision, NavigationRequest } from '../../src/host/webview/WebViewTypes';
 import { homeUrl } from '../../src/orv_terminal/config';
 import { flush, homeOrigin as origin, startApp } from './renderApp';
 
@@ -19,11 +20,42 @@ describe('navigation handler', () => {
     ['https://other.example/chart/', 'block', 1],
     ['mailto:someone@example.com', 'block', 1],
     ['not a url', 'block', 0],
+    [`${origin}/chart/x?symbols=[BTC|ETH]`, 'allow', 0],
+    ['tel:+1 234 567', 'block', 1],
+    ['javascript:void(0)', 'allow', 0],
+    [`blob:${origin}/0b9e2c6e`, 'allow', 0],
+    ['blob:https://other.example/0b9e2c6e', 'block', 0],
+    ['data:text/html,<form>', 'block', 0],
+    ['about:settings', 'block', 0],
+    ['about:srcdoc', 'allow', 0],
   ])('%s → %s, launching %i', async (url, decision, launched) => {
     const { web, host } = await started();
     expect(web.navigate(url)).toBe(decision);
     await flush();
     expect(host.urls.opened).toHaveLength(launched);
+  });
+
+  it.each<[string, NavigationDecision, number, string, NavigationRequest]>([
+    ['a window from a tap, outside', 'block', 1, 'https://other.example/', { kind: 'window', hasUserGesture: true, isRedirect: false }],
+    ['a window from a tap, of the service', 'allow', 0, `${origin}/chart/x`, { kind: 'window', hasUserGesture: true, isRedirect: false }],
+    ['a window no tap asked for, outside', 'block', 0, 'https://ads.example/', { kind: 'window', hasUserGesture: false, isRedirect: false }],
+    ['a window no tap asked for, of the service', 'block', 0, `${origin}/chart/x`, { kind: 'window', hasUserGesture: false, isRedirect: false }],
+    ['a redirect without a tap', 'block', 1, 'https://other.example/', { kind: 'navigation', hasUserGesture: false, isRedirect: true }],
+    ['a download without a tap', 'block', 1, 'https://other.example/f.pdf', { kind: 'download', hasUserGesture: false, isRedirect: false }],
+  ])('%s → %s, launching %i', async (_what, decision, launched, url, request) => {
+    const { web, host } = await started();
+    expect(web.navigate(url, request)).toBe(decision);
+    await flush();
+    expect(host.urls.opened).toHaveLength(launched);
+  });
+
+  it('reads what the page hands to "open" as a browser would', async () => {
+    const { web, host } = await started();
+    act(() => {
+      web.postMessage('OrvApp', JSON.stringify({ type: 'open', url: 'https://ex\u00e4mple.com/\u00fc?q=[1]' }));
+    });
+    await flush();
+    expect(host.urls.opened).toEqual(['https://xn--exmple-cua.com/%C3%BC?q=%5B1%5D']);
   });
 
   it('blocks whatever the launcher says, and reports an unopened link with its own text', async () => {
@@ -56,6 +88,69 @@ describe('navigation handler', () => {
     gone.screen.unmount();
     await flush();
     expect(gone.host.urls.opened).toHaveLength(1);
+  });
+});
+
+describe('a foreign document that started without being asked about', () => {
+  async function startedOn(page: string | null, history: boolean) {
+    const app = await started();
+    const { web } = app;
+    if (page !== null) act(() => web.startPage(page));
+    web.canGoBackAnswer = history;
+    const loadsBefore = web.callsOf('loadUrl').length;
+    return { ...app, loads: () => web.callsOf('loadUrl').slice(loadsBefore).map(([url]) => url) };
+  }
+
+  it.each<[string, string | null, boolean, { back: number; loads: string[] }]>([
+    ['with history: one step back', `${origin}/chart/form`, true, { back: 1, loads: [] }],
+    ['without history: the last page that stayed', `${origin}/chart/form`, false, { back: 0, loads: [`${origin}/chart/form`] }],
+    ['without any page before: the start page', null, false, { back: 0, loads: [homeUrl] }],
+  ])('is left for the page before it, %s', async (_what, before, history, expected) => {
+    const { web, host, loads } = await startedOn(before, history);
+    act(() => web.startPage('https://other.example/collect'));
+    await flush();
+    expect({ back: web.callsOf('goBack').length, loads: loads() }).toEqual(expected);
+    // A form post's address is opened as a plain link; its body cannot go along.
+    expect(host.urls.opened).toEqual(['https://other.example/collect']);
+  });
+
+  it.each([
+    ['a data: document', 'data:text/html,<form>'],
+    ['a blob: of another origin', 'blob:https://other.example/0b9e'],
+    ['another about: page', 'about:settings'],
+  ])('%s is stopped, and nothing is opened outside', async (_what, url) => {
+    const { web, host } = await startedOn(`${origin}/chart/`, true);
+    act(() => web.startPage(url));
+    await flush();
+    expect(web.callsOf('goBack')).toHaveLength(1);
+    expect(host.urls.opened).toEqual([]);
+  });
+
+  it('lets pages of the service start untouched', async () => {
+    const { web, host, loads } = await startedOn(`${origin}/chart/`, true);
+    for (const url of [`${origin}/chart/x?y=[1]`, `${origin}/game/1`, 'about:blank', `blob:${origin}/0b9e`, '']) {
+      act(() => web.startPage(url));
+    }
+    await flush();
+    expect([web.callsOf('goBack'), loads(), host.urls.opened]).toEqual([[], [], []]);
+  });
+
+  it('when the way back leads away again: the start page, then the empty page, then nothing, and one launch', async () => {
+    const { web, host, loads } = await startedOn(`${origin}/chart/form`, true);
+    for (let i = 0; i < 4; i++) {
+      act(() => web.startPage('https://other.example/loop'));
+      await flush();
+    }
+    expect(web.callsOf('goBack')).toHaveLength(1);
+    expect(loads()).toEqual([homeUrl, 'about:blank']);
+    expect(host.urls.opened).toEqual(['https://other.example/loop']);
+
+    // A page of the service that starts again ends the chain: the next foreign document goes out again.
+    act(() => web.startPage(`${origin}/chart/`));
+    act(() => web.startPage('https://other.example/again'));
+    await flush();
+    expect(host.urls.opened).toEqual(['https://other.example/loop', 'https://other.example/again']);
+    expect(web.callsOf('goBack')).toHaveLength(2);
   });
 });
 

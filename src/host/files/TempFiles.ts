@@ -1,7 +1,15 @@
-/** The app's temporary (cache) directory and writing files into it. */
+/** The app's temporary (cache) directory, the folders the app makes in it, and writing files there. */
 export interface TempFiles {
   /** Absolute path of the temporary directory, without a trailing "/". Rejects when the platform names none. */
   temporaryDirectory(): Promise<string>;
-  /** Creates `path` or replaces its whole content with `bytes`, flushed to storage. */
+  /**
+   * Creates the folder `path` and any missing folders above it. Rejects when
+   * `path` already exists, so a caller that asked for a new folder knows that
+   * nothing else is in it.
+   */
+  createDirectory(path: string): Promise<void>;
+  /** Removes the folder `path` with everything in it; resolves at once when there is none. */
+  removeDirectory(path: string): Promise<void>;
+  /** Creates `path` or replaces its whole content with `bytes`, flushed to storage. Its folder must exist. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
 }

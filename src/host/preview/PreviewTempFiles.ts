@@ -17,6 +17,14 @@ export class PreviewTempFiles implements TempFiles {
     return this.link.call<string>({ kind: 'temp.directory' });
   }
 
+  async createDirectory(path: string): Promise<void> {
+    await this.link.call({ kind: 'temp.createDirectory', path });
+  }
+
+  async removeDirectory(path: string): Promise<void> {
+    await this.link.call({ kind: 'temp.removeDirectory', path });
+  }
+
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     await this.link.call({ kind: 'temp.write', path, base64: base64Of(bytes) });
   }

@@ -2,6 +2,7 @@ import type { FilePicker, FilePickRequest, PickedFile } from '../files/FilePicke
 import type { TempFiles } from '../files/TempFiles';
 import type { ShareSheet, SharedFile } from '../share/ShareSheet';
 import type { UrlLauncher } from '../links/UrlLauncher';
+import { PlatformError } from '../platform/PlatformError';
 
 /** A picker that answers with whatever the test queued. */
 export class FakeFilePicker implements FilePicker {
@@ -15,20 +16,54 @@ export class FakeFilePicker implements FilePicker {
   }
 }
 
-/** An in-memory temporary directory. */
+/**
+ * An in-memory temporary directory with folders. Writing needs the file's
+ * folder to exist (the temporary directory itself, or one made with
+ * `createDirectory`), as on a real file system.
+ */
 export class FakeTempFiles implements TempFiles {
   directory: string | Error = '/data/cache';
   readonly files = new Map<string, Uint8Array>();
+  /** Folders made with `createDirectory` (with the missing ones above them) and not removed since. */
+  readonly directories = new Set<string>();
   failWrite: Error | null = null;
+  failCreate: Error | null = null;
+  failRemove: Error | null = null;
 
   async temporaryDirectory(): Promise<string> {
     if (this.directory instanceof Error) throw this.directory;
     return this.directory;
   }
 
+  async createDirectory(path: string): Promise<void> {
+    if (this.failCreate) throw this.failCreate;
+    if (this.directories.has(path) || this.files.has(path)) throw new PlatformError('exists', `${path} already exists`);
+    for (let folder = path; folder.lastIndexOf('/') > 0 && !this.isFolder(folder); folder = folder.slice(0, folder.lastIndexOf('/'))) {
+      this.directories.add(folder);
+    }
+  }
+
+  async removeDirectory(path: string): Promise<void> {
+    if (this.failRemove) throw this.failRemove;
+    const inside = (entry: string) => entry === path || entry.startsWith(`${path}/`);
+    for (const folder of [...this.directories]) if (inside(folder)) this.directories.delete(folder);
+    for (const file of [...this.files.keys()]) if (inside(file)) this.files.delete(file);
+  }
+
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     if (this.failWrite) throw this.failWrite;
+    const folder = path.slice(0, path.lastIndexOf('/'));
+    if (!this.isFolder(folder)) throw new PlatformError('no_folder', `${folder} does not exist`);
     this.files.set(path, Uint8Array.from(bytes));
+  }
+
+  /** The files under `folder` (at any depth), by path. */
+  filesIn(folder: string): string[] {
+    return [...this.files.keys()].filter((path) => path.startsWith(`${folder}/`));
+  }
+
+  private isFolder(path: string): boolean {
+    return path === this.directory || this.directories.has(path);
   }
 }
 

@@ -11,6 +11,7 @@ import type {
   FileChooserParams,
   NavigationDecision,
   NavigationHandlers,
+  NavigationRequest,
   WebResourceError,
   WebViewCreateOptions,
 } from '../webview/WebViewTypes';
@@ -183,9 +184,23 @@ export class FakeWebViewController implements WebViewController {
 
   // --- the page's side --------------------------------------------------------
 
-  /** A main-frame navigation the page starts: the handler's decision, "allow" without one, "block" when it throws. */
-  navigate(url: string): NavigationDecision {
-    return decideNavigation(this.navigationHandlers, url) ? 'allow' : 'block';
+  /**
+   * A main-frame navigation the page starts, described by `request` (by
+   * default a plain navigation without a gesture): the handler's decision,
+   * "allow" without one, "block" when it throws.
+   */
+  navigate(
+    url: string,
+    request: NavigationRequest = { kind: 'navigation', hasUserGesture: false, isRedirect: false },
+  ): NavigationDecision {
+    const handlers = this.navigationHandlers;
+    const asked = handlers && { ...handlers, shouldOverrideUrlLoading: (u: string) => handlers.shouldOverrideUrlLoading(u, request) };
+    return decideNavigation(asked, url) ? 'allow' : 'block';
+  }
+
+  /** A main-frame document starts loading `url`, whether or not it was asked about (a form post, a redirect). */
+  startPage(url: string): void {
+    this.navigationHandlers?.onPageStarted?.(url);
   }
 
   /** The main frame finished loading `url`; also becomes what `getUrl` answers. */

@@ -7,8 +7,10 @@ export function defaultPort(scheme: string): number | null {
 
 /**
  * An absolute URI in normal form, as `parseUri` gives it: scheme and host in
- * lower case, escapes of unreserved characters decoded and the hex digits of
- * all others in upper case, dot segments removed from the path. Frozen.
+ * lower case (an international host in its "xn--" form), escapes of
+ * unreserved characters decoded and the hex digits of all others in upper
+ * case, characters outside the grammar in path, query and fragment
+ * percent-encoded as UTF-8, dot segments removed from the path. Frozen.
  */
 export class ParsedUri {
   /** Lower case, without the ":". */
@@ -16,7 +18,7 @@ export class ParsedUri {
   /** The part before "@" in the authority, or null when there is no "@". */
   readonly userinfo: string | null;
   /**
-   * Lower case; IP literals keep their brackets. Null when the URI has no
+   * Lower case and ASCII; IP literals keep their brackets. Null when the URI has no
    * authority ("mailto:x", "https:x"); empty for an empty authority ("file:///x").
    */
   readonly host: string | null;

@@ -4,7 +4,7 @@
 export { BridgeMessage, OpenUrl, SaveFile, SetLock, SetTheme, ShareText } from './BridgeMessage';
 export { decodeBase64 } from './base64';
 export { DigitRunOverflowError } from './DigitRunOverflowError';
-export { isGame, isSignIn, staysInApp } from './navigationRules';
+export { isGame, isSignIn, opensOutside, staysInApp } from './navigationRules';
 export { LOCK_AFTER_MICROS, needsUnlock } from './needsUnlock';
 export { ParsedUri, defaultPort } from './ParsedUri';
 export { parseHex } from './parseHex';

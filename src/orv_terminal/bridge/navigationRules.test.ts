@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { homeUrl } from '../config';
-import { isGame, isSignIn, staysInApp } from './navigationRules';
+import { isGame, isSignIn, opensOutside, staysInApp } from './navigationRules';
 import { parseUri } from './parseUri';
 
 // Fixed here so the table does not depend on a build's home override.
@@ -10,12 +10,31 @@ const HOME = `https://${H}/chart/`;
 
 describe('staysInApp', () => {
   it.each<[string, string, boolean]>([
-    // Page schemes, whatever follows.
-    ['about', 'about:blank', true],
-    ['data', 'data:text/html;base64,PGI+', true],
-    ['blob', `blob:https://${H}/0b9e2c6e-4f1a`, true],
-    ['javascript', 'javascript:void(0)', true],
+    // The page's own documents and scripts.
+    ['about:blank', 'about:blank', true],
+    ['about:blank with a fragment', 'about:blank#top', true],
+    ['about:srcdoc', 'about:srcdoc', true],
     ['a page scheme in capitals', 'ABOUT:blank', true],
+    ['another about: page', 'about:settings', false],
+    ['about:blank in other letters', 'about:Blank', false],
+    ['an empty about:', 'about:', false],
+    ['data', 'data:text/html;base64,PGI+', false],
+    ['data with blanks', 'data:text/html,<form action=x>', false],
+    ['javascript', 'javascript:void(0)', true],
+    ['javascript with blanks and brackets', 'javascript:a[0] = "x"', true],
+    // blob: documents by the origin they wrap.
+    ['a blob of the home origin', `blob:https://${H}/0b9e2c6e-4f1a`, true],
+    ['a blob of the home origin naming its port', `blob:https://${H}:443/0b9e`, true],
+    ['a blob of the home origin with a fragment', `blob:https://${H}/0b9e#x`, true],
+    ['a blob of another origin', 'blob:https://evil.com/0b9e2c6e-4f1a', false],
+    ['a blob of the home host over http', `blob:http://${H}/0b9e`, false],
+    ['a blob of the home host on another port', `blob:https://${H}:8443/0b9e`, false],
+    ['a blob with user info', `blob:https://evil.com@${H}/0b9e`, false],
+    ['a blob whose dot segments would reach the home host', `blob:https://evil.com/../${H}/0b9e`, false],
+    ['a blob whose query names the home host', `blob:https://evil.com?//${H}/`, false],
+    ['a blob of an opaque origin', 'blob:null/0b9e', false],
+    ['a blob of a data: document', 'blob:data:text/html,x', false],
+    ['an empty blob', 'blob:', false],
     // Chart pages.
     ['the home page', `https://${H}/chart/`, true],
     ['the home path without its slash', `https://${H}/chart`, true],
@@ -75,6 +94,19 @@ describe('staysInApp', () => {
     ['a leading blank', ` https://${H}/chart/`, false],
     ['a full-width letter in the host', `https://\uff41pp.lumocharts.com/chart/`, false],
     ['an IP literal', 'https://[::1]/chart/', false],
+    ['an ideographic dot in the host', `https://app\u3002lumocharts.com/chart/`, false],
+    ['a soft hyphen in the host', `https://app.lumo\u00adcharts.com/chart/`, false],
+    ['a backslash in the path', `https://${H}/chart/..\\..\\settings`, false],
+    ['a trailing blank after a dot segment', `https://${H}/chart/.. `, false],
+    // Canonical URLs as browsers hand them over: raw characters RFC 3986 does not allow.
+    ['brackets and bars in a query', `https://${H}/chart/x?symbols=[BTC|ETH]`, true],
+    ['brackets in a path', `https://${H}/terminal/[id]`, true],
+    ['braces, carets and back quotes', `https://${H}/chart/{a}^\`?{b}#{c}`, true],
+    ['a second "#"', `https://${H}/chart/#a#b`, true],
+    ['a stray "%"', `https://${H}/chart/%zz`, true],
+    ['non-ASCII letters in the path', `https://${H}/chart/\u00fc`, true],
+    ['an escaped blank cannot hide a dot segment', `https://${H}/chart/..%20/x`, true],
+    ['another international host', 'https://ex\u00e4mple.com/chart/', false],
   ])('%s', (_what, url, expected) => {
     expect(staysInApp(url, HOME)).toBe(expected);
   });
@@ -134,6 +166,23 @@ describe('staysInApp', () => {
   });
 });
 
+describe('opensOutside', () => {
+  it.each<[string, boolean]>([
+    ['https://other.example/chart/', true],
+    ['mailto:desk@example.org', true],
+    ['tel:+1 234 567', true],
+    ['intent://scan/#Intent;scheme=zxing;end', true],
+    ['data:text/html,x', false],
+    ['DATA:text/html,x', false],
+    ['about:settings', false],
+    ['blob:https://evil.com/0b9e', false],
+    ['javascript:alert(1)', false],
+    ['not a url', false],
+  ])('%s: %p', (url, expected) => {
+    expect(opensOutside(url)).toBe(expected);
+  });
+});
+
 describe('isGame and isSignIn', () => {
   const game = (text: string) => isGame(parseUri(text)!);
   const signIn = (text: string) => isSignIn(parseUri(text)!);
@@ -148,6 +197,7 @@ describe('isGame and isSignIn', () => {
     ['https://any.host/game-guide.htm', false],
     ['https://any.host/x/game', false],
     ['https://any.host/', false],
+    ['https://any.host/game/x?a=[1]', true],
   ])('isGame(%s) is %p', (url, expected) => {
     expect(game(url)).toBe(expected);
   });

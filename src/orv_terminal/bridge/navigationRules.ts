@@ -2,13 +2,17 @@ import { homeUrl } from '../config';
 import type { ParsedUri } from './ParsedUri';
 import { parseUri } from './parseUri';
 
-/** Schemes the page uses for its own documents and scripts; they never leave the app. */
+/** Schemes of the page's own documents and scripts: never handed to an outside app. */
 const PAGE_SCHEMES: ReadonlySet<string> = new Set(['about', 'data', 'blob', 'javascript']);
+
+/** The about: documents a page may show: the empty page and a frame's inline document. */
+const STAYING_ABOUT: ReadonlySet<string> = new Set(['blank', 'srcdoc']);
 
 const SIGN_IN_PATH = /^\/api\/v1\/oauth\/(google|facebook)\/start$/;
 
 /** What the rules need of the start page, worked out once per home text. */
 interface Home {
+  readonly scheme: string;
   readonly host: string;
   readonly port: number | null;
   readonly path: string;
@@ -24,22 +28,34 @@ function readHome(text: string): Home | null {
   const home =
     uri === null || uri.host === null
       ? null
-      : { host: uri.host, port: uri.port, path: uri.path, prefix: uri.path.endsWith('/') ? uri.path : `${uri.path}/` };
+      : { scheme: uri.scheme, host: uri.host, port: uri.port, path: uri.path, prefix: uri.path.endsWith('/') ? uri.path : `${uri.path}/` };
   cachedHome = { text, home };
   return home;
 }
 
 /**
- * True when the web view may show `url` itself; everything else is opened in
- * an outside application. Only the page's own schemes and the service's
- * chart, terminal and game pages on the home host and port stay. Any text
- * that is not a strict URI, or that carries user info, leaves: the browser
- * engine could read it differently from this rule.
+ * True when the web view may show `url` itself. Only the service's chart,
+ * terminal and game pages on the home host and port stay, with the page's own
+ * scripts, its empty and inline documents, and the files its own scripts
+ * made (blob: URLs of the home origin). A data: document, any other about:
+ * page and a blob: of another origin are refused: each would put a document
+ * the service never served into the app's main frame. Any text that is not a
+ * strict URI, or that carries user info, is refused too: the browser engine
+ * could read it differently from this rule.
  */
 export function staysInApp(url: string, home: string = homeUrl): boolean {
   const uri = parseUri(url);
   if (uri === null) return false;
-  if (PAGE_SCHEMES.has(uri.scheme)) return true;
+  switch (uri.scheme) {
+    case 'javascript':
+      return true;
+    case 'about':
+      return STAYING_ABOUT.has(uri.path);
+    case 'data':
+      return false;
+    case 'blob':
+      return isBlobOfHome(url, home);
+  }
   if (uri.scheme !== 'http' && uri.scheme !== 'https') return false;
 
   const start = readHome(home);
@@ -51,6 +67,41 @@ export function staysInApp(url: string, home: string = homeUrl): boolean {
   if (path === start.path || path === start.prefix.slice(0, -1) || path.startsWith(start.prefix)) return true;
   if (start.prefix === '/chart/' && (path === '/terminal' || path.startsWith('/terminal/'))) return true;
   return isGame(uri);
+}
+
+/**
+ * Whether a URL the app does not show is handed to an outside application.
+ * The page's own kinds of document (about:, data:, blob:, javascript:) mean
+ * nothing outside this web view and never are; nor is a text that does not
+ * parse.
+ */
+export function opensOutside(url: string): boolean {
+  const uri = parseUri(url);
+  return uri !== null && !PAGE_SCHEMES.has(uri.scheme);
+}
+
+/**
+ * Whether a blob: URL belongs to the home origin. Its origin is the one of
+ * the URL it wraps (before any "?" or "#"), read from the text as written:
+ * the dot segments of the blob: URL's own path must not move that origin.
+ */
+function isBlobOfHome(url: string, home: string): boolean {
+  const start = readHome(home);
+  if (start === null) return false;
+  const from = url.indexOf(':') + 1;
+  let to = url.length;
+  for (const mark of ['?', '#']) {
+    const at = url.indexOf(mark, from);
+    if (at >= 0 && at < to) to = at;
+  }
+  const inner = parseUri(url.slice(from, to));
+  return (
+    inner !== null &&
+    inner.userinfo === null &&
+    inner.scheme === start.scheme &&
+    inner.host === start.host &&
+    inner.port === start.port
+  );
 }
 
 /** True for the game pages, on any host. */

@@ -2,8 +2,19 @@
 // WHATWG URL parser is deliberately not used: it repairs what it reads
 // (backslashes as slashes, stripped tabs, missing slashes), and a rule that
 // decides what stays in the app must judge the text as written, not a guess.
-// Anything outside the grammar is refused, which keeps it out of the web view.
+//
+// Browsers hand over their canonical URLs, which still hold characters that
+// RFC 3986 does not allow raw ("|", "[", "]", "{", "}", "^", "`", blanks in a
+// "tel:" URL, a second "#", non-ASCII letters). In the path, query and
+// fragment those are percent-encoded as UTF-8 first, as a browser does when
+// it serialises a URL; the reading itself stays strict. Nothing a browser
+// would read differently is encoded: tabs and line breaks (a browser drops
+// them), blanks at the end (it trims them) and backslashes in the path of
+// http and https URLs (it reads them as slashes) are refused as before. The
+// scheme and the authority are never encoded: there the strict rules alone
+// decide, and a host written with non-ASCII letters is read through IDNA.
 
+import { idnaHost } from './idnaHost';
 import { ParsedUri, defaultPort } from './ParsedUri';
 
 const ALPHA = 1;
@@ -43,21 +54,29 @@ function classOf(code: number): number {
 
 const MAX_PORT = 65535;
 
+/** Schemes whose paths a browser reads with backslashes as slashes. */
+const SLASH_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'ws', 'wss', 'ftp', 'file']);
+
 /**
  * Reads an absolute URI (a scheme is required) into its normal form, or gives
- * null when the text breaks the RFC 3986 grammar: a blank, a backslash, a
- * control or non-ASCII character, a "%" not followed by two hex digits, a "["
- * or "]" outside an IP literal, a malformed IP literal, a port that is not
- * digits or is above 65535, a second "@" or "#". Percent-escapes in the host
- * are refused too: browsers decode them by their own rules, and a host must
+ * null when it cannot be read as written: a scheme or authority outside the
+ * RFC 3986 grammar (a blank, a backslash, a "%" escape in the host, a "[" or
+ * "]" outside an IP literal, a malformed IP literal, a port that is not digits
+ * or is above 65535, a second "@", non-ASCII user info), a non-ASCII host that
+ * is no valid international name, a tab or line break anywhere, a blank or
+ * control character at the end, or a backslash in the path of a URL whose
+ * path a browser reads with backslashes as slashes. Percent-escapes in the
+ * host are refused: browsers decode them by their own rules, and a host must
  * match the app's own as plainly written text.
  */
 export function parseUri(text: string): ParsedUri | null {
   if (typeof text !== 'string') return null;
   const length = text.length;
+  if (length === 0 || text.charCodeAt(length - 1) <= 0x20) return null;
+  if (/[\t\n\r]/.test(text)) return null;
 
   // scheme = ALPHA *( ALPHA / DIGIT / "+" / "-" / "." ), then ":"
-  if (length === 0 || (classOf(text.charCodeAt(0)) & ALPHA) === 0) return null;
+  if ((classOf(text.charCodeAt(0)) & ALPHA) === 0) return null;
   let i = 1;
   for (; i < length; i++) {
     const code = text.charCodeAt(i);
@@ -87,7 +106,7 @@ export function parseUri(text: string): ParsedUri | null {
     let hostStart = authorityStart;
     const at = text.indexOf('@', authorityStart);
     if (at >= 0 && at < authorityEnd) {
-      userinfo = normalise(text, authorityStart, at, USERINFO);
+      userinfo = normalise(text, authorityStart, at, USERINFO, false);
       if (userinfo === null) return null;
       hostStart = at + 1;
     }
@@ -103,11 +122,16 @@ export function parseUri(text: string): ParsedUri | null {
       if (hostEnd < authorityEnd && text.charCodeAt(hostEnd) !== 0x3a) return null;
     } else {
       hostEnd = hostStart;
+      let international = false;
       while (hostEnd < authorityEnd && text.charCodeAt(hostEnd) !== 0x3a) {
-        if ((classOf(text.charCodeAt(hostEnd)) & REG_NAME) === 0) return null;
+        const code = text.charCodeAt(hostEnd);
+        if (code > 0x7f) international = true;
+        else if ((classOf(code) & REG_NAME) === 0) return null;
         hostEnd++;
       }
-      host = text.slice(hostStart, hostEnd).toLowerCase();
+      const written = text.slice(hostStart, hostEnd);
+      host = international ? idnaHost(written) : written.toLowerCase();
+      if (host === null) return null;
     }
 
     if (hostEnd < authorityEnd) {
@@ -124,45 +148,94 @@ export function parseUri(text: string): ParsedUri | null {
     if (port === null) port = defaultPort(scheme);
   }
 
-  const rawPath = normalise(text, pathStart, hierEnd, PATH);
+  if (SLASH_SCHEMES.has(scheme) && text.slice(pathStart, hierEnd).includes('\\')) return null;
+  const rawPath = normalise(text, pathStart, hierEnd, PATH, true);
   if (rawPath === null) return null;
   const path = removeDotSegments(rawPath);
 
   let query: string | null = null;
   if (hierEnd < queryEnd) {
-    query = normalise(text, hierEnd + 1, queryEnd, PATH);
+    query = normalise(text, hierEnd + 1, queryEnd, PATH, true);
     if (query === null) return null;
   }
   let fragment: string | null = null;
   if (hash >= 0) {
-    fragment = normalise(text, hash + 1, length, PATH);
+    fragment = normalise(text, hash + 1, length, PATH, true);
     if (fragment === null) return null;
   }
 
   return new ParsedUri({ scheme, userinfo, host, port, path, query, fragment });
 }
 
+const HEX_DIGITS = '0123456789ABCDEF';
+
+/** "%XX" for one byte. */
+function escapeByte(value: number): string {
+  return `%${HEX_DIGITS[value >> 4]}${HEX_DIGITS[value & 15]}`;
+}
+
+/**
+ * The UTF-8 escapes of the character at `text[i]` (a surrogate pair counts as
+ * one; a lone surrogate becomes U+FFFD, as in a browser), and how many code
+ * units it took.
+ */
+function escapeCharacter(text: string, i: number): [string, number] {
+  let code = text.charCodeAt(i);
+  let units = 1;
+  if (code >= 0xd800 && code <= 0xdbff) {
+    const low = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+    if (low >= 0xdc00 && low <= 0xdfff) {
+      code = 0x10000 + ((code - 0xd800) << 10) + (low - 0xdc00);
+      units = 2;
+    } else {
+      code = 0xfffd;
+    }
+  } else if (code >= 0xdc00 && code <= 0xdfff) {
+    code = 0xfffd;
+  }
+  if (code < 0x80) return [escapeByte(code), units];
+  if (code < 0x800) return [escapeByte(0xc0 | (code >> 6)) + escapeByte(0x80 | (code & 63)), units];
+  if (code < 0x10000) {
+    return [escapeByte(0xe0 | (code >> 12)) + escapeByte(0x80 | ((code >> 6) & 63)) + escapeByte(0x80 | (code & 63)), units];
+  }
+  return [
+    escapeByte(0xf0 | (code >> 18)) +
+      escapeByte(0x80 | ((code >> 12) & 63)) +
+      escapeByte(0x80 | ((code >> 6) & 63)) +
+      escapeByte(0x80 | (code & 63)),
+    units,
+  ];
+}
+
+function isEscape(text: string, i: number, end: number): boolean {
+  return i + 2 < end && (classOf(text.charCodeAt(i + 1)) & HEX) !== 0 && (classOf(text.charCodeAt(i + 2)) & HEX) !== 0;
+}
+
 /**
  * Checks `text[start, end)` against the allowed classes and normalises its
- * escapes: unreserved characters decoded, hex digits of the rest upper-cased. Null on a disallowed character or a bad escape.
+ * escapes: unreserved characters decoded, hex digits of the rest upper-cased.
+ * With `encode`, any other character (and a "%" that starts no escape) is
+ * percent-encoded as UTF-8; without it, such a character gives null.
  */
-function normalise(text: string, start: number, end: number, allowed: number): string | null {
+function normalise(text: string, start: number, end: number, allowed: number, encode: boolean): string | null {
   let out = '';
   let run = start;
   for (let i = start; i < end; i++) {
     const code = text.charCodeAt(i);
-    if (code === 0x25) {
-      if (i + 2 >= end) return null;
+    if (code === 0x25 && isEscape(text, i, end)) {
       const hi = text.charCodeAt(i + 1);
       const lo = text.charCodeAt(i + 2);
-      if ((classOf(hi) & HEX) === 0 || (classOf(lo) & HEX) === 0) return null;
       const value = hexValue(hi) * 16 + hexValue(lo);
       out += text.slice(run, i);
       out += (classOf(value) & UNRESERVED) !== 0 ? String.fromCharCode(value) : `%${text.slice(i + 1, i + 3).toUpperCase()}`;
       i += 2;
       run = i + 1;
-    } else if ((classOf(code) & allowed) === 0) {
-      return null;
+    } else if (code === 0x25 || (classOf(code) & allowed) === 0) {
+      if (!encode) return null;
+      const [escaped, units] = escapeCharacter(text, i);
+      out += text.slice(run, i) + escaped;
+      i += units - 1;
+      run = i + 1;
     }
   }
   return run === start ? text.slice(start, end) : out + text.slice(run, end);

@@ -1,6 +1,7 @@
 import type { Host } from '../../host/Host';
 import type { AppLock } from '../lock/AppLock';
 import type { Push } from '../push/Push';
+import type { SaveFolders } from '../saves/SaveFolders';
 import type { LifecycleRelay } from './LifecycleRelay';
 
 /** What start-up makes once per run and hands down to the gate and every shell. */
@@ -9,4 +10,5 @@ export interface AppServices {
   readonly lock: AppLock;
   readonly push: Push;
   readonly lifecycle: LifecycleRelay;
+  readonly saves: SaveFolders;
 }

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { Host } from '../../host/Host';
 import { AppLock } from '../lock/AppLock';
 import { Push } from '../push/Push';
+import { SaveFolders } from '../saves/SaveFolders';
 import type { AppServices } from './AppServices';
 import { LifecycleRelay } from './LifecycleRelay';
 import { OrvApp } from './OrvApp';
@@ -12,12 +13,15 @@ export type ShowRoot = (root: ReactElement) => void;
 
 /**
  * Start-up. Only the lock's `load` is waited for, so the first frame already
- * knows whether to show the lock overlay; push starts alongside.
+ * knows whether to show the lock overlay; push starts alongside, and so does
+ * the removal of the files saved in earlier runs.
  */
 export async function main(host: Host, show: ShowRoot): Promise<AppServices> {
   host.initialize();
   const push = new Push(host.push);
   void push.init();
+  const saves = new SaveFolders(host.tempFiles);
+  void saves.removeEarlierSaves();
   const lock = new AppLock(host.createDeviceAuth(), host.prefs);
   try {
     await lock.load();
@@ -26,7 +30,7 @@ export async function main(host: Host, show: ShowRoot): Promise<AppServices> {
     // stay locked whenever the phone can unlock at all.
     lock.enabled = await lock.available();
   }
-  const services: AppServices = { host, lock, push, lifecycle: new LifecycleRelay(host.lifecycle) };
+  const services: AppServices = { host, lock, push, lifecycle: new LifecycleRelay(host.lifecycle), saves };
   show(<OrvApp services={services} />);
   return services;
 }

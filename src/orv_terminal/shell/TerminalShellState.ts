@@ -7,6 +7,7 @@ import type { AppServices } from '../main/AppServices';
 import { homeUrl } from '../config';
 import { ScreenModel } from '../ui/ScreenModel';
 import { back } from './back';
+import type { BackstopStage } from './backstop';
 import { fitSystemBars, loadBars, setBars } from './bars';
 import { dialog, pickFiles, prompt, type PendingDialog } from './dialogs';
 import { onMessage } from './dispatch';
@@ -37,6 +38,10 @@ export class TerminalShellState extends ScreenModel {
   _lastBack: number | null = null;
   _barColor: number = palette.background;
   _barDark = true;
+  /** The last main-frame document that the navigation rules let stay. */
+  _lastAllowedUrl: string | null = null;
+  /** How far the stopping of a foreign main-frame document has gone. */
+  _backstop: BackstopStage = 'idle';
   /** Page dialogs waiting for the user, oldest first. */
   _dialogs: PendingDialog[] = [];
   /** The message bar of the frame the shell is shown in. */

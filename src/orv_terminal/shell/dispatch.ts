@@ -1,4 +1,6 @@
 import { BridgeMessage } from '../bridge';
+import { looksLikeSave, maxMessageLength } from '../bridge/messageSize';
+import { saveFile, saveTooLargeText } from './saveFile';
 import type { TerminalShellState } from './TerminalShellState';
 
 export const lockFallbackText = 'The fingerprint lock is not available on this phone.';
@@ -8,6 +10,11 @@ export const lockFallbackText = 'The fingerprint lock is not available on this p
  * this message alone, and the channel never waits for it.
  */
 export async function onMessage(shell: TerminalShellState, text: string): Promise<void> {
+  // Refused before reading: reading alone would cost several times its length.
+  if (text.length > maxMessageLength) {
+    if (looksLikeSave(text)) shell._snack(saveTooLargeText);
+    return;
+  }
   const message = BridgeMessage.parse(text);
   if (message === null) return;
   const host = shell.services.host;
@@ -24,13 +31,9 @@ export async function onMessage(shell: TerminalShellState, text: string): Promis
     case 'share':
       await host.share.shareText(message.text);
       return;
-    case 'save': {
-      const directory = await host.tempFiles.temporaryDirectory();
-      const path = `${directory}/${message.name}`;
-      await host.tempFiles.writeFile(path, message.bytes);
-      await host.share.shareFiles([{ path, mimeType: message.mime }], message.name);
+    case 'save':
+      await saveFile(shell, message);
       return;
-    }
     case 'open':
       await shell._openOutside(message.url);
       return;

@@ -1,16 +1,35 @@
-import type { NavigationDecision } from '../../host/webview/WebViewTypes';
-import { isSignIn, parseUri, staysInApp } from '../bridge';
+import type { NavigationDecision, NavigationRequest } from '../../host/webview/WebViewTypes';
+import { isSignIn, opensOutside, parseUri, staysInApp } from '../bridge';
 import type { TerminalShellState } from './TerminalShellState';
 
 export const signInFailureText = 'Could not open the browser for the sign-in';
 export const openFailurePrefix = 'Could not open ';
 
-/** Pages of the service stay; everything else goes to an outside app while the view stays put. */
-export function shouldOverrideUrlLoading(shell: TerminalShellState, url: string): NavigationDecision {
+/**
+ * Pages of the service stay; everything else goes to an outside app while the
+ * view stays put. A new window that no tap asked for (an ad frame's
+ * `window.open`) is dropped without a trace, whatever its URL.
+ */
+export function shouldOverrideUrlLoading(
+  shell: TerminalShellState,
+  url: string,
+  request?: NavigationRequest,
+): NavigationDecision {
+  if (request?.kind === 'window' && !request.hasUserGesture) return 'block';
   if (staysInApp(url)) return 'allow';
-  // The launch's outcome never changes the answer; a launcher error ends it quietly.
-  void shell._openOutside(url).catch(() => undefined);
+  leave(shell, url);
   return 'block';
+}
+
+/**
+ * What becomes of a URL the view does not show: an outside app gets it,
+ * unless it is one of the page's own kinds of document, which mean nothing
+ * outside this view. The launch's outcome is never waited for; a launcher
+ * error ends it quietly.
+ */
+export function leave(shell: TerminalShellState, url: string): void {
+  if (!opensOutside(url)) return;
+  void shell._openOutside(url).catch(() => undefined);
 }
 
 /**

@@ -1,10 +1,11 @@
-import { File } from 'expo-file-system';
+import { Directory, File } from 'expo-file-system';
 
 import { isPlatformError } from '../../platform/PlatformError';
 import { ExpoTempFiles } from './ExpoTempFiles';
 
 const mockCache = { uri: 'file:///data/user/0/app.lumocharts.terminal/cache/' };
 const mockWrite = jest.fn();
+const mockFolder = { exists: false, create: jest.fn(), delete: jest.fn() };
 
 jest.mock('expo-file-system', () => ({
   Paths: {
@@ -13,12 +14,17 @@ jest.mock('expo-file-system', () => ({
     },
   },
   File: jest.fn().mockImplementation(() => ({ write: mockWrite })),
+  Directory: jest.fn().mockImplementation(() => mockFolder),
 }));
 
 beforeEach(() => {
   mockCache.uri = 'file:///data/user/0/app.lumocharts.terminal/cache/';
   mockWrite.mockReset();
   jest.mocked(File).mockClear();
+  jest.mocked(Directory).mockClear();
+  mockFolder.exists = false;
+  mockFolder.create.mockReset();
+  mockFolder.delete.mockReset();
 });
 
 describe('ExpoTempFiles.temporaryDirectory', () => {
@@ -54,5 +60,28 @@ describe('ExpoTempFiles.writeFile', () => {
     });
 
     await expect(new ExpoTempFiles().writeFile('/data/cache/a.pdf', new Uint8Array())).rejects.toThrow('ENOSPC');
+  });
+});
+
+describe('ExpoTempFiles folders', () => {
+  it('makes a new folder with the missing ones above it, and refuses one that exists', async () => {
+    await new ExpoTempFiles().createDirectory('/data/cache/saves/k1 #2');
+    expect(Directory).toHaveBeenCalledWith('file:///data/cache/saves/k1%20%232');
+    expect(mockFolder.create).toHaveBeenCalledWith({ intermediates: true, idempotent: false });
+
+    mockFolder.create.mockImplementation(() => {
+      throw new Error('directory already exists or could not be created');
+    });
+    await expect(new ExpoTempFiles().createDirectory('/data/cache/saves/k1')).rejects.toThrow('already exists');
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('removes a folder that exists (%p) and passes quietly over one that does not', async (exists, deletes) => {
+    mockFolder.exists = exists;
+    await new ExpoTempFiles().removeDirectory('/data/cache/saves');
+    expect(Directory).toHaveBeenCalledWith('file:///data/cache/saves');
+    expect(mockFolder.delete).toHaveBeenCalledTimes(deletes);
   });
 });

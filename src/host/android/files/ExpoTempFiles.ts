@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import type { TempFiles } from '../../files/TempFiles';
 import { PlatformError } from '../../platform/PlatformError';
@@ -14,6 +14,14 @@ interface NativeDirectory {
 interface NativeFile {
   /** Creates or truncates the file, writes `content` and closes it. */
   write(content: Uint8Array): void;
+}
+interface NativeFolder {
+  /** Whether anything exists at the folder's path. */
+  readonly exists: boolean;
+  /** Makes the folder (with `intermediates`, the missing ones above it too); throws when it exists. */
+  create(options: { intermediates: boolean; idempotent: boolean }): void;
+  /** Deletes the folder with everything in it; throws when there is none. */
+  delete(): void;
 }
 
 /**
@@ -35,6 +43,17 @@ export class ExpoTempFiles implements TempFiles {
       throw new PlatformError('no_temporary_directory', `The cache directory is not a local path: ${uri}`);
     }
     return path;
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    const folder = new Directory(pathToFileUri(path)) as unknown as NativeFolder;
+    // Not idempotent: an existing folder throws ("already exists or could not be created").
+    folder.create({ intermediates: true, idempotent: false });
+  }
+
+  async removeDirectory(path: string): Promise<void> {
+    const folder = new Directory(pathToFileUri(path)) as unknown as NativeFolder;
+    if (folder.exists) folder.delete();
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {

@@ -20,23 +20,26 @@ describe('LinkingUrlLauncher', () => {
     expect(canOpenURL).not.toHaveBeenCalled();
   });
 
-  it.each([
-    "Could not open URL 'market://details?id=x': No Activity found to handle Intent { act=android.intent.action.VIEW dat=market://details/... }",
-    "Could not open URL 'intent://x': Permission Denial: starting Intent",
-    'No Activity found to handle Intent { act=android.intent.action.VIEW }',
-  ])('answers false when no outside app takes the URL: %s', async (message) => {
-    openURL.mockRejectedValue(new Error(message));
+  it('answers false when no outside app takes the URL', async () => {
+    const url = 'market://details?id=x';
+    openURL.mockRejectedValue(
+      new Error(`Could not open URL '${url}': No Activity found to handle Intent { act=android.intent.action.VIEW dat=market://details/... }`),
+    );
 
-    await expect(new LinkingUrlLauncher().openExternal('market://details?id=x')).resolves.toBe(false);
+    await expect(new LinkingUrlLauncher().openExternal(url)).resolves.toBe(false);
   });
 
+  const named = 'https://example.org/No Activity found to handle Intent';
   it.each([
-    ['an invalid URL', new Error('Invalid URL: ')],
-    ['a missing native module', new Error('Invariant Violation: Native module cannot be null.')],
-    ['a thrown non-error', 'boom'],
-  ])('passes %s on as a rejection', async (_, failure) => {
+    ['a refused permission', 'intent://x', new Error("Could not open URL 'intent://x': Permission Denial: starting Intent")],
+    ['a URL that only names the missing app', named, new Error(`Could not open URL '${named}': Permission Denial`)],
+    ['the cause without the wrapper', 'market://x', new Error('No Activity found to handle Intent { act=android.intent.action.VIEW }')],
+    ['an invalid URL', 'https://example.org/', new Error('Invalid URL: ')],
+    ['a missing native module', 'https://example.org/', new Error('Invariant Violation: Native module cannot be null.')],
+    ['a thrown non-error', 'https://example.org/', 'boom'],
+  ])('passes %s on as a rejection', async (_, url, failure) => {
     openURL.mockRejectedValue(failure);
 
-    await expect(new LinkingUrlLauncher().openExternal('https://example.org/')).rejects.toBe(failure);
+    await expect(new LinkingUrlLauncher().openExternal(url)).rejects.toBe(failure);
   });
 });

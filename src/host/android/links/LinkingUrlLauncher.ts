@@ -2,14 +2,23 @@ import { Linking } from 'react-native';
 
 import type { UrlLauncher } from '../../links/UrlLauncher';
 
-// React Native wraps every failure of startActivity for an ACTION_VIEW intent
-// in this text; the one that matters is ActivityNotFoundException ("No
-// Activity found to handle Intent"), i.e. no installed app takes the URL.
-const NO_OUTSIDE_APP = /^Could not open URL|No Activity found/;
+/**
+ * React Native's Android Linking wraps every failure of the VIEW intent in
+ * "Could not open URL '<url>': <cause>", so the wrapper alone tells nothing.
+ * Only the cause that ActivityNotFoundException gives, "No Activity found to
+ * handle Intent …", means no installed app takes the URL; it is matched right
+ * after the URL the launcher passed, so a URL that itself contains those
+ * words changes nothing.
+ */
+function isNoOutsideApp(error: unknown, url: string): boolean {
+  return error instanceof Error && error.message.startsWith(`Could not open URL '${url}': No Activity found to handle Intent`);
+}
 
 /**
  * Opens URLs with an ACTION_VIEW intent through `Linking.openURL`, so the
  * phone's browser or another app takes them; never an in-app browser tab.
+ * Answers false only when no app can open the URL; every other failure (a
+ * refused permission, a missing native module) rejects.
  *
  * There is deliberately no `canOpenURL` check first: since Android 11 package
  * visibility hides other apps from this one unless the manifest declares
@@ -23,7 +32,7 @@ export class LinkingUrlLauncher implements UrlLauncher {
       await Linking.openURL(url);
       return true;
     } catch (e) {
-      if (e instanceof Error && NO_OUTSIDE_APP.test(e.message)) return false;
+      if (isNoOutsideApp(e, url)) return false;
       throw e;
     }
   }

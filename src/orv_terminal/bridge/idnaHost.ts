@@ -1,0 +1,43 @@
+import { toASCII } from 'tr46';
+
+const ASCII_LABEL = /^[a-z0-9!$&'()*+,;=_~-]*$/;
+
+/**
+ * The ASCII form of a host name written with non-ASCII letters ("exämple.com"
+ * gives "xn--exmple-cua.com"), with the options browsers use for URLs; null
+ * when it is no valid international name.
+ *
+ * Stricter than a browser in one way: every label written with non-ASCII
+ * characters must stay an international label ("xn--…"). Letters that only
+ * look like ASCII (full-width "ａ", "ℌ"), invisible ones (a soft hyphen) and
+ * foreign dots ("。") fold into plain ASCII in a browser, so a host written
+ * that way would reach another name than the one written: such a host is
+ * refused rather than read as the name it imitates. Labels in plain ASCII are
+ * only lower-cased.
+ */
+export function idnaHost(host: string): string | null {
+  const written = host.split('.');
+  const ascii = toASCII(host, {
+    checkHyphens: false,
+    checkBidi: true,
+    checkJoiners: true,
+    useSTD3ASCIIRules: false,
+    verifyDNSLength: false,
+    transitionalProcessing: false,
+  });
+  if (ascii === null) return null;
+  const labels = ascii.split('.');
+  if (labels.length !== written.length) return null;
+  for (let i = 0; i < labels.length; i++) {
+    const label = labels[i]!;
+    const plain = isAscii(written[i]!);
+    if (plain ? label !== written[i]!.toLowerCase() : !label.startsWith('xn--')) return null;
+    if (!ASCII_LABEL.test(label)) return null;
+  }
+  return ascii;
+}
+
+function isAscii(text: string): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) > 0x7f) return false;
+  return true;
+}

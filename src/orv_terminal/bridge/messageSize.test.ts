@@ -1,0 +1,17 @@
+import { looksLikeSave } from './messageSize';
+
+describe('looksLikeSave', () => {
+  const content = 'QUJD'.repeat(5000);
+
+  it.each<[string, string, boolean]>([
+    ['"type" first', `{"type":"save","name":"a.pdf","base64":"${content}"}`, true],
+    ['"type" last, with blanks', `{"name":"a.pdf","base64":"${content}","mime":"x", "type" : "save"}`, true],
+    ['another type', `{"type":"share","text":"${content}"}`, false],
+    ['"save" only as a value elsewhere', `{"type":"open","url":"save","x":"${content}"}`, false],
+    ['the pattern inside a string, escaped', `{"type":"open","url":"\\"type\\":\\"save\\"","x":"${content}"}`, false],
+    ['"type" buried in the middle', `{"a":"${content}","type":"save","b":"${content}"}`, false],
+    ['no JSON at all', content, false],
+  ])('%s: %p', (_what, text, expected) => {
+    expect(looksLikeSave(text)).toBe(expected);
+  });
+});
