@@ -15,6 +15,8 @@ const real = {
 };
 
 function setTimeout(callback, ms, ...args) {
+  // Node rejects a callback that is no function; let it.
+  if (typeof callback !== 'function') return real.setTimeout(callback, ms, ...args);
   const handle = real.setTimeout(
     (...callArgs) => {
       pending.delete(handle);
