@@ -13,14 +13,14 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { checkWebViewModule } from './prebuild/autolinkingCheck.mjs';
 import { copyProject, prebuild, removeCopy, resolveAutolinking } from './prebuild/generate.mjs';
-import { checkFirebase, checkSdkLevels } from './prebuild/gradleChecks.mjs';
-import { checkBackup, checkLayoutDirection, checkMergedManifest, checkPermissions } from './prebuild/manifestChecks.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
 const { XML } = require('expo/config-plugins');
+const { checkWebViewModule } = require('./prebuild/autolinkingCheck.js');
+const { checkFirebase, checkSdkLevels } = require('./prebuild/gradleChecks.js');
+const { checkBackup, checkLayoutDirection, checkMergedManifest, checkPermissions } = require('./prebuild/manifestChecks.js');
 
 /** The app config's Android part, read without a Firebase project file in play. */
 function androidConfig(projectRoot) {

@@ -14,7 +14,7 @@ const VERSION_CODES = {
   TIRAMISU: 33, UPSIDE_DOWN_CAKE: 34, VANILLA_ICE_CREAM: 35, BAKLAVA: 36,
 };
 
-export function parseProperties(text) {
+function parseProperties(text) {
   const properties = new Map();
   for (const line of text.split(/\r?\n/)) {
     const match = /^\s*([^#!\s][^=:]*?)\s*[=:]\s*(.*)$/.exec(line);
@@ -34,7 +34,7 @@ function level(properties, name, problems) {
 }
 
 /** API levels the module's Kotlin names through `Build.VERSION_CODES`. */
-export function versionCodesUsed(kotlinSources) {
+function versionCodesUsed(kotlinSources) {
   const used = new Map();
   for (const [file, text] of kotlinSources) {
     for (const match of text.matchAll(/VERSION_CODES\.(\w+)/g)) {
@@ -50,7 +50,7 @@ export function versionCodesUsed(kotlinSources) {
  * view module, and high enough for androidx.webkit 1.14 and every Android
  * version the module's code asks about.
  */
-export function checkSdkLevels({ gradleProperties, appBuildGradle, moduleBuildGradle, kotlinSources }) {
+function checkSdkLevels({ gradleProperties, appBuildGradle, moduleBuildGradle, kotlinSources }) {
   const problems = [];
   const properties = parseProperties(gradleProperties);
   const min = level(properties, 'minSdkVersion', problems);
@@ -91,7 +91,7 @@ const GOOGLE_SERVICES_CLASSPATH = /classpath[ (]['"]com\.google\.gms:google-serv
  * Push is built in exactly when the Firebase project file is there: the
  * Google services plugin reads the copied file; without the file, neither.
  */
-export function checkFirebase({ withFirebase, appBuildGradle, rootBuildGradle, hasProjectFile }) {
+function checkFirebase({ withFirebase, appBuildGradle, rootBuildGradle, hasProjectFile }) {
   const found = {
     'the Google services plugin in app/build.gradle': GOOGLE_SERVICES_PLUGIN.test(appBuildGradle),
     'the Google services classpath in build.gradle': GOOGLE_SERVICES_CLASSPATH.test(rootBuildGradle),
@@ -101,3 +101,5 @@ export function checkFirebase({ withFirebase, appBuildGradle, rootBuildGradle, h
     .filter(([, present]) => present !== withFirebase)
     .map(([what]) => `${withFirebase ? 'with' : 'without'} a Firebase project file, ${what} is ${withFirebase ? 'missing' : 'there'}`);
 }
+
+module.exports = { parseProperties, versionCodesUsed, checkSdkLevels, checkFirebase };

@@ -26,8 +26,11 @@ function differences(label, actual, expected) {
  * The app's own permissions are exactly `android.permissions`, and each of
  * `android.blockedPermissions` is marked for removal, so that the manifest
  * merger drops it when a library asks for it.
+ *
+ * @param {{ permissions?: string[], blockedPermissions?: string[] }} config the app config's `android`
  */
-export function checkPermissions(manifest, { permissions = [], blockedPermissions = [] }) {
+function checkPermissions(manifest, config) {
+  const { permissions = [], blockedPermissions = [] } = config;
   const entries = permissionEntries(manifest.manifest);
   const problems = [
     ...differences('permissions', entries.filter((e) => !e.removed).map((e) => e.name), new Set(permissions)),
@@ -46,7 +49,7 @@ function application(manifest) {
 }
 
 /** English (United States) only: no right-to-left layout. */
-export function checkLayoutDirection(manifest) {
+function checkLayoutDirection(manifest) {
   const value = application(manifest)['android:supportsRtl'];
   return value === 'false' ? [] : [`android:supportsRtl is ${value ?? 'unset'}, not false`];
 }
@@ -76,7 +79,7 @@ function checkRuleSet(label, rules) {
  * for a new phone) include nothing else, so the web view's session data and
  * the push token never leave the phone.
  */
-export function checkBackup(manifest, readXmlResource) {
+function checkBackup(manifest, readXmlResource) {
   const app = application(manifest);
   const problems = [];
   if (app['android:allowBackup'] !== 'true') problems.push(`android:allowBackup is ${app['android:allowBackup'] ?? 'unset'}, not true`);
@@ -107,8 +110,11 @@ export function checkBackup(manifest, readXmlResource) {
  * manifest: none of the blocked permissions came back, all asked-for ones are
  * there, and the application keeps its left-to-right layout and backup rules.
  * Libraries may add permissions of their own (push adds some); they are listed.
+ *
+ * @param {{ permissions?: string[], blockedPermissions?: string[] }} config the app config's `android`
  */
-export function checkMergedManifest(manifest, { permissions = [], blockedPermissions = [] }) {
+function checkMergedManifest(manifest, config) {
+  const { permissions = [], blockedPermissions = [] } = config;
   const names = permissionEntries(manifest.manifest).map((entry) => entry.name);
   const problems = [];
   const back = blockedPermissions.filter((name) => names.includes(name));
@@ -124,3 +130,5 @@ export function checkMergedManifest(manifest, { permissions = [], blockedPermiss
   const fromLibraries = names.filter((name) => !permissions.includes(name) && !blockedPermissions.includes(name));
   return { problems, fromLibraries };
 }
+
+module.exports = { checkPermissions, checkLayoutDirection, checkBackup, checkMergedManifest };

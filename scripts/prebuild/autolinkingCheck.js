@@ -1,11 +1,11 @@
 // Checks that Expo's autolinking finds the local web view module, as the
 // Gradle build will, with the Kotlin class the module's config names.
-import { existsSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+const { existsSync, readFileSync } = require('node:fs');
+const { join, relative } = require('node:path');
 
 const MODULE_CLASS = 'expo.modules.orvwebview.OrvWebViewModule';
 
-export function checkWebViewModule(autolinking, copy, settingsGradle) {
+function checkWebViewModule(autolinking, copy, settingsGradle) {
   const problems = [];
   if (!/^expoAutolinking\.useExpoModules\(\)/m.test(settingsGradle)) {
     problems.push('settings.gradle does not include the Expo modules');
@@ -27,3 +27,5 @@ export function checkWebViewModule(autolinking, copy, settingsGradle) {
   }
   return problems;
 }
+
+module.exports = { checkWebViewModule };
