@@ -37,9 +37,17 @@ const config = {
     ],
     // The app takes every back action itself (hardwareBackPress).
     predictiveBackGestureEnabled: false,
+    // Backed up: the preference store only (plugins/withPreferencesOnlyBackup.js).
+    allowBackup: true,
     ...(hasFirebaseProject ? { googleServicesFile } : {}),
   },
   plugins: [
+    // Android 7 (API 24) and up; compiled against Android 16 (API 36), which
+    // androidx.webkit 1.14 (API 35 or later) and the web view module's calls
+    // up to Android 13 need; targeting it too (Google Play asks for 35 or later).
+    ['expo-build-properties', { android: { minSdkVersion: 24, compileSdkVersion: 36, targetSdkVersion: 36 } }],
+    './plugins/withLeftToRightLayout',
+    './plugins/withPreferencesOnlyBackup',
     'expo-local-authentication',
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     ...(hasFirebaseProject ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),

@@ -12,7 +12,7 @@ module.exports = {
       displayName: 'unit',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/unit/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '\\.chromium\\.test\\.tsx?$'],
-      setupFilesAfterEnv: ['<rootDir>/test/setupTimeout.js'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupTimeout.js', '<rootDir>/test/endTimers.js'],
     },
     {
       ...base,

@@ -9,13 +9,23 @@ import { fileURLToPath } from 'node:url';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
+/** Runs one step with its output shown, and its time; a failed step ends the process with its exit code. */
 export function run(title, command, args, options = {}) {
   console.log(`\n▶ ${title}`);
+  const started = performance.now();
   const result = spawnSync(command, args, { stdio: 'inherit', env: process.env, ...options });
+  const took = formatDuration(performance.now() - started);
   if (result.status !== 0) {
-    console.error(`✖ ${title} failed`);
+    console.error(`✖ ${title} failed after ${took}`);
     process.exit(result.status ?? 1);
   }
+  console.log(`✔ ${title} (${took})`);
+}
+
+export function formatDuration(ms) {
+  if (ms < 60_000) return `${(ms / 1000).toFixed(1)} s`;
+  const seconds = Math.round(ms / 1000);
+  return `${Math.floor(seconds / 60)} min ${seconds % 60} s`;
 }
 
 function lockDigest() {

@@ -1,13 +1,15 @@
 #!/usr/bin/env node
 // `npm test`: set up what a fresh clone lacks, then run every check in order.
-// Each step prints its name; the first failure stops the run with its exit code.
-// The last line sums up every test the runners executed.
+// Each step prints its name and, once it passed, its time; the first failure
+// stops the run with its exit code. The last line sums up every test the
+// runners executed.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { root, run, setUp } from './setup.mjs';
+import { formatDuration, root, run, setUp } from './setup.mjs';
 
+const started = performance.now();
 setUp();
 
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -16,12 +18,16 @@ const scratch = mkdtempSync(join(tmpdir(), 'lumo-test-'));
 process.on('exit', () => rmSync(scratch, { recursive: true, force: true }));
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
-/** Adds a Jest `--json` report to the totals. */
-function countJest(file) {
-  const report = JSON.parse(readFileSync(file, 'utf8'));
-  totals.passed += report.numPassedTests;
-  totals.failed += report.numFailedTests;
-  totals.skipped += report.numPendingTests + report.numTodoTests;
+/** Runs Jest on one project; its counts arrive through the tally reporter. */
+function runJest(title, project, extraArgs = []) {
+  const tally = join(scratch, `${project}.json`);
+  run(title, bin('jest'), ['--selectProjects', project, '--ci', ...extraArgs, '--reporters=default', `--reporters=${join(root, 'scripts', 'jestTally.cjs')}`], {
+    env: { ...process.env, LUMO_TEST_TALLY: tally },
+  });
+  const counts = JSON.parse(readFileSync(tally, 'utf8'));
+  totals.passed += counts.passed;
+  totals.failed += counts.failed;
+  totals.skipped += counts.skipped;
 }
 
 /** Adds a Playwright JSON report to the totals. */
@@ -36,15 +42,10 @@ run('Typecheck (android)', bin('tsc'), ['-p', 'tsconfig.android.json']);
 run('Typecheck (web)', bin('tsc'), ['-p', 'tsconfig.web.json']);
 run('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
 
-const unit = join(scratch, 'unit.json');
-run('Unit tests', bin('jest'), ['--selectProjects', 'unit', '--ci', '--json', `--outputFile=${unit}`]);
-countJest(unit);
+run('Android project (expo prebuild, checked)', process.execPath, [join(root, 'scripts', 'prebuildCheck.mjs')]);
 
-const browser = join(scratch, 'chromium.json');
-run('Browser tests (Chromium)', bin('jest'), [
-  '--selectProjects', 'chromium', '--ci', '--runInBand', '--json', `--outputFile=${browser}`,
-]);
-countJest(browser);
+runJest('Unit tests', 'unit');
+runJest('Browser tests (Chromium)', 'chromium', ['--runInBand']);
 
 const journeys = join(scratch, 'e2e.json');
 run('End-to-end journeys (preview)', bin('playwright'), ['test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
@@ -56,5 +57,5 @@ const out = join(scratch, 'export');
 run('Android bundle', bin('expo'), ['export', '--platform', 'android', '--output-dir', out], {
   env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
 });
-console.log('\n✔ All checks passed');
+console.log(`\n✔ All checks passed in ${formatDuration(performance.now() - started)}`);
 console.log(`Tests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);

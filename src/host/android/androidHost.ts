@@ -1,3 +1,5 @@
+import { I18nManager } from 'react-native';
+
 import type { Host } from '../Host';
 import { createLocalDeviceAuth } from './auth/LocalDeviceAuth';
 import { AndroidSystemBars } from './bars/AndroidSystemBars';
@@ -17,6 +19,10 @@ export function androidHost(): Host {
   const prefs = createAndroidPreferenceStore();
   return {
     initialize() {
+      // The app is in US English only: a right-to-left phone language must not
+      // mirror the layout or swap dialog buttons. The manifest already leaves
+      // out right-to-left support; this also keeps React Native's own setting off.
+      I18nManager.allowRTL(false);
       // Start reading the saved settings now; the lock waits for the same load.
       prefs.ready().catch(() => undefined);
     },
