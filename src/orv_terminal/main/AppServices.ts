@@ -1,5 +1,6 @@
 import type { Host } from '../../host/Host';
 import type { AppLock } from '../lock/AppLock';
+import type { PageHold } from '../lock/hold/PageHold';
 import type { Push } from '../push/Push';
 import type { LifecycleRelay } from './LifecycleRelay';
 
@@ -9,4 +10,6 @@ export interface AppServices {
   readonly lock: AppLock;
   readonly push: Push;
   readonly lifecycle: LifecycleRelay;
+  /** Keeps the page's requests back while the gate covers the shell; `observe` follows it. */
+  readonly pageHold: PageHold;
 }

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { Host } from '../../host/Host';
 import { AppLock } from '../lock/AppLock';
+import { PageHold } from '../lock/hold/PageHold';
 import { Push } from '../push/Push';
 import type { AppServices } from './AppServices';
 import { LifecycleRelay } from './LifecycleRelay';
@@ -26,7 +27,13 @@ export async function main(host: Host, show: ShowRoot): Promise<AppServices> {
     // stay locked whenever the phone can unlock at all.
     lock.enabled = await lock.available();
   }
-  const services: AppServices = { host, lock, push, lifecycle: new LifecycleRelay(host.lifecycle) };
+  const services: AppServices = {
+    host,
+    lock,
+    push,
+    lifecycle: new LifecycleRelay(host.lifecycle),
+    pageHold: new PageHold(!lock.enabled),
+  };
   show(<OrvApp services={services} />);
   return services;
 }

@@ -1,15 +1,21 @@
 import { BridgeMessage } from '../bridge';
+import { holdOrRun } from './holdMessage';
 import type { TerminalShellState } from './TerminalShellState';
 
 export const lockFallbackText = 'The fingerprint lock is not available on this phone.';
 
 /**
- * Carries out one page message. Nothing is caught here: a failing step ends
- * this message alone, and the channel never waits for it.
+ * Carries out one page message; while the gate covers the shell, it waits
+ * (see `holdOrRun`). Nothing is caught here: a failing step ends this message
+ * alone, and the channel never waits for it.
  */
 export async function onMessage(shell: TerminalShellState, text: string): Promise<void> {
   const message = BridgeMessage.parse(text);
   if (message === null) return;
+  await holdOrRun(shell, message, text.length, () => perform(shell, message));
+}
+
+async function perform(shell: TerminalShellState, message: BridgeMessage): Promise<void> {
   const host = shell.services.host;
   switch (message.kind) {
     case 'theme':
