@@ -4,7 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import type { AppLifecycleState } from '../../src/host/lifecycle/AppLifecycle';
 import { Deferred } from '../../src/host/testing/Deferred';
 import { createTestHost } from '../../src/host/testing/TestHost';
-import { maxHeld } from '../../src/orv_terminal/lock/hold/PageHold';
+import { maxHeld, maxHeldChars } from '../../src/orv_terminal/lock/hold/PageHold';
 import { flush, post, rendererGone, scriptsWith, startApp } from './renderApp';
 
 // The shell is hidden from accessibility while covered; these checks ask
@@ -301,6 +301,20 @@ const paths: [string, Path][] = [
       },
       held: (app) => expect(app.left).toEqual([]),
       after: (app) => expect(app.left).toEqual(Array.from({ length: maxHeld }, (_, i) => `share ${i}`)),
+    },
+  ],
+  [
+    'held saves together keep no more than the character budget; one alone always waits',
+    {
+      cover: 'locked at start',
+      page: async (app) => {
+        const big = 'A'.repeat(Math.ceil((0.6 * maxHeldChars) / 4) * 4);
+        await app.send({ type: 'save', name: 'first.bin', base64: big });
+        await app.send({ type: 'save', name: 'second.bin', base64: big });
+        await app.send({ type: 'share', text: 'small' });
+      },
+      held: (app) => expect(app.left).toEqual([]),
+      after: (app) => expect(app.left).toEqual(['file first.bin', 'share small']),
     },
   ],
   [
