@@ -52,4 +52,27 @@ test.describe('the lock holds the page', () => {
     await expect(web.locator('#result')).toHaveText('held confirm: true');
     expect(preview.entries.filter((e) => e.kind === 'share')).toHaveLength(1);
   });
+
+  test('a dialog open when the app locks stays as it was, and back leaves it alone', async ({ journey }) => {
+    const { preview } = journey;
+    const app = journey.app();
+    await switchLockOn(journey);
+    const web = await journey.web();
+    await journey.tap('#do-confirm');
+    await expect(app.getByTestId('message-dialog')).toContainText('Delete this drawing?');
+
+    await preview.background(121);
+    await expect(app.getByTestId('lock-overlay')).toBeVisible();
+    preview.back();
+    await preview.waitForLog((e) => e.kind === 'back');
+    await app.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await expect(app.getByTestId('message-dialog')).toHaveCount(1);
+    // The page is blocked in its confirm until answered, so the runner's log tells.
+    expect(preview.entries.filter((e) => e.text.startsWith('confirm answered'))).toEqual([]);
+
+    await preview.page.locator('#auth-confirm').click();
+    await expect(app.getByTestId('lock-overlay')).toBeHidden();
+    await app.getByTestId('dialog-ok').click();
+    await expect(web.locator('#result')).toHaveText('confirm: true');
+  });
 });
