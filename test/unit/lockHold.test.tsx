@@ -19,7 +19,10 @@ type App = Awaited<ReturnType<typeof startLocked>>;
 /** How the shell comes to be covered, and so how it is uncovered again. */
 type Cover = 'locked at start' | 'short trip' | 'long trip';
 
-/** Every step that leaves the app, in the order it happened, across share sheet, launcher and lock. */
+/**
+ * Starts the app with the lock on and the first prompt up. `left` records every
+ * step that leaves the app (share sheet, launcher), in the order it happened.
+ */
 async function startLocked() {
   const host = createTestHost();
   host.prefs.saved.set('orv.lock', true);
