@@ -20,7 +20,8 @@ test.describe('the lock holds the page', () => {
     const overlay = app.getByTestId('lock-overlay');
     await expect(overlay).toBeVisible();
     await expect(preview.page.locator('#auth-reason')).toHaveText('Unlock Lumo Charts');
-    // Nothing under the overlay is reachable, and the focus waits on "Unlock".
+    // Announced; nothing under the overlay is reachable, and the focus waits on "Unlock".
+    await expect(app.getByRole('alert')).toHaveText('Lumo Charts is locked');
     await expect(app.getByTestId('shell-layer')).toHaveAttribute('aria-hidden', 'true');
     await expect(app.getByTestId('shell-layer')).toHaveAttribute('inert', '');
     await expect(app.getByRole('button', { name: 'Unlock' })).toBeFocused();
