@@ -5,7 +5,7 @@ import type { AppLifecycleState } from '../../src/host/lifecycle/AppLifecycle';
 import { Deferred } from '../../src/host/testing/Deferred';
 import { createTestHost } from '../../src/host/testing/TestHost';
 import { maxHeld, maxHeldChars } from '../../src/orv_terminal/lock/hold/PageHold';
-import { flush, post, rendererGone, scriptsWith, startApp } from './renderApp';
+import { flush, homeOrigin, post, rendererGone, scriptsWith, startApp } from './renderApp';
 
 // The shell is hidden from accessibility while covered; these checks ask
 // whether something is there at all, not whether a screen reader reaches it.
@@ -304,6 +304,20 @@ const paths: [string, Path][] = [
       },
       held: (app) => expect(app.left).toEqual([]),
       after: (app) => expect(app.left).toEqual(Array.from({ length: maxHeld }, (_, i) => `share ${i}`)),
+    },
+  ],
+  [
+    'a flood of sign-in links launches the first few once unlocked and leaves no trace of the rest',
+    {
+      cover: 'locked at start',
+      page: (app) => {
+        for (let i = 0; i < 3 * maxHeld; i += 1) app.page().navigate(`${homeOrigin}/api/v1/oauth/google/start?n=${i}`);
+      },
+      held: (app) => expect(app.left).toEqual([]),
+      after: (app) => {
+        expect(app.left).toHaveLength(maxHeld);
+        expect(app.screen.queryByTestId('message-bar')).toBeNull();
+      },
     },
   ],
   [

@@ -1,6 +1,5 @@
 import { ListenerList } from '../../../host/platform/ListenerList';
 import type { Subscription } from '../../../host/platform/Subscription';
-import { HeldRequestDropped } from './HeldRequestDropped';
 import type { HeldRequest, PageHoldEvent } from './PageHoldEvent';
 
 /**
@@ -44,7 +43,8 @@ interface Entry {
  *   for one of them, so they never queue behind messages.
  * - Past {@link maxHeld} requests or {@link maxHeldChars} characters, new
  *   requests are dropped (the earlier ones keep their place): a message is
- *   never run, a dialog is answered as dismissed, a step rejects.
+ *   never run, a dialog is answered as dismissed, a step ends as its caller
+ *   says, without a trace.
  * - `forget` drops everything a shell asked for: after a renderer death the
  *   page that asked is gone, and its successor starts with nothing held.
  */
@@ -116,11 +116,11 @@ export class PageHold {
     });
   }
 
-  /** Runs `step` once the gate is open; rejects with {@link HeldRequestDropped} when it will never run. */
-  async whenOpen<T>(owner: object, request: HeldRequest, step: () => Promise<T>): Promise<T> {
+  /** Runs `step` once the gate is open; gives `dropped()` instead when it will never run. */
+  async whenOpen<T>(owner: object, request: HeldRequest, step: () => Promise<T>, dropped: () => T): Promise<T> {
     // The gate can close again between the release and this continuation.
     while (!this._open) {
-      if (!(await this.untilOpen(owner, request))) throw new HeldRequestDropped(request);
+      if (!(await this.untilOpen(owner, request))) return dropped();
     }
     return step();
   }
