@@ -3,11 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppServices } from '../main/AppServices';
 import { LockGateModel } from './LockGateModel';
+import { CoveredShell } from './view/CoveredShell';
 import { LockOverlay } from './view/LockOverlay';
+import { PrivacyCurtain } from './view/PrivacyCurtain';
 
-/** Covers its child with the lock overlay while locked; the child keeps running underneath. */
+/**
+ * Covers its child with the lock overlay while locked, or with the plain
+ * curtain while a return from the background is undecided; the child keeps
+ * running underneath.
+ */
 export function LockGate({ services, children }: { readonly services: AppServices; readonly children: ReactNode }) {
-  const [gate] = useState(() => new LockGateModel(services.lock, services.lifecycle));
+  const [gate] = useState(() => new LockGateModel(services.lock, services.lifecycle, services.pageHold));
   useSyncExternalStore(gate.subscribe, gate.version);
 
   useLayoutEffect(() => {
@@ -21,8 +27,8 @@ export function LockGate({ services, children }: { readonly services: AppService
 
   return (
     <View style={styles.fill}>
-      {children}
-      {gate._locked ? <LockOverlay onUnlock={() => void gate._ask()} /> : null}
+      <CoveredShell covered={gate.covered}>{children}</CoveredShell>
+      {gate._locked ? <LockOverlay onUnlock={() => void gate._ask()} /> : gate._curtained ? <PrivacyCurtain /> : null}
     </View>
   );
 }

@@ -5,25 +5,43 @@ import type { LifecycleRelay } from '../main/LifecycleRelay';
 import { delay, nowMicros } from '../ui/clock';
 import { ScreenModel } from '../ui/ScreenModel';
 import type { AppLock } from './AppLock';
+import type { PageHold } from './hold/PageHold';
 
 /** How long after an authentication the gate stays deaf, so the prompt's own lifecycle noise never relocks. */
 const settleMs = 600;
 
-/** The gate's state and rules: locked or open, asking or idle, and when the present trip away began. */
+/**
+ * The gate's state and rules: locked or open, asking or idle, when the present
+ * trip away began, and whether the privacy curtain is down.
+ */
 export class LockGateModel extends ScreenModel {
   readonly lock: AppLock;
   private readonly _lifecycle: LifecycleRelay;
+  private readonly _hold: PageHold;
   private _registration: Subscription | null = null;
   _locked = false;
   _asking = false;
   _pausedAt: number | null = null;
+  /**
+   * The shell is covered because the app went to the background with the
+   * lock on, and the gate has not yet decided about the return. The recents
+   * view and the first frames back then show no page.
+   */
+  _curtained = false;
 
-  constructor(lock: AppLock, lifecycle: LifecycleRelay) {
+  constructor(lock: AppLock, lifecycle: LifecycleRelay, hold: PageHold) {
     super();
     this.lock = lock;
     this._lifecycle = lifecycle;
+    this._hold = hold;
     // Read before the first render so the very first frame already shows the overlay.
     this._locked = lock.enabled;
+    hold.setOpen(!this.covered);
+  }
+
+  /** Whether anything hides the shell: the overlay or the curtain. */
+  get covered(): boolean {
+    return this._locked || this._curtained;
   }
 
   mount(): void {
@@ -47,22 +65,45 @@ export class LockGateModel extends ScreenModel {
     if (this._asking) return;
     this._asking = true;
     const unlocked = await this.lock.unlock();
-    if (unlocked && this.isMounted) this.refresh(() => (this._locked = false));
+    if (unlocked && this.isMounted) this._change(() => (this._locked = false));
     await delay(settleMs);
     this._pausedAt = null;
     this._asking = false;
   }
 
   onLifecycle(state: AppLifecycleState): void {
-    if (this._asking) return;
-    if ((state === 'paused' || state === 'hidden') && this._pausedAt === null) {
+    const away = state === 'paused' || state === 'hidden';
+    // The curtain does not wait for the rules below: it goes down on every way
+    // out while the lock is on, also while asking, and every return lifts it,
+    // so it can never outstay the decision it waits for.
+    if (away && this.lock.enabled && !this._curtained) this._change(() => (this._curtained = true));
+    if (this._asking) {
+      if (state === 'resumed') this._lift();
+      return;
+    }
+    if (away && this._pausedAt === null) {
       this._pausedAt = nowMicros();
     }
     if (state !== 'resumed') return;
     if (needsUnlock(this.lock.enabled, nowMicros(), this._pausedAt)) {
-      this.refresh(() => (this._locked = true));
+      // The overlay takes the curtain's place in the same frame.
+      this._change(() => {
+        this._locked = true;
+        this._curtained = false;
+      });
       void this._ask();
     }
+    this._lift();
     this._pausedAt = null;
+  }
+
+  private _lift(): void {
+    if (this._curtained) this._change(() => (this._curtained = false));
+  }
+
+  /** A shown change; the page hold follows what covers the shell. */
+  private _change(change: () => void): void {
+    this.refresh(change);
+    this._hold.setOpen(!this.covered);
   }
 }

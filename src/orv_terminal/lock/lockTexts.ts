@@ -17,3 +17,6 @@ const failureTexts: ReadonlyMap<string, string> = new Map([
 export function lockFailureText(code: string, message: string | null): string {
   return failureTexts.get(code) ?? message ?? code;
 }
+
+/** The overlay's one line, also what screen readers announce when it appears. */
+export const lockedText = 'Lumo Charts is locked';

@@ -1,5 +1,6 @@
 import type { Host } from '../../host/Host';
 import type { AppLock } from '../lock/AppLock';
+import type { PageHold } from '../lock/hold/PageHold';
 import type { Push } from '../push/Push';
 import type { SaveFolders } from '../saves/SaveFolders';
 import type { LifecycleRelay } from './LifecycleRelay';
@@ -11,4 +12,6 @@ export interface AppServices {
   readonly push: Push;
   readonly lifecycle: LifecycleRelay;
   readonly saves: SaveFolders;
+  /** Keeps the page's requests back while the gate covers the shell; `observe` follows it. */
+  readonly pageHold: PageHold;
 }

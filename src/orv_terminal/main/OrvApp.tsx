@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LockGate } from '../lock/LockGate';
@@ -30,11 +30,15 @@ export function OrvApp({ services }: { readonly services: AppServices }) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={orvTheme()}>
         <LockGate services={services}>
-          {/* Under the overlay, so nothing of the shell shows on the lock screen;
-              outside the keyed shell, so a rebuild keeps the queue. */}
-          <MessageBarProvider>
-            <TerminalShell key={generation} services={services} />
-          </MessageBarProvider>
+          {/* The page's dialogs are portals: their host sits under the overlay,
+              so no dialog can be drawn over the lock screen. */}
+          <Portal.Host>
+            {/* Under the overlay, so nothing of the shell shows on the lock screen;
+                outside the keyed shell, so a rebuild keeps the queue. */}
+            <MessageBarProvider>
+              <TerminalShell key={generation} services={services} />
+            </MessageBarProvider>
+          </Portal.Host>
         </LockGate>
       </PaperProvider>
     </SafeAreaProvider>

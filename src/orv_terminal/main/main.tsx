@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import type { Host } from '../../host/Host';
 import { AppLock } from '../lock/AppLock';
+import { PageHold } from '../lock/hold/PageHold';
 import { Push } from '../push/Push';
 import { SaveFolders } from '../saves/SaveFolders';
 import type { AppServices } from './AppServices';
@@ -30,7 +31,14 @@ export async function main(host: Host, show: ShowRoot): Promise<AppServices> {
     // stay locked whenever the phone can unlock at all.
     lock.enabled = await lock.available();
   }
-  const services: AppServices = { host, lock, push, lifecycle: new LifecycleRelay(host.lifecycle), saves };
+  const services: AppServices = {
+    host,
+    lock,
+    push,
+    lifecycle: new LifecycleRelay(host.lifecycle),
+    pageHold: new PageHold(!lock.enabled),
+    saves,
+  };
   show(<OrvApp services={services} />);
   return services;
 }

@@ -12,6 +12,8 @@ export function TerminalShell({ services }: { readonly services: AppServices }) 
   const { show } = useMessageBar();
   const [shell] = useState(() => new TerminalShellState(services, show));
   useSyncExternalStore(shell.subscribe, shell.version);
+  const hold = services.pageHold;
+  const covered = !useSyncExternalStore(hold.subscribe, () => hold.isOpen);
   const { width, height } = useWindowDimensions();
   const landscape = width > height;
 
@@ -30,16 +32,17 @@ export function TerminalShell({ services }: { readonly services: AppServices }) 
   });
 
   // The screen is never left by the system back action; each one starts a back
-  // of our own, except while a page dialog is open: then back only dismisses it.
+  // of our own, except while a page dialog is open: then back only dismisses it,
+  // or does nothing while the dialog is covered, so that it stays as it was.
   // (On the phone the dialog takes back itself before this runs.)
   useEffect(() => {
     const interception = services.host.back.intercept(() => {
       const open = shell._dialogs.at(-1);
-      if (open) open.close(null);
-      else void shell._back().catch(() => undefined);
+      if (!open) void shell._back().catch(() => undefined);
+      else if (hold.isOpen) open.close(null);
     });
     return () => interception.cancel();
-  }, [services, shell]);
+  }, [services, shell, hold]);
 
-  return <ShellScreen shell={shell} Surface={services.host.webViews.Surface} />;
+  return <ShellScreen shell={shell} covered={covered} Surface={services.host.webViews.Surface} />;
 }

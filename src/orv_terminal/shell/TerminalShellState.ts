@@ -3,6 +3,7 @@ import type { Subscription } from '../../host/platform/Subscription';
 import type { WebViewController } from '../../host/webview/WebViewController';
 import type { FileChooserParams } from '../../host/webview/WebViewTypes';
 import type { AppLock } from '../lock/AppLock';
+import { holdingHost } from '../lock/hold/holdingHost';
 import type { AppServices } from '../main/AppServices';
 import { homeUrl } from '../config';
 import { ScreenModel } from '../ui/ScreenModel';
@@ -51,7 +52,9 @@ export class TerminalShellState extends ScreenModel {
   constructor(services: AppServices, showBar: (text: string) => void) {
     super();
     this._showBar = showBar;
-    this.services = services;
+    // Every operation reaches the share sheet, outside apps and the file
+    // picker through here, so none of them can get past the gate's cover.
+    this.services = { ...services, host: holdingHost(services.host, services.pageHold, this) };
     this.lock = services.lock;
   }
 
@@ -80,6 +83,8 @@ export class TerminalShellState extends ScreenModel {
     this._setMounted(false);
     for (const sub of this._subs) sub.cancel();
     this._lifecycleRegistration?.cancel();
+    // The page that asked is gone with its renderer; what it left waiting never runs.
+    this.services.pageHold.forget(this);
   }
 
   /** Only a return to the foreground concerns the shell: the page hears about it. */

@@ -1,4 +1,5 @@
 import type { FileChooserParams } from '../../host/webview/WebViewTypes';
+import type { HeldRequest } from '../lock/hold/PageHoldEvent';
 import { answerFor, pickRequestFor } from './fileChooser';
 import type { TerminalShellState } from './TerminalShellState';
 
@@ -21,7 +22,22 @@ export type PendingDialog =
       readonly close: (result: string | null) => void;
     };
 
-function open<T>(shell: TerminalShellState, build: (id: number, close: (result: T | null) => void) => PendingDialog): Promise<T | null> {
+/**
+ * Shows a dialog once nothing covers the shell; the page waits meanwhile, as
+ * it waits for the user. One dropped while it waited (its page died, or the
+ * page asked for too much) closes as dismissed without ever showing.
+ */
+async function open<T>(
+  shell: TerminalShellState,
+  request: HeldRequest,
+  weight: number,
+  build: (id: number, close: (result: T | null) => void) => PendingDialog,
+): Promise<T | null> {
+  const hold = shell.services.pageHold;
+  // The gate can close again between the release and this continuation.
+  while (!hold.isOpen) {
+    if (!(await hold.untilOpen(shell, request, weight))) return null;
+  }
   return new Promise((resolve) => {
     const id = nextDialogId++;
     let closed = false;
@@ -37,15 +53,30 @@ function open<T>(shell: TerminalShellState, build: (id: number, close: (result: 
 
 /** A message with "OK" and, when given, a cancel button: true, false, or null when dismissed. */
 export function dialog(shell: TerminalShellState, message: string, cancel: string | null): Promise<boolean | null> {
-  return open<boolean>(shell, (id, close) => ({ id, kind: 'message', message, cancel, close }));
+  return open<boolean>(shell, cancel === null ? 'alert' : 'confirm', message.length, (id, close) => ({
+    id,
+    kind: 'message',
+    message,
+    cancel,
+    close,
+  }));
 }
 
 /** A message with a text field: the text on "OK", null on "Cancel" or dismissal. */
 export function prompt(shell: TerminalShellState, message: string, defaultText: string): Promise<string | null> {
-  return open<string>(shell, (id, close) => ({ id, kind: 'prompt', message, defaultText, close }));
+  return open<string>(shell, 'prompt', message.length + defaultText.length, (id, close) => ({
+    id,
+    kind: 'prompt',
+    message,
+    defaultText,
+    close,
+  }));
 }
 
-/** Opens the phone's picker for a file input; a picker failure is left to the web view. */
+/**
+ * Opens the phone's picker for a file input; a picker failure is left to the
+ * web view. While the shell is covered the picker answers as cancelled.
+ */
 export async function pickFiles(shell: TerminalShellState, params: FileChooserParams): Promise<string[]> {
   return answerFor(await shell.services.host.filePicker.pick(pickRequestFor(params)));
 }

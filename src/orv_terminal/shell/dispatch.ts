@@ -1,13 +1,15 @@
 import { BridgeMessage } from '../bridge';
 import { looksLikeSave, maxMessageLength } from '../bridge/messageSize';
 import { saveFile, saveTooLargeText } from './saveFile';
+import { holdOrRun } from './holdMessage';
 import type { TerminalShellState } from './TerminalShellState';
 
 export const lockFallbackText = 'The fingerprint lock is not available on this phone.';
 
 /**
- * Carries out one page message. Nothing is caught here: a failing step ends
- * this message alone, and the channel never waits for it.
+ * Carries out one page message; while the gate covers the shell, it waits
+ * (see `holdOrRun`). Nothing is caught here: a failing step ends this message
+ * alone, and the channel never waits for it.
  */
 export async function onMessage(shell: TerminalShellState, text: string): Promise<void> {
   // Refused before reading: reading alone would cost several times its length.
@@ -17,6 +19,10 @@ export async function onMessage(shell: TerminalShellState, text: string): Promis
   }
   const message = BridgeMessage.parse(text);
   if (message === null) return;
+  await holdOrRun(shell, message, text.length, () => perform(shell, message));
+}
+
+async function perform(shell: TerminalShellState, message: BridgeMessage): Promise<void> {
   const host = shell.services.host;
   switch (message.kind) {
     case 'theme':

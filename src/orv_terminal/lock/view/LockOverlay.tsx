@@ -1,9 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type RefObject, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { argbToCss } from '../../theme/color';
 import { palette } from '../../theme/palette';
+import { lockedText } from '../lockTexts';
+import { lockedMessageProps, useLockedAnnouncement } from './useLockedAnnouncement';
 
 /** Props of {@link LockOverlay}. */
 export interface LockOverlayProps {
@@ -17,9 +20,12 @@ const keep = () => false;
 /**
  * The opaque layer over the shell while the app is locked. It becomes the
  * responder for every touch that starts or moves on it and never hands the
- * touch on, so nothing beneath it can be pressed or scrolled.
+ * touch on, so nothing beneath it can be pressed or scrolled. Each time it
+ * appears it is announced and the focus goes to "Unlock".
  */
 export function LockOverlay({ onUnlock }: LockOverlayProps) {
+  const unlock = useRef<View>(null);
+  useLockedAnnouncement(unlock);
   return (
     <View
       testID="lock-overlay"
@@ -31,8 +37,10 @@ export function LockOverlay({ onUnlock }: LockOverlayProps) {
       style={styles.cover}
     >
       <MaterialIcons name="fingerprint" size={64} color={argbToCss(palette.accent)} />
-      <Text style={styles.message}>Lumo Charts is locked</Text>
-      <Button mode="contained" onPress={onUnlock}>
+      <Text style={styles.message} {...lockedMessageProps}>
+        {lockedText}
+      </Text>
+      <Button mode="contained" onPress={onUnlock} touchableRef={unlock as RefObject<View>}>
         Unlock
       </Button>
     </View>

@@ -1,5 +1,5 @@
-import { useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput, useTheme } from 'react-native-paper';
 
 import type { OrvTheme } from '../../theme/orvTheme';
@@ -13,6 +13,8 @@ export interface MessageDialogProps {
   readonly cancelLabel?: string;
   /** Called once: true for "OK", false for the cancel button, null when dismissed. */
   readonly onClose: (result: boolean | null) => void;
+  /** The lock covers the dialog: it stays as it is, and back does not dismiss it. */
+  readonly covered?: boolean;
 }
 
 /** Props of {@link PromptDialog}. */
@@ -23,6 +25,11 @@ export interface PromptDialogProps {
   readonly defaultText: string;
   /** Called once: the field's text for "OK", null for "Cancel" or a dismissal. */
   readonly onClose: (result: string | null) => void;
+  /**
+   * The lock covers the dialog: it stays as it is, back does not dismiss it,
+   * and the field gives up the focus (and the keyboard) until it is shown again.
+   */
+  readonly covered?: boolean;
 }
 
 /**
@@ -40,15 +47,30 @@ function useCloseOnce<T>(onClose: (result: T | null) => void): (result: T | null
 }
 
 /**
+ * Takes the focus from the field while the lock covers it, so the keyboard
+ * does not stay up over the lock screen, and gives it back afterwards.
+ */
+function useFieldFocusWhileCovered(covered: boolean) {
+  const field = useRef<NativeTextInput>(null);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    if (covered) field.current?.blur();
+    else if (wasCovered.current) field.current?.focus();
+    wasCovered.current = covered;
+  }, [covered]);
+  return field;
+}
+
+/**
  * A modal message without a title, for the page's `alert` and `confirm`.
  * Shown while mounted. A tap outside or the system back action (which Paper's
  * Modal consumes while visible, so it goes no further) closes it with null.
  */
-export function MessageDialog({ message, cancelLabel, onClose }: MessageDialogProps) {
+export function MessageDialog({ message, cancelLabel, onClose, covered = false }: MessageDialogProps) {
   const close = useCloseOnce(onClose);
   return (
     <Portal>
-      <Dialog visible onDismiss={() => close(null)} testID="message-dialog">
+      <Dialog visible dismissable={!covered} onDismiss={() => close(null)} testID="message-dialog">
         <Dialog.Content>
           <Text variant="bodyMedium">{message}</Text>
         </Dialog.Content>
@@ -72,19 +94,21 @@ export function MessageDialog({ message, cancelLabel, onClose }: MessageDialogPr
  * keeps its own text, starts with `defaultText` and takes the focus at once;
  * the keyboard's action key keeps the dialog open and the field focused.
  */
-export function PromptDialog({ message, defaultText, onClose }: PromptDialogProps) {
+export function PromptDialog({ message, defaultText, onClose, covered = false }: PromptDialogProps) {
   const close = useCloseOnce(onClose);
   const theme = useTheme<OrvTheme>();
   const [text, setText] = useState(defaultText);
   const [focused, setFocused] = useState(false);
   const look = textFieldLook(theme.textField, { focused });
+  const field = useFieldFocusWhileCovered(covered);
 
   return (
     <Portal>
-      <Dialog visible onDismiss={() => close(null)} testID="prompt-dialog">
+      <Dialog visible dismissable={!covered} onDismiss={() => close(null)} testID="prompt-dialog">
         <Dialog.Content style={styles.body}>
           <Text variant="bodyMedium">{message}</Text>
           <TextInput
+            ref={field}
             testID="prompt-field"
             mode={theme.textField.mode}
             value={text}

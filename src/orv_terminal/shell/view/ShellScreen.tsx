@@ -16,6 +16,11 @@ interface Props {
   readonly Surface: ComponentType<WebViewSurfaceProps>;
 }
 
+interface ScreenProps extends Props {
+  /** The gate's overlay or curtain lies over the shell: open dialogs stay as they are and take nothing. */
+  readonly covered: boolean;
+}
+
 /** The content area: the error screen alone, or the page under its thin bar and splash. */
 function ContentArea({ shell, Surface }: Props) {
   if (shell._error !== '') {
@@ -31,7 +36,7 @@ function ContentArea({ shell, Surface }: Props) {
 }
 
 /** The shell's screen: the page's colour behind the system bars, the content inside the safe area. */
-export function ShellScreen({ shell, Surface }: Props) {
+export function ShellScreen({ shell, Surface, covered }: ScreenProps) {
   return (
     <View style={[styles.fill, { backgroundColor: argbToCss(shell._barColor) }]} testID="shell-screen">
       <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
@@ -43,10 +48,17 @@ export function ShellScreen({ shell, Surface }: Props) {
             key={pending.id}
             message={pending.message}
             cancelLabel={pending.cancel ?? undefined}
+            covered={covered}
             onClose={pending.close}
           />
         ) : (
-          <PromptDialog key={pending.id} message={pending.message} defaultText={pending.defaultText} onClose={pending.close} />
+          <PromptDialog
+            key={pending.id}
+            message={pending.message}
+            defaultText={pending.defaultText}
+            covered={covered}
+            onClose={pending.close}
+          />
         ),
       )}
     </View>

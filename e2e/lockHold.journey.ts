@@ -1,0 +1,79 @@
+import { expect, pageReady, test, type Journey } from './fixtures';
+
+/** Switches the lock on from the page and confirms it at the device prompt. */
+async function switchLockOn(journey: Journey): Promise<void> {
+  const { preview } = journey;
+  const web = await pageReady(journey);
+  await journey.tap('#lock-on');
+  await expect(preview.page.locator('#auth-reason')).toHaveText('Confirm to switch on the lock');
+  await preview.page.locator('#auth-confirm').click();
+  await expect(web.locator('#lock')).toHaveText('true');
+}
+
+test.describe('the lock holds the page', () => {
+  test('a dialog and a share asked for while locked appear only once "Unlock" succeeds', async ({ journey }) => {
+    const { preview } = journey;
+    const app = journey.app();
+    await switchLockOn(journey);
+
+    await preview.background(121);
+    const overlay = app.getByTestId('lock-overlay');
+    await expect(overlay).toBeVisible();
+    await expect(preview.page.locator('#auth-reason')).toHaveText('Unlock Lumo Charts');
+    // Announced; nothing under the overlay is reachable, and the focus waits on "Unlock".
+    await expect(app.getByRole('alert')).toHaveText('Lumo Charts is locked');
+    await expect(app.getByTestId('shell-layer')).toHaveAttribute('aria-hidden', 'true');
+    await expect(app.getByTestId('shell-layer')).toHaveAttribute('inert', '');
+    await expect(app.getByRole('button', { name: 'Unlock' })).toBeFocused();
+
+    // The page goes on running under the overlay and asks for both.
+    const web = await journey.web();
+    await web.evaluate(() => {
+      const channel = (window as unknown as { OrvApp: { postMessage(text: string): void } }).OrvApp;
+      channel.postMessage(JSON.stringify({ type: 'share', text: 'Held while locked' }));
+      setTimeout(() => {
+        const answer = window.confirm('Session expired, enter your password');
+        document.getElementById('result')!.textContent = `held confirm: ${answer}`;
+      }, 0);
+    });
+    await preview.waitForLog((e) => e.kind === 'message' && e.text.includes('Held while locked'));
+    await preview.waitForLog((e) => e.kind === 'dialog' && e.text.includes('Session expired'));
+    // Time for the app to act on them, if it wrongly would.
+    await app.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await expect(app.getByTestId('message-dialog')).toHaveCount(0);
+    await expect(preview.page.locator('#share')).toBeHidden();
+    expect(preview.entries.filter((e) => e.kind === 'share')).toEqual([]);
+
+    await preview.page.locator('#auth-confirm').click();
+    await expect(overlay).toBeHidden();
+    await expect(app.getByTestId('message-dialog')).toContainText('Session expired, enter your password');
+    await expect(preview.page.locator('#share-lines')).toHaveText('Held while locked');
+    await expect(app.getByTestId('shell-layer')).not.toHaveAttribute('aria-hidden', 'true');
+    await app.getByTestId('dialog-ok').click();
+    await expect(web.locator('#result')).toHaveText('held confirm: true');
+    expect(preview.entries.filter((e) => e.kind === 'share')).toHaveLength(1);
+  });
+
+  test('a dialog open when the app locks stays as it was, and back leaves it alone', async ({ journey }) => {
+    const { preview } = journey;
+    const app = journey.app();
+    await switchLockOn(journey);
+    const web = await journey.web();
+    await journey.tap('#do-confirm');
+    await expect(app.getByTestId('message-dialog')).toContainText('Delete this drawing?');
+
+    await preview.background(121);
+    await expect(app.getByTestId('lock-overlay')).toBeVisible();
+    preview.back();
+    await preview.waitForLog((e) => e.kind === 'back');
+    await app.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await expect(app.getByTestId('message-dialog')).toHaveCount(1);
+    // The page is blocked in its confirm until answered, so the runner's log tells.
+    expect(preview.entries.filter((e) => e.text.startsWith('confirm answered'))).toEqual([]);
+
+    await preview.page.locator('#auth-confirm').click();
+    await expect(app.getByTestId('lock-overlay')).toBeHidden();
+    await app.getByTestId('dialog-ok').click();
+    await expect(web.locator('#result')).toHaveText('confirm: true');
+  });
+});

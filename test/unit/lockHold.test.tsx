@@ -1,0 +1,415 @@
+import { act, configure, fireEvent, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import type { AppLifecycleState } from '../../src/host/lifecycle/AppLifecycle';
+import { Deferred } from '../../src/host/testing/Deferred';
+import { createTestHost } from '../../src/host/testing/TestHost';
+import { maxHeld, maxHeldChars } from '../../src/orv_terminal/lock/hold/PageHold';
+import { flush, homeOrigin, post, rendererGone, scriptsWith, startApp } from './renderApp';
+
+// The shell is hidden from accessibility while covered; these checks ask
+// whether something is there at all, not whether a screen reader reaches it.
+configure({ defaultIncludeHiddenElements: true });
+
+beforeEach(() => jest.useFakeTimers({ now: new Date('2026-12-19T12:00:00Z') }));
+afterEach(() => jest.useRealTimers());
+
+type App = Awaited<ReturnType<typeof startLocked>>;
+
+/** How the shell comes to be covered, and so how it is uncovered again. */
+type Cover = 'locked at start' | 'short trip' | 'long trip';
+
+/**
+ * Starts the app with the lock on and the first prompt up. `left` records every
+ * step that leaves the app (share sheet, launcher), in the order it happened.
+ */
+async function startLocked() {
+  const host = createTestHost();
+  host.prefs.saved.set('orv.lock', true);
+  const left: string[] = [];
+  const { share, urls } = host;
+  const shareText = share.shareText.bind(share);
+  const shareFiles = share.shareFiles.bind(share);
+  const openExternal = urls.openExternal.bind(urls);
+  share.shareText = (text) => (left.push(`share ${text}`), shareText(text));
+  share.shareFiles = (files, subject) => (left.push(`file ${subject}`), shareFiles(files, subject));
+  urls.openExternal = (url) => (left.push(`open ${url}`), openExternal(url));
+  const app = await startApp(host);
+  return {
+    ...app,
+    left,
+    /** The newest shell's page (a rebuild makes a new one). */
+    page: () => host.webViews.last,
+    send: (message: unknown) => post(host.webViews.last, message),
+    emit: (...states: AppLifecycleState[]) => act(() => host.lifecycle.emit(...states)),
+    wait: async (ms: number) => {
+      act(() => jest.advanceTimersByTime(ms));
+      await flush();
+    },
+    confirmPrompt: async () => {
+      act(() => host.deviceAuth.pending!.answer.resolve(true));
+      // Enough turns for a full queue to run one message after another.
+      await flush(4 * maxHeld);
+    },
+    cover: () => app.screen.queryByTestId('lock-overlay') ?? app.screen.queryByTestId('privacy-curtain'),
+  };
+}
+
+/** Covers the shell; `before` runs while the app is still open (after the first unlock of a trip). */
+async function coverBy(app: App, cover: Cover, before?: (app: App) => unknown): Promise<unknown> {
+  if (cover === 'locked at start') return before?.(app);
+  await app.confirmPrompt();
+  await app.wait(600);
+  const probe = before?.(app);
+  await flush();
+  app.emit('inactive', 'hidden', 'paused');
+  await flush();
+  return probe;
+}
+
+/** Uncovers the shell; a long trip checks `held` again once the overlay has taken the curtain's place. */
+async function uncover(app: App, cover: Cover, held: () => void): Promise<void> {
+  if (cover === 'locked at start') return app.confirmPrompt();
+  await app.wait(cover === 'short trip' ? 60_000 : 130_000);
+  app.emit('inactive', 'resumed');
+  await flush(4 * maxHeld);
+  if (cover === 'short trip') return;
+  expect(app.screen.getByTestId('lock-overlay')).toBeTruthy();
+  held();
+  await app.confirmPrompt();
+}
+
+interface Path {
+  readonly cover: Cover;
+  /** What the page does before it is covered; its result is the probe when `page` gives none. */
+  readonly before?: (app: App) => unknown;
+  /** What the page does while covered; what it returns is handed to the checks. */
+  readonly page: (app: App) => Promise<unknown> | unknown;
+  /** What must (not) have happened while covered. */
+  readonly held: (app: App, probe: any) => void;
+  /** What happens once the gate is open again. */
+  readonly after: (app: App, probe: any) => Promise<void> | void;
+}
+
+/** Starts a page dialog and keeps what the page got, once it gets it. */
+function ask<T>(dialog: () => Promise<T>): { answer?: T } {
+  const probe: { answer?: T } = {};
+  act(() => void dialog().then((answer) => (probe.answer = answer)));
+  return probe;
+}
+
+const b64 = (text: string) => Buffer.from(text).toString('base64');
+
+const paths: [string, Path][] = [
+  [
+    'alert waits unseen, then shows and the page goes on after OK',
+    {
+      cover: 'locked at start',
+      page: (app) => ask(() => app.page().alert('Session expired, enter your password')),
+      held: (app, probe) => {
+        expect(app.screen.queryByText('Session expired, enter your password')).toBeNull();
+        expect(probe).not.toHaveProperty('answer');
+      },
+      after: async (app, probe) => {
+        expect(app.screen.getByText('Session expired, enter your password')).toBeTruthy();
+        fireEvent.press(app.screen.getByText('OK'));
+        await flush();
+        expect(probe).toHaveProperty('answer');
+      },
+    },
+  ],
+  [
+    'confirm waits unseen through a long trip, then is answered',
+    {
+      cover: 'long trip',
+      page: (app) => ask(() => app.page().confirm('Delete the drawing?')),
+      held: (app, probe) => {
+        expect(app.screen.queryByTestId('message-dialog')).toBeNull();
+        expect(probe.answer).toBeUndefined();
+      },
+      after: async (app, probe) => {
+        fireEvent.press(app.screen.getByText('OK'));
+        await flush();
+        expect(probe.answer).toBe(true);
+      },
+    },
+  ],
+  [
+    'prompt waits unseen behind the curtain, then shows its default text',
+    {
+      cover: 'short trip',
+      page: (app) => ask(() => app.page().prompt('Password?', 'Ada')),
+      held: (app, probe) => {
+        expect(app.screen.queryByTestId('prompt-field')).toBeNull();
+        expect(probe.answer).toBeUndefined();
+      },
+      after: async (app, probe) => {
+        expect(app.screen.getByDisplayValue('Ada')).toBeTruthy();
+        fireEvent.press(app.screen.getByText('OK'));
+        await flush();
+        expect(probe.answer).toBe('Ada');
+      },
+    },
+  ],
+  [
+    'a dialog open when the app locks stays as it was: covered, deaf to back, answered afterwards',
+    {
+      cover: 'long trip',
+      before: (app) => ask(() => app.page().confirm('Keep the layout?')),
+      page: () => undefined,
+      held: (app, probe) => {
+        act(() => app.host.back.press());
+        // Drawn inside the covered layer, so under the overlay and out of TalkBack's reach.
+        expect(within(app.screen.getByTestId('shell-layer')).getByText('Keep the layout?')).toBeTruthy();
+        expect(probe.answer).toBeUndefined();
+        expect(app.cover()).not.toBeNull();
+      },
+      after: async (app, probe) => {
+        fireEvent.press(app.screen.getByText('OK'));
+        await flush();
+        expect(probe.answer).toBe(true);
+        expect(app.page().callsOf('evaluateJavascript').some(([s]) => String(s).includes('__orvBack'))).toBe(false);
+      },
+    },
+  ],
+  [
+    'save writes and shares nothing until unlocked, then once',
+    {
+      cover: 'locked at start',
+      page: (app) => app.send({ type: 'save', name: 'report.csv', base64: b64('a,b'), mime: 'text/csv' }),
+      held: (app) => expect([app.host.tempFiles.files.size, app.left]).toEqual([0, []]),
+      after: (app) => {
+        expect(app.host.tempFiles.files.size).toBe(1);
+        expect(app.left).toEqual(['file report.csv']);
+      },
+    },
+  ],
+  [
+    'share opens no sheet behind the curtain of a long trip, then once after the unlock',
+    {
+      cover: 'long trip',
+      page: (app) => app.send({ type: 'share', text: 'BTC 70k' }),
+      held: (app) => expect(app.left).toEqual([]),
+      after: (app) => expect(app.left).toEqual(['share BTC 70k']),
+    },
+  ],
+  [
+    'open launches nothing until unlocked',
+    {
+      cover: 'locked at start',
+      page: (app) => app.send({ type: 'open', url: 'https://example.com/x' }),
+      held: (app) => expect(app.left).toEqual([]),
+      after: (app) => expect(app.left).toEqual(['open https://example.com/x']),
+    },
+  ],
+  [
+    'a link to an outside app is kept in the app and launched only once unlocked',
+    {
+      cover: 'locked at start',
+      page: (app) => app.page().navigate('https://example.org/'),
+      held: (app, decision) => expect([decision, app.left]).toEqual(['block', []]),
+      after: (app) => expect(app.left).toEqual(['open https://example.org/']),
+    },
+  ],
+  [
+    'lock off does not switch the lock off under the overlay; afterwards it does, asking nothing',
+    {
+      cover: 'locked at start',
+      page: (app) => app.send({ type: 'lock', on: false }),
+      held: (app) => {
+        expect([app.services.lock.enabled, app.host.prefs.saved.get('orv.lock')]).toEqual([true, true]);
+        expect(scriptsWith(app.page(), 'orv:app').join()).not.toContain('lock: false');
+      },
+      after: (app) => {
+        expect([app.services.lock.enabled, app.host.prefs.saved.get('orv.lock')]).toEqual([false, false]);
+        expect(app.host.deviceAuth.prompts).toHaveLength(1);
+        expect(scriptsWith(app.page(), 'orv:app').at(-1)).toContain('lock: false');
+      },
+    },
+  ],
+  [
+    'theme changes the bars at once',
+    {
+      cover: 'locked at start',
+      page: (app) => app.send({ type: 'theme', bg: '#f0f3fa', dark: false }),
+      held: (app) => expect(app.host.systemBars.lastStyle?.statusBarColor).toBe(0xfff0f3fa),
+      after: (app) => expect(app.host.prefs.saved.get('barColor')).toBe(0xfff0f3fa),
+    },
+  ],
+  [
+    'a file input gets no files at once, and no picker opens over the cover or later',
+    {
+      cover: 'short trip',
+      page: async (app) => {
+        app.host.filePicker.answer = [{ path: '/a/secret.png' }];
+        return act(() => app.page().chooseFiles({ mode: 'open', acceptTypes: ['image/*'] }));
+      },
+      held: (app, picked) => expect([picked, app.host.filePicker.requests]).toEqual([[], []]),
+      after: (app) => expect(app.host.filePicker.requests).toEqual([]),
+    },
+  ],
+  [
+    'messages run in the order they came, each once, theme not among them',
+    {
+      cover: 'short trip',
+      page: async (app) => {
+        await app.send({ type: 'share', text: 'one' });
+        await app.send({ type: 'open', url: 'https://example.com/two' });
+        await app.send({ type: 'theme', bg: '#00695c', dark: true });
+        await app.send({ type: 'save', name: 'three.txt', base64: b64('3') });
+        await app.send({ type: 'share', text: 'four' });
+      },
+      held: (app) => expect(app.left).toEqual([]),
+      after: async (app) => {
+        expect(app.left).toEqual(['share one', 'open https://example.com/two', 'file three.txt', 'share four']);
+        // Nothing runs twice, however often the gate opens later.
+        await coverBy(app, 'short trip');
+        await uncover(app, 'short trip', () => undefined);
+        expect(app.left).toHaveLength(4);
+      },
+    },
+  ],
+  [
+    'each held message waits for the one before it, and stops again while the app is away',
+    {
+      cover: 'locked at start',
+      page: async (app) => {
+        const sheet = new Deferred<void>();
+        const share = app.host.share.shareText;
+        app.host.share.shareText = (text) => (text === 'first' ? (app.left.push('share first'), sheet.promise) : share(text));
+        await app.send({ type: 'share', text: 'first' });
+        await app.send({ type: 'share', text: 'second' });
+        return sheet;
+      },
+      held: (app) => expect(app.left).toEqual([]),
+      after: async (app, sheet: Deferred<void>) => {
+        expect(app.left).toEqual(['share first']);
+        // The first sheet sends the app to the background; it comes back in time.
+        app.emit('inactive', 'hidden', 'paused');
+        await act(async () => sheet.resolve());
+        await flush();
+        expect(app.left).toEqual(['share first']);
+        app.emit('inactive', 'resumed');
+        await flush();
+        expect(app.left).toEqual(['share first', 'share second']);
+      },
+    },
+  ],
+  [
+    `a flood keeps the first ${maxHeld} in order and drops the rest`,
+    {
+      cover: 'locked at start',
+      page: async (app) => {
+        for (let i = 0; i < 3 * maxHeld; i += 1) await app.send({ type: 'share', text: String(i) });
+      },
+      held: (app) => expect(app.left).toEqual([]),
+      after: (app) => expect(app.left).toEqual(Array.from({ length: maxHeld }, (_, i) => `share ${i}`)),
+    },
+  ],
+  [
+    'a flood of sign-in links launches the first few once unlocked and leaves no trace of the rest',
+    {
+      cover: 'locked at start',
+      page: (app) => {
+        for (let i = 0; i < 3 * maxHeld; i += 1) app.page().navigate(`${homeOrigin}/api/v1/oauth/google/start?n=${i}`);
+      },
+      held: (app) => expect(app.left).toEqual([]),
+      after: (app) => {
+        expect(app.left).toHaveLength(maxHeld);
+        expect(app.screen.queryByTestId('message-bar')).toBeNull();
+      },
+    },
+  ],
+  [
+    'held saves together keep no more than the character budget; one alone always waits',
+    {
+      cover: 'locked at start',
+      page: async (app) => {
+        const big = 'A'.repeat(Math.ceil((0.6 * maxHeldChars) / 4) * 4);
+        await app.send({ type: 'save', name: 'first.bin', base64: big });
+        await app.send({ type: 'save', name: 'second.bin', base64: big });
+        await app.send({ type: 'share', text: 'small' });
+      },
+      held: (app) => expect(app.left).toEqual([]),
+      after: (app) => expect(app.left).toEqual(['file first.bin', 'share small']),
+    },
+  ],
+  [
+    'a renderer death drops what the dead page left waiting; the new page is held afresh',
+    {
+      cover: 'locked at start',
+      page: async (app) => {
+        await app.send({ type: 'share', text: 'old page' });
+        await app.send({ type: 'open', url: 'https://example.com/old' });
+        const dialog = ask(() => app.page().confirm('Old page?'));
+        await rendererGone(app.host);
+        await app.send({ type: 'share', text: 'new page' });
+        return dialog;
+      },
+      held: (app, dialog) => {
+        expect(app.left).toEqual([]);
+        // The dead page's confirm was given up, not kept for a page that is gone.
+        expect(dialog.answer).toBe(false);
+        expect(app.cover()).not.toBeNull();
+      },
+      after: (app) => {
+        expect(app.left).toEqual(['share new page']);
+        expect(app.screen.queryByTestId('message-dialog')).toBeNull();
+      },
+    },
+  ],
+  [
+    'a short trip: the curtain covers and hides the shell, and lifts on return without asking',
+    {
+      cover: 'short trip',
+      page: () => undefined,
+      held: (app) => {
+        expect(app.screen.getByTestId('privacy-curtain')).toBeTruthy();
+        expect(app.screen.queryByTestId('lock-overlay')).toBeNull();
+        expect(app.screen.getByTestId('shell-layer').props).toMatchObject({
+          importantForAccessibility: 'no-hide-descendants',
+          'aria-hidden': true,
+        });
+      },
+      after: (app) => {
+        expect(app.cover()).toBeNull();
+        expect(app.host.deviceAuth.prompts).toHaveLength(1);
+        expect(app.screen.getByTestId('shell-layer').props.importantForAccessibility).toBe('auto');
+      },
+    },
+  ],
+  [
+    'a long trip: the curtain gives way to the overlay, announced, with the focus on Unlock and a new prompt',
+    {
+      cover: 'long trip',
+      page: () => jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear(),
+      held: (app) => {
+        expect(app.cover()).not.toBeNull();
+        expect(app.screen.getByTestId('shell-layer').props.importantForAccessibility).toBe('no-hide-descendants');
+        if (!app.screen.queryByTestId('lock-overlay')) return;
+        act(() => jest.advanceTimersByTime(50));
+        expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('Lumo Charts is locked');
+        const [target, event] = jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.lastCall!;
+        expect(event).toBe('focus');
+        const unlock = app.screen.getByRole('button', { name: 'Unlock' });
+        expect((target as unknown as typeof unlock).props.onClick).toBe(unlock.props.onClick);
+      },
+      after: (app) => {
+        expect(app.host.deviceAuth.prompts).toHaveLength(2);
+        expect(app.cover()).toBeNull();
+      },
+    },
+  ],
+];
+
+describe('while the gate covers the shell, nothing of the page reaches the user', () => {
+  it.each(paths)('%s', async (_, path) => {
+    const app = await startLocked();
+    const before = await coverBy(app, path.cover, path.before);
+    const probe = (await path.page(app)) ?? before;
+    await flush();
+    path.held(app, probe);
+    await uncover(app, path.cover, () => path.held(app, probe));
+    await path.after(app, probe);
+  });
+});
