@@ -23,7 +23,7 @@ const css = argbToCss;
  */
 export function darkScheme(): MD3Theme['colors'] {
   const { primary, accent, surface, background, lightText, mutedText, outline } = palette;
-  const [level1, level2, level3, level4, level5] = elevationOpacities.map((alpha) => css(overlay(primary, alpha, surface)));
+  const raised = (level: 0 | 1 | 2 | 3 | 4) => css(overlay(primary, elevationOpacities[level], surface));
   return {
     ...MD3DarkTheme.colors,
     primary: css(primary),
@@ -54,7 +54,14 @@ export function darkScheme(): MD3Theme['colors'] {
     inverseSurface: css(lightText),
     inverseOnSurface: css(surface),
     backdrop: css(withAlpha(outline, 0.4)),
-    elevation: { level0: 'transparent', level1, level2, level3, level4, level5 },
+    elevation: {
+      level0: 'transparent',
+      level1: raised(0),
+      level2: raised(1),
+      level3: raised(2),
+      level4: raised(3),
+      level5: raised(4),
+    },
   };
 }
 

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { argbToCss } from '../../theme/color';
 import { palette } from '../../theme/palette';
+import { ActionButton } from '../../ui/view/ActionButton';
 
 /** Props of {@link LockOverlay}. */
 export interface LockOverlayProps {
@@ -30,11 +31,15 @@ export function LockOverlay({ onUnlock }: LockOverlayProps) {
       accessibilityViewIsModal
       style={styles.cover}
     >
-      <MaterialIcons name="fingerprint" size={64} color={argbToCss(palette.accent)} />
+      <MaterialIcons
+        name="fingerprint"
+        size={64}
+        color={argbToCss(palette.accent)}
+        aria-hidden
+        importantForAccessibility="no"
+      />
       <Text style={styles.message}>Lumo Charts is locked</Text>
-      <Button mode="contained" onPress={onUnlock}>
-        Unlock
-      </Button>
+      <ActionButton mode="contained" label="Unlock" onPress={onUnlock} testID="unlock" />
     </View>
   );
 }
@@ -45,11 +50,13 @@ const styles = StyleSheet.create({
     backgroundColor: argbToCss(palette.background),
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 24,
   },
   message: {
     color: argbToCss(palette.lightText),
     fontSize: 16,
     marginTop: 16,
     marginBottom: 24,
+    textAlign: 'center',
   },
 });

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Dialog, Portal, Text, TextInput, useTheme } from 'react-native-paper';
 
 import type { OrvTheme } from '../../theme/orvTheme';
 import { textFieldLook } from '../../theme/textFieldLook';
+import { ActionButton } from '../../ui/view/ActionButton';
 
 /** Props of {@link MessageDialog}. */
 export interface MessageDialogProps {
@@ -48,19 +49,15 @@ export function MessageDialog({ message, cancelLabel, onClose }: MessageDialogPr
   const close = useCloseOnce(onClose);
   return (
     <Portal>
-      <Dialog visible onDismiss={() => close(null)} testID="message-dialog">
-        <Dialog.Content>
-          <Text variant="bodyMedium">{message}</Text>
+      <Dialog visible onDismiss={() => close(null)} style={styles.dialog} testID="message-dialog">
+        <Dialog.Content style={styles.body}>
+          <Message text={message} />
         </Dialog.Content>
         <Dialog.Actions>
           {cancelLabel !== undefined ? (
-            <Button mode="text" onPress={() => close(false)} testID="dialog-cancel">
-              {cancelLabel}
-            </Button>
+            <ActionButton mode="text" label={cancelLabel} onPress={() => close(false)} testID="dialog-cancel" />
           ) : null}
-          <Button mode="contained" onPress={() => close(true)} testID="dialog-ok">
-            OK
-          </Button>
+          <ActionButton mode="contained" label="OK" onPress={() => close(true)} testID="dialog-ok" />
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -81,11 +78,12 @@ export function PromptDialog({ message, defaultText, onClose }: PromptDialogProp
 
   return (
     <Portal>
-      <Dialog visible onDismiss={() => close(null)} testID="prompt-dialog">
+      <Dialog visible onDismiss={() => close(null)} style={styles.dialog} testID="prompt-dialog">
         <Dialog.Content style={styles.body}>
-          <Text variant="bodyMedium">{message}</Text>
+          <Message text={message} />
           <TextInput
             testID="prompt-field"
+            accessibilityLabel={message}
             mode={theme.textField.mode}
             value={text}
             onChangeText={setText}
@@ -99,19 +97,31 @@ export function PromptDialog({ message, defaultText, onClose }: PromptDialogProp
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" onPress={() => close(null)} testID="dialog-cancel">
-            Cancel
-          </Button>
-          <Button mode="contained" onPress={() => close(text)} testID="dialog-ok">
-            OK
-          </Button>
+          <ActionButton mode="text" label="Cancel" onPress={() => close(null)} testID="dialog-cancel" />
+          <ActionButton mode="contained" label="OK" onPress={() => close(text)} testID="dialog-ok" />
         </Dialog.Actions>
       </Dialog>
     </Portal>
   );
 }
 
+/**
+ * The page's text. It scrolls when it is taller than the screen allows (a
+ * long message, or large system text), so the field and the buttons below
+ * it always stay in view.
+ */
+function Message({ text }: { readonly text: string }) {
+  return (
+    <ScrollView style={styles.message}>
+      <Text variant="bodyMedium">{text}</Text>
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
-  body: { alignItems: 'flex-start' },
-  field: { marginTop: 10, alignSelf: 'stretch' },
+  // The dialog never grows past the screen; its message gives way first.
+  dialog: { maxHeight: '100%' },
+  body: { alignItems: 'flex-start', flexShrink: 1 },
+  message: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
+  field: { marginTop: 10, alignSelf: 'stretch', flexShrink: 0 },
 });

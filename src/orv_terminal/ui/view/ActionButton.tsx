@@ -1,0 +1,46 @@
+import { forwardRef } from 'react';
+import type { StyleProp, View, ViewStyle } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
+
+import type { OrvTheme } from '../../theme/orvTheme';
+import { minButtonWidth, touchSlop } from './touchTarget';
+
+/** Props of {@link ActionButton}. */
+export interface ActionButtonProps {
+  /** The button's text, also what a screen reader says for it. */
+  readonly label: string;
+  /** Filled for the main action, text for the others. */
+  readonly mode: 'contained' | 'text';
+  readonly onPress: () => void;
+  readonly testID?: string;
+  /** Placement from the surrounding layout (a dialog's action row sets spacing). */
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * A Paper button that keeps Material's minimum width and a 48 px touch area
+ * wherever it sits. A dialog's action row asks its buttons to be compact,
+ * which shrinks a short label such as "OK" to a circle; that request is not
+ * passed on.
+ */
+export const ActionButton = forwardRef<View, ActionButtonProps>(function ActionButton(
+  { label, mode, onPress, testID, style },
+  ref,
+) {
+  const theme = useTheme<OrvTheme>();
+  return (
+    <Button
+      ref={ref}
+      mode={mode}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={touchSlop()}
+      textColor={mode === 'text' ? theme.textButtonColor : undefined}
+      style={[{ minWidth: minButtonWidth }, style]}
+    >
+      {label}
+    </Button>
+  );
+});
