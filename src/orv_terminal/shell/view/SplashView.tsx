@@ -54,6 +54,7 @@ export function SplashView({ progress, loaded }: SplashViewProps) {
           source={logo}
           style={styles.logo}
           accessibilityIgnoresInvertColors
+          accessible
           role="img"
           accessibilityLabel={logoLabel}
         />

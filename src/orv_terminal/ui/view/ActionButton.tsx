@@ -3,7 +3,7 @@ import type { StyleProp, View, ViewStyle } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import type { OrvTheme } from '../../theme/orvTheme';
-import { minButtonWidth, touchSlop } from './touchTarget';
+import { minButtonWidth, paperButtonHeights, touchSlop } from './touchTarget';
 
 /** Props of {@link ActionButton}. */
 export interface ActionButtonProps {
@@ -36,7 +36,7 @@ export const ActionButton = forwardRef<View, ActionButtonProps>(function ActionB
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={touchSlop()}
+      hitSlop={touchSlop(paperButtonHeights[mode])}
       textColor={mode === 'text' ? theme.textButtonColor : undefined}
       style={[{ minWidth: minButtonWidth }, style]}
     >

@@ -17,6 +17,8 @@ export interface LiveTextProps {
  */
 export function LiveText({ text, style, testID }: LiveTextProps) {
   const [shown, setShown] = useState('');
+  // The second render is the point: it turns an empty region into a spoken one.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setShown(text), [text]);
   return (
     <View aria-live="polite" style={styles.region}>
