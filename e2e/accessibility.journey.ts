@@ -33,24 +33,36 @@ const test = base.extend<{ screens: Screens }>({
   },
 });
 
+/** Waits until the app's frame has the phone's size after a turn. */
+async function turn(preview: Preview): Promise<void> {
+  const wide = await preview.app().evaluate(() => innerWidth > innerHeight);
+  preview.rotate();
+  await expect.poll(() => preview.app().evaluate(() => innerWidth > innerHeight)).toBe(!wide);
+  await preview.app().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
 /**
  * Audits what the app shows at the normal and the largest system font size:
- * axe finds nothing serious or critical, and at 200% every text is whole.
- * Leaves a screenshot of each size with the test's results.
+ * axe finds nothing serious or critical, and at 200% every text is whole,
+ * upright and on its side. Leaves a screenshot of each with the test's results.
  */
 async function checkScreen(preview: Preview, name: string): Promise<void> {
   const app: Frame = preview.app();
-  const shot = (scale: number) =>
-    preview.page.locator('#screen').screenshot({ path: test.info().outputPath(`${name}-${scale * 100}.png`) });
+  const shot = (label: string) =>
+    preview.page.locator('#screen').screenshot({ path: test.info().outputPath(`${name}-${label}.png`) });
 
   await setFontScale(app, 1);
   expect(await seriousViolations(app), `${name} at 100%`).toEqual([]);
-  await shot(1);
+  await shot('100');
 
   await setFontScale(app, 2);
   expect(await cutTexts(app), `${name} at 200%`).toEqual([]);
   expect(await seriousViolations(app), `${name} at 200%`).toEqual([]);
-  await shot(2);
+  await shot('200');
+
+  await turn(preview);
+  expect(await cutTexts(app), `${name} at 200% in landscape`).toEqual([]);
+  await shot('200-landscape');
 }
 
 test.describe('accessibility and large text', () => {
