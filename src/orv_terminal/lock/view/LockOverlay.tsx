@@ -31,13 +31,7 @@ export function LockOverlay({ onUnlock }: LockOverlayProps) {
       accessibilityViewIsModal
       style={styles.cover}
     >
-      <MaterialIcons
-        name="fingerprint"
-        size={64}
-        color={argbToCss(palette.accent)}
-        aria-hidden
-        importantForAccessibility="no"
-      />
+      <MaterialIcons name="fingerprint" size={64} color={argbToCss(palette.accent)} aria-hidden />
       <Text style={styles.message}>Lumo Charts is locked</Text>
       <ActionButton mode="contained" label="Unlock" onPress={onUnlock} testID="unlock" />
     </View>

@@ -23,7 +23,7 @@ export interface ErrorScreenProps {
 export function ErrorScreen({ description, onTryAgain }: ErrorScreenProps) {
   return (
     <ScrollView testID="error-screen" style={styles.screen} contentContainerStyle={styles.center}>
-      <MaterialIcons name="wifi-off" size={40} color={muted} aria-hidden importantForAccessibility="no" />
+      <MaterialIcons name="wifi-off" size={40} color={muted} aria-hidden />
       <LiveText text={`Lumo Charts could not load.\n${description}`} style={styles.message} testID="error-text" />
       <ActionButton mode="contained" label="Try again" onPress={onTryAgain} testID="try-again" />
     </ScrollView>
