@@ -1,4 +1,4 @@
-import { test as base, expect, type Frame } from '@playwright/test';
+import { test as base, expect, type Frame, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -32,6 +32,14 @@ const test = base.extend<{ screens: Screens }>({
     rmSync(dataDir, { recursive: true, force: true });
   },
 });
+
+/** Waits until the stand-in page is shown and has been told about the app. */
+async function pageShown(preview: Preview): Promise<Page> {
+  await expect.poll(() => preview.webView().then(() => true, () => false)).toBe(true);
+  const web = await preview.webView();
+  await expect(web.locator('#version')).toHaveText('0.7.4');
+  return web;
+}
 
 /** Waits until the app's frame has the phone's size after a turn. */
 async function turn(preview: Preview): Promise<void> {
@@ -77,8 +85,7 @@ test.describe('accessibility and large text', () => {
 
   test('the page under the app', async ({ screens }) => {
     const preview = await screens.open();
-    const web = await expect.poll(() => preview.webView().then(() => true, () => false)).toBe(true).then(() => preview.webView());
-    await expect(web.locator('#version')).toHaveText('0.7.4');
+    await pageShown(preview);
     await expect(preview.app().getByTestId('splash')).toHaveCSS('opacity', '0');
     await checkScreen(preview, 'page');
   });
@@ -114,9 +121,7 @@ test.describe('accessibility and large text', () => {
   for (const [call, testId, message, buttons] of dialogs) {
     test(`the ${call} dialog`, async ({ screens }) => {
       const preview = await screens.open();
-      await expect.poll(() => preview.webView().then(() => true, () => false)).toBe(true);
-      const web = await preview.webView();
-      await expect(web.locator('#version')).toHaveText('0.7.4');
+      const web = await pageShown(preview);
       await web.evaluate(
         ([name, text]) => {
           const page = window as unknown as Record<string, (message: string, value?: string) => unknown>;
@@ -134,7 +139,7 @@ test.describe('accessibility and large text', () => {
 
   test('the message bar', async ({ screens }) => {
     const preview = await screens.open();
-    await expect.poll(() => preview.webView().then(() => true, () => false)).toBe(true);
+    await pageShown(preview);
     await expect(preview.app().getByTestId('splash')).toHaveCSS('opacity', '0');
     preview.sendPush('Price alert', 'BTCUSD crossed 70,000');
     await expect(preview.app().getByTestId('message-bar')).toContainText('Price alert: BTCUSD crossed 70,000');
