@@ -137,6 +137,29 @@ test.describe('accessibility and large text', () => {
     });
   }
 
+  test('a long alert at 200% on its side scrolls its text and keeps "OK" on the screen', async ({ screens }) => {
+    const preview = await screens.open();
+    const web = await pageShown(preview);
+    await web.evaluate(() => {
+      setTimeout(() => alert('The drawing could not be saved. '.repeat(30)));
+    });
+    const app = preview.app();
+    await expect(app.getByTestId('message-dialog')).toBeVisible();
+    await setFontScale(app, 2);
+    await turn(preview);
+    const layout = await app.getByTestId('dialog-ok').evaluate((ok) => {
+      const box = ok.getBoundingClientRect();
+      const scrollers = Array.from(document.querySelectorAll('*')).filter(
+        (element) => getComputedStyle(element).overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1,
+      );
+      return { top: box.top, bottom: box.bottom, screen: innerHeight, scrolls: scrollers.length > 0 };
+    });
+    expect(layout.top).toBeGreaterThanOrEqual(0);
+    expect(layout.bottom).toBeLessThanOrEqual(layout.screen);
+    expect(layout.scrolls).toBe(true);
+    await preview.page.locator('#screen').screenshot({ path: test.info().outputPath('long-alert-200-landscape.png') });
+  });
+
   test('the message bar', async ({ screens }) => {
     const preview = await screens.open();
     await pageShown(preview);

@@ -120,7 +120,7 @@ function Message({ text }: { readonly text: string }) {
 
 const styles = StyleSheet.create({
   // The dialog never grows past the screen; its message gives way first.
-  dialog: { maxHeight: '100%' },
+  dialog: { maxHeight: '90%' },
   body: { alignItems: 'flex-start', flexShrink: 1 },
   message: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
   field: { marginTop: 10, alignSelf: 'stretch', flexShrink: 0 },
