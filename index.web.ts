@@ -1,9 +1,14 @@
 import { registerRootComponent } from 'expo';
 
+import { emulateFontScale } from './src/host/preview/PreviewFontScale';
 import { previewHost } from './src/host/preview/previewHost';
+import { PreviewLink } from './src/host/preview/PreviewLink';
 import { main } from './src/orv_terminal/main/main';
 import { RootSlot, showInRootSlot } from './src/orv_terminal/main/RootSlot';
 
 // Desktop preview entry: the same app, with the host played by the preview runner.
+const link = new PreviewLink();
+// Before anything renders: the phone's system font scale, which the web renderer lacks.
+emulateFontScale(link);
 registerRootComponent(RootSlot);
-void main(previewHost(), showInRootSlot);
+void main(previewHost(link), showInRootSlot);

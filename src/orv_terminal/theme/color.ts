@@ -14,3 +14,21 @@ export function argbToCss(argb: number): string {
   const blue = bits & 0xff;
   return `#${hexByte(red)}${hexByte(green)}${hexByte(blue)}${hexByte(alpha)}`;
 }
+
+/**
+ * `top` laid over `bottom` at `alpha` (0 to 1), as an opaque 0xAARRGGBB colour.
+ * Material's tonal elevation is exactly this: the primary over the surface.
+ */
+export function overlay(top: number, alpha: number, bottom: number): number {
+  const channel = (shift: number) => {
+    const over = (top >>> shift) & 0xff;
+    const under = (bottom >>> shift) & 0xff;
+    return Math.round(over * alpha + under * (1 - alpha));
+  };
+  return (0xff000000 | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/** `argb` with its alpha replaced by `alpha` (0 to 1). */
+export function withAlpha(argb: number, alpha: number): number {
+  return ((Math.round(alpha * 255) << 24) | (argb & 0xffffff)) >>> 0;
+}

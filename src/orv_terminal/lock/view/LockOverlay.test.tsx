@@ -4,13 +4,14 @@ import { renderThemed, settle } from '../../theme/testing/renderThemed';
 import { LockOverlay } from './LockOverlay';
 
 describe('LockOverlay', () => {
-  it('says the app is locked and asks on every press of "Unlock"', async () => {
+  it('says the app is locked and asks on every press of the "Unlock" button', async () => {
     const onUnlock = jest.fn();
     renderThemed(<LockOverlay onUnlock={onUnlock} />);
     await settle();
     expect(screen.getByText('Lumo Charts is locked')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Unlock'));
-    fireEvent.press(screen.getByText('Unlock'));
+    const unlock = screen.getByRole('button', { name: 'Unlock' });
+    fireEvent.press(unlock);
+    fireEvent.press(unlock);
     expect(onUnlock).toHaveBeenCalledTimes(2);
   });
 

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type RefObject, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { argbToCss } from '../../theme/color';
 import { palette } from '../../theme/palette';
 import { lockedText } from '../lockTexts';
 import { lockedMessageProps, useLockedAnnouncement } from './useLockedAnnouncement';
+import { ActionButton } from '../../ui/view/ActionButton';
 
 /** Props of {@link LockOverlay}. */
 export interface LockOverlayProps {
@@ -36,13 +37,11 @@ export function LockOverlay({ onUnlock }: LockOverlayProps) {
       accessibilityViewIsModal
       style={styles.cover}
     >
-      <MaterialIcons name="fingerprint" size={64} color={argbToCss(palette.accent)} />
+      <MaterialIcons name="fingerprint" size={64} color={argbToCss(palette.accent)} aria-hidden />
       <Text style={styles.message} {...lockedMessageProps}>
         {lockedText}
       </Text>
-      <Button mode="contained" onPress={onUnlock} touchableRef={unlock as RefObject<View>}>
-        Unlock
-      </Button>
+      <ActionButton mode="contained" label="Unlock" onPress={onUnlock} testID="unlock" touchableRef={unlock} />
     </View>
   );
 }
@@ -53,11 +52,13 @@ const styles = StyleSheet.create({
     backgroundColor: argbToCss(palette.background),
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 24,
   },
   message: {
     color: argbToCss(palette.lightText),
     fontSize: 16,
     marginTop: 16,
     marginBottom: 24,
+    textAlign: 'center',
   },
 });

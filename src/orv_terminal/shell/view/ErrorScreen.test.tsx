@@ -3,13 +3,34 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderThemed, settle } from '../../theme/testing/renderThemed';
 import { ErrorScreen } from './ErrorScreen';
 
+type Node = ReturnType<typeof screen.getByText>;
+
+/** The nearest host view above `node` that is a live region, if any. */
+function liveRegionOf(node: Node): Node | null {
+  for (let at = node.parent; at; at = at.parent) {
+    if (typeof at.type === 'string' && at.props['aria-live']) return at;
+  }
+  return null;
+}
+
 describe('ErrorScreen', () => {
-  it('puts the fixed sentence on the first line, the description on the next, and retries on "Try again"', async () => {
+  it('puts the fixed sentence on the first line, the description on the next, and retries on the "Try again" button', async () => {
     const onTryAgain = jest.fn();
     renderThemed(<ErrorScreen description="net::ERR_NAME_NOT_RESOLVED" onTryAgain={onTryAgain} />);
     await settle();
     expect(screen.getByText('Lumo Charts could not load.\nnet::ERR_NAME_NOT_RESOLVED')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Try again'));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(onTryAgain).toHaveBeenCalledTimes(1);
+  });
+
+  it('speaks the text from a live region that stays while the description changes', async () => {
+    const { rerender } = renderThemed(<ErrorScreen description="net::ERR_TIMED_OUT" onTryAgain={jest.fn()} />);
+    await settle();
+    const region = liveRegionOf(screen.getByText('Lumo Charts could not load.\nnet::ERR_TIMED_OUT'));
+    expect(region?.props['aria-live']).toBe('polite');
+
+    rerender(<ErrorScreen description="net::ERR_CONNECTION_RESET" onTryAgain={jest.fn()} />);
+    await settle();
+    expect(liveRegionOf(screen.getByText('Lumo Charts could not load.\nnet::ERR_CONNECTION_RESET'))).toBe(region);
   });
 });

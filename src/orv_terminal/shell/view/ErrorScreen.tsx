@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { argbToCss } from '../../theme/color';
 import { palette } from '../../theme/palette';
+import { ActionButton } from '../../ui/view/ActionButton';
+import { LiveText } from '../../ui/view/LiveText';
 
 /** Props of {@link ErrorScreen}. */
 export interface ErrorScreenProps {
@@ -13,22 +14,26 @@ export interface ErrorScreenProps {
   readonly onTryAgain: () => void;
 }
 
-/** What the content area shows instead of the web view after repeated load failures. */
+/**
+ * What the content area shows instead of the web view after repeated load
+ * failures. It brings its own dark ground: the page may have chosen a light
+ * page colour, on which the muted text would not read. It scrolls rather than
+ * cut anything off when large system text makes it taller than the screen.
+ */
 export function ErrorScreen({ description, onTryAgain }: ErrorScreenProps) {
   return (
-    <View testID="error-screen" style={styles.center}>
-      <MaterialIcons name="wifi-off" size={40} color={muted} />
-      <Text style={styles.message}>{`Lumo Charts could not load.\n${description}`}</Text>
-      <Button mode="contained" onPress={onTryAgain}>
-        Try again
-      </Button>
-    </View>
+    <ScrollView testID="error-screen" style={styles.screen} contentContainerStyle={styles.center}>
+      <MaterialIcons name="wifi-off" size={40} color={muted} aria-hidden />
+      <LiveText text={`Lumo Charts could not load.\n${description}`} style={styles.message} testID="error-text" />
+      <ActionButton mode="contained" label="Try again" onPress={onTryAgain} testID="try-again" />
+    </ScrollView>
   );
 }
 
 const muted = argbToCss(palette.mutedText);
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  screen: { flex: 1, backgroundColor: argbToCss(palette.background) },
+  center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { color: muted, textAlign: 'center', marginTop: 16, marginBottom: 24 },
 });

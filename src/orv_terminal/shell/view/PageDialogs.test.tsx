@@ -56,10 +56,25 @@ describe('MessageDialog', () => {
     }
   });
 
-  it('draws "OK" as a filled button in the primary colour', () => {
+  it('draws "OK" as a filled button in the primary colour with a white label', () => {
     renderThemed(<MessageDialog message="Hi" onClose={jest.fn()} />);
     const okStyle = StyleSheet.flatten(screen.getByTestId('dialog-ok-container').props.style);
     expect(okStyle.backgroundColor).toBe('#2962ffff');
+    expect(StyleSheet.flatten(screen.getByTestId('dialog-ok-text').props.style).color).toBe('#ffffffff');
+  });
+
+  it.each([
+    ['OK', 'dialog-ok', 24],
+    ['Cancel', 'dialog-cancel', 12],
+  ])('gives "%s" a role, its label, Material\'s width and padding, and a 48 px reach', (label, testId, padding) => {
+    renderThemed(<MessageDialog message="Delete?" cancelLabel="Cancel" onClose={jest.fn()} />);
+    expect(screen.getByRole('button', { name: label })).toBe(screen.getByTestId(testId));
+    expect(StyleSheet.flatten(screen.getByTestId(`${testId}-container`).props.style).minWidth).toBe(64);
+    const text = StyleSheet.flatten(screen.getByTestId(`${testId}-text`).props.style);
+    // The action row asks for compact buttons, whose 8 px padding makes "OK" a circle.
+    expect(text.marginHorizontal).toBe(padding);
+    const slop = screen.getByTestId(testId).props.hitSlop;
+    expect(text.lineHeight + 2 * text.marginVertical + slop.top + slop.bottom).toBeGreaterThanOrEqual(48);
   });
 });
 
@@ -89,6 +104,13 @@ describe('PromptDialog', () => {
     renderThemed(<PromptDialog message="Symbol?" defaultText="BTCUSD" onClose={onClose} />);
     dismiss();
     expect(onClose.mock.calls).toEqual([[null]]);
+  });
+
+  it('labels the field with the question and offers both buttons by role', () => {
+    renderThemed(<PromptDialog message="Name this layout" defaultText="" onClose={jest.fn()} />);
+    expect(screen.getByLabelText('Name this layout')).toBe(field());
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
   });
 
   it('stays open when the keyboard action key is pressed', () => {

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { ScrollView, StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { Dialog, Portal, Text, TextInput, useTheme } from 'react-native-paper';
 
 import type { OrvTheme } from '../../theme/orvTheme';
 import { textFieldLook } from '../../theme/textFieldLook';
+import { ActionButton } from '../../ui/view/ActionButton';
 
 /** Props of {@link MessageDialog}. */
 export interface MessageDialogProps {
@@ -70,19 +71,15 @@ export function MessageDialog({ message, cancelLabel, onClose, covered = false }
   const close = useCloseOnce(onClose);
   return (
     <Portal>
-      <Dialog visible dismissable={!covered} onDismiss={() => close(null)} testID="message-dialog">
-        <Dialog.Content>
-          <Text variant="bodyMedium">{message}</Text>
+      <Dialog visible dismissable={!covered} onDismiss={() => close(null)} style={styles.dialog} testID="message-dialog">
+        <Dialog.Content style={styles.body}>
+          <Message text={message} />
         </Dialog.Content>
         <Dialog.Actions>
           {cancelLabel !== undefined ? (
-            <Button mode="text" onPress={() => close(false)} testID="dialog-cancel">
-              {cancelLabel}
-            </Button>
+            <ActionButton mode="text" label={cancelLabel} onPress={() => close(false)} testID="dialog-cancel" />
           ) : null}
-          <Button mode="contained" onPress={() => close(true)} testID="dialog-ok">
-            OK
-          </Button>
+          <ActionButton mode="contained" label="OK" onPress={() => close(true)} testID="dialog-ok" />
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -104,12 +101,13 @@ export function PromptDialog({ message, defaultText, onClose, covered = false }:
 
   return (
     <Portal>
-      <Dialog visible dismissable={!covered} onDismiss={() => close(null)} testID="prompt-dialog">
+      <Dialog visible dismissable={!covered} onDismiss={() => close(null)} style={styles.dialog} testID="prompt-dialog">
         <Dialog.Content style={styles.body}>
-          <Text variant="bodyMedium">{message}</Text>
+          <Message text={message} />
           <TextInput
             ref={field}
             testID="prompt-field"
+            accessibilityLabel={message}
             mode={theme.textField.mode}
             value={text}
             onChangeText={setText}
@@ -123,19 +121,31 @@ export function PromptDialog({ message, defaultText, onClose, covered = false }:
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button mode="text" onPress={() => close(null)} testID="dialog-cancel">
-            Cancel
-          </Button>
-          <Button mode="contained" onPress={() => close(text)} testID="dialog-ok">
-            OK
-          </Button>
+          <ActionButton mode="text" label="Cancel" onPress={() => close(null)} testID="dialog-cancel" />
+          <ActionButton mode="contained" label="OK" onPress={() => close(text)} testID="dialog-ok" />
         </Dialog.Actions>
       </Dialog>
     </Portal>
   );
 }
 
+/**
+ * The page's text. It scrolls when it is taller than the screen allows (a
+ * long message, or large system text), so the field and the buttons below
+ * it always stay in view.
+ */
+function Message({ text }: { readonly text: string }) {
+  return (
+    <ScrollView style={styles.message}>
+      <Text variant="bodyMedium">{text}</Text>
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
-  body: { alignItems: 'flex-start' },
-  field: { marginTop: 10, alignSelf: 'stretch' },
+  // The dialog never grows past the screen; its message gives way first.
+  dialog: { maxHeight: '90%' },
+  body: { alignItems: 'flex-start', flexShrink: 1 },
+  message: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
+  field: { marginTop: 10, alignSelf: 'stretch', flexShrink: 0 },
 });

@@ -28,7 +28,10 @@ function ContentArea({ shell, Surface }: Props) {
   }
   return (
     <View style={styles.fill}>
-      {shell.hasWeb ? <Surface controller={shell._web} style={styles.fill} /> : null}
+      {/* Under the splash the page is neither seen nor touched, so screen readers skip it too. */}
+      <View style={styles.fill} importantForAccessibility={shell._loaded ? 'auto' : 'no-hide-descendants'}>
+        {shell.hasWeb ? <Surface controller={shell._web} style={styles.fill} /> : null}
+      </View>
       {shell._loaded && shell._progress < 100 ? <ThinProgressBar progress={shell._progress} /> : null}
       <SplashView progress={shell._progress} loaded={shell._loaded} />
     </View>
@@ -39,7 +42,12 @@ function ContentArea({ shell, Surface }: Props) {
 export function ShellScreen({ shell, Surface, covered }: ScreenProps) {
   return (
     <View style={[styles.fill, { backgroundColor: argbToCss(shell._barColor) }]} testID="shell-screen">
-      <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+      {/* A dialog is modal: while one is up, screen readers stay inside it. */}
+      <SafeAreaView
+        style={styles.fill}
+        edges={['top', 'right', 'bottom', 'left']}
+        importantForAccessibility={shell._dialogs.length > 0 ? 'no-hide-descendants' : 'auto'}
+      >
         <ContentArea shell={shell} Surface={Surface} />
       </SafeAreaView>
       {shell._dialogs.map((pending) =>

@@ -4,14 +4,16 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 import { renderThemed } from '../../theme/testing/renderThemed';
 import { SplashView } from './SplashView';
 
-const splash = () => screen.getByTestId('splash');
+const splash = () => screen.getByTestId('splash', { includeHiddenElements: true });
 const opacity = () => StyleSheet.flatten(splash().props.style).opacity;
 
 describe('SplashView', () => {
-  it('takes touches until loaded, then lets them through from that same render while it fades', () => {
+  it('takes touches and screen readers until loaded, then lets both through from that same render while it fades', () => {
     const { rerender } = renderThemed(<SplashView progress={100} loaded={false} />);
     expect(splash().props.pointerEvents).toBe('auto');
     expect(opacity()).toBe(1);
+    expect(screen.getByRole('img', { name: 'Lumo Charts' })).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
 
     // The fade runs on the native driver, which the test renderer never
     // plays back, so the animation asked for is what can be checked here.
@@ -19,6 +21,7 @@ describe('SplashView', () => {
     try {
       rerender(<SplashView progress={100} loaded />);
       expect(splash().props.pointerEvents).toBe('none');
+      expect(screen.queryByRole('progressbar')).toBeNull();
       expect(timing).toHaveBeenCalledWith(
         expect.anything(),
         expect.objectContaining({ toValue: 0, duration: 250, easing: Easing.linear, useNativeDriver: true }),
@@ -36,6 +39,9 @@ describe('SplashView', () => {
     [250, 100],
   ])('at progress %p the bar shows %p (undefined: indeterminate)', (progress, now) => {
     renderThemed(<SplashView progress={progress} loaded={false} />);
-    expect(screen.getByTestId('splash-progress').props.accessibilityValue.now).toBe(now);
+    const bar = screen.getByRole('progressbar', { name: 'Loading' });
+    expect(bar.props.accessibilityValue.now).toBe(now);
+    // The form the web renderer reads says the same.
+    expect(bar.props['aria-valuenow']).toBe(now);
   });
 });

@@ -4,6 +4,8 @@ import { ProgressBar } from 'react-native-paper';
 
 import { argbToCss } from '../../theme/color';
 import { palette } from '../../theme/palette';
+import { loadingLabel, logoLabel } from './accessibilityTexts';
+import { progressValue } from './progressValue';
 
 const logo = require('../../../../assets/logo.png');
 
@@ -37,19 +39,31 @@ export function SplashView({ progress, loaded }: SplashViewProps) {
   }, [loaded, opacity]);
 
   const indeterminate = progress <= 0;
+  const value = indeterminate ? 0 : Math.min(progress, 100) / 100;
   return (
     <Animated.View
       testID="splash"
-      // Decided from `loaded` in this very render, not when the fade ends.
+      // Decided from `loaded` in this very render, not when the fade ends;
+      // screen readers likewise stop finding it the moment it starts to go.
       pointerEvents={loaded ? 'none' : 'auto'}
+      aria-hidden={loaded}
       style={[styles.cover, { opacity }]}
     >
       <View style={styles.column}>
-        <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+        <Image
+          source={logo}
+          style={styles.logo}
+          accessibilityIgnoresInvertColors
+          accessible
+          role="img"
+          accessibilityLabel={logoLabel}
+        />
         <ProgressBar
           testID="splash-progress"
+          accessibilityLabel={loadingLabel}
+          {...progressValue(indeterminate ? null : value)}
           indeterminate={indeterminate}
-          progress={indeterminate ? 0 : Math.min(progress, 100) / 100}
+          progress={value}
           color={argbToCss(palette.accent)}
           style={styles.bar}
         />

@@ -9,8 +9,10 @@ describe('ThinProgressBar', () => {
     [30, 30],
     [-10, 0],
     [140, 100],
-  ])('at progress %p draws a determinate bar at %p%%', (progress, now) => {
+  ])('at progress %p draws a determinate bar at %p%%, named and valued for screen readers', (progress, now) => {
     renderThemed(<ThinProgressBar progress={progress} />);
-    expect(screen.getByTestId('thin-progress').props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+    const bar = screen.getByRole('progressbar', { name: 'Loading' });
+    expect(bar.props.accessibilityValue).toEqual({ min: 0, max: 100, now });
+    expect(bar.props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': now });
   });
 });

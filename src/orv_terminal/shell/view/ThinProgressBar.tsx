@@ -3,6 +3,8 @@ import { ProgressBar } from 'react-native-paper';
 
 import { argbToCss } from '../../theme/color';
 import { palette } from '../../theme/palette';
+import { loadingLabel } from './accessibilityTexts';
+import { progressValue } from './progressValue';
 
 /** Props of {@link ThinProgressBar}. */
 export interface ThinProgressBarProps {
@@ -18,6 +20,8 @@ export function ThinProgressBar({ progress }: ThinProgressBarProps) {
     <View style={styles.edge} pointerEvents="none">
       <ProgressBar
         testID="thin-progress"
+        accessibilityLabel={loadingLabel}
+        {...progressValue(value)}
         progress={value}
         color={argbToCss(palette.accent)}
         style={styles.bar}

@@ -1,0 +1,171 @@
+import { test as base, expect, type Frame, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { Preview } from '../preview/Preview';
+import { cutTexts, seriousViolations, setFontScale } from './accessibilityChecks';
+import { startPages, type StartPages } from './startPages';
+
+interface Screens {
+  /** Starts the preview, on another start page or with saved preferences when asked. */
+  open(options?: { home?: 'held' | 'failing'; prefs?: Record<string, unknown> }): Promise<Preview>;
+}
+
+const test = base.extend<{ screens: Screens }>({
+  // eslint-disable-next-line no-empty-pattern
+  screens: async ({}, provide) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lumo-a11y-'));
+    let pages: StartPages | null = null;
+    let preview: Preview | null = null;
+    await provide({
+      open: async (options = {}) => {
+        if (options.prefs) writeFileSync(join(dataDir, 'prefs.json'), JSON.stringify(options.prefs));
+        if (options.home) pages = await startPages();
+        const home = options.home && pages ? pages[options.home] : null;
+        preview = await Preview.start({ headless: true, dataDir, shotsDir: null, home });
+        return preview;
+      },
+    });
+    await (preview as Preview | null)?.close();
+    await (pages as StartPages | null)?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  },
+});
+
+/** Waits until the stand-in page is shown and has been told about the app. */
+async function pageShown(preview: Preview): Promise<Page> {
+  await expect.poll(() => preview.webView().then(() => true, () => false)).toBe(true);
+  const web = await preview.webView();
+  await expect(web.locator('#version')).toHaveText('0.7.4');
+  return web;
+}
+
+/** Waits until the app's frame has the phone's size after a turn. */
+async function turn(preview: Preview): Promise<void> {
+  const wide = await preview.app().evaluate(() => innerWidth > innerHeight);
+  preview.rotate();
+  await expect.poll(() => preview.app().evaluate(() => innerWidth > innerHeight)).toBe(!wide);
+  await preview.app().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/**
+ * Audits what the app shows at the normal and the largest system font size:
+ * axe finds nothing serious or critical, and at 200% every text is whole,
+ * upright and on its side. Leaves a screenshot of each with the test's results.
+ */
+async function checkScreen(preview: Preview, name: string): Promise<void> {
+  const app: Frame = preview.app();
+  const shot = (label: string) =>
+    preview.page.locator('#screen').screenshot({ path: test.info().outputPath(`${name}-${label}.png`) });
+
+  await setFontScale(app, 1);
+  expect(await seriousViolations(app), `${name} at 100%`).toEqual([]);
+  await shot('100');
+
+  await setFontScale(app, 2);
+  expect(await cutTexts(app), `${name} at 200%`).toEqual([]);
+  expect(await seriousViolations(app), `${name} at 200%`).toEqual([]);
+  await shot('200');
+
+  await turn(preview);
+  expect(await cutTexts(app), `${name} at 200% in landscape`).toEqual([]);
+  await shot('200-landscape');
+}
+
+test.describe('accessibility and large text', () => {
+  test('the splash', async ({ screens }) => {
+    const preview = await screens.open({ home: 'held' });
+    const bar = preview.app().getByRole('progressbar', { name: 'Loading' });
+    await expect(bar).toBeVisible();
+    // The page keeps arriving, so the bar reports a value.
+    await expect(bar).toHaveAttribute('aria-valuenow', /^[1-9]\d*$/);
+    await checkScreen(preview, 'splash');
+  });
+
+  test('the page under the app', async ({ screens }) => {
+    const preview = await screens.open();
+    await pageShown(preview);
+    await expect(preview.app().getByTestId('splash')).toHaveCSS('opacity', '0');
+    await checkScreen(preview, 'page');
+  });
+
+  test('the error screen', async ({ screens }) => {
+    const preview = await screens.open({ home: 'failing' });
+    const errors = () => preview.entries.filter((e) => e.kind === 'page' && e.text.endsWith('(main frame)')).length;
+    for (let failed = 1; failed <= 3; failed += 1) {
+      await expect.poll(errors).toBe(failed);
+      await preview.page.clock.fastForward(failed * 2000);
+    }
+    const errorText = preview.app().getByTestId('error-text');
+    await expect(errorText).toContainText('Lumo Charts could not load.');
+    // Said as it appears: the text sits in a live region.
+    await expect(preview.app().locator('[aria-live="polite"]').filter({ has: errorText })).toHaveCount(1);
+    await expect(preview.app().getByRole('button', { name: 'Try again' })).toBeVisible();
+    await checkScreen(preview, 'error-screen');
+  });
+
+  test('the lock overlay', async ({ screens }) => {
+    const preview = await screens.open({ prefs: { 'orv.lock': true } });
+    await expect(preview.app().getByTestId('lock-overlay')).toBeVisible();
+    await expect(preview.page.locator('#auth-reason')).toHaveText('Unlock Lumo Charts');
+    await expect(preview.app().getByRole('button', { name: 'Unlock' })).toBeVisible();
+    await checkScreen(preview, 'lock-overlay');
+  });
+
+  const dialogs = [
+    ['alert', 'message-dialog', 'The layout "Breakout watch" was saved to this phone.', ['OK']],
+    ['confirm', 'message-dialog', 'Delete the drawing "Support line" from this chart? This cannot be undone.', ['Cancel', 'OK']],
+    ['prompt', 'prompt-dialog', 'Name this layout so you can find it again later', ['Cancel', 'OK']],
+  ] as const;
+  for (const [call, testId, message, buttons] of dialogs) {
+    test(`the ${call} dialog`, async ({ screens }) => {
+      const preview = await screens.open();
+      const web = await pageShown(preview);
+      await web.evaluate(
+        ([name, text]) => {
+          const page = window as unknown as Record<string, (message: string, value?: string) => unknown>;
+          setTimeout(() => page[name]!(text, 'My layout'));
+        },
+        [call, message] as const,
+      );
+      const app = preview.app();
+      await expect(app.getByTestId(testId)).toContainText(message);
+      for (const label of buttons) await expect(app.getByRole('button', { name: label, exact: true })).toBeVisible();
+      if (call === 'prompt') await expect(app.getByRole('textbox', { name: message })).toHaveValue('My layout');
+      await checkScreen(preview, `${call}-dialog`);
+    });
+  }
+
+  test('a long alert at 200% on its side scrolls its text and keeps "OK" on the screen', async ({ screens }) => {
+    const preview = await screens.open();
+    const web = await pageShown(preview);
+    await web.evaluate(() => {
+      setTimeout(() => alert('The drawing could not be saved. '.repeat(30)));
+    });
+    const app = preview.app();
+    await expect(app.getByTestId('message-dialog')).toBeVisible();
+    await setFontScale(app, 2);
+    await turn(preview);
+    const layout = await app.getByTestId('dialog-ok').evaluate((ok) => {
+      const box = ok.getBoundingClientRect();
+      const scrollers = Array.from(document.querySelectorAll('*')).filter(
+        (element) => getComputedStyle(element).overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1,
+      );
+      return { top: box.top, bottom: box.bottom, screen: innerHeight, scrolls: scrollers.length > 0 };
+    });
+    expect(layout.top).toBeGreaterThanOrEqual(0);
+    expect(layout.bottom).toBeLessThanOrEqual(layout.screen);
+    expect(layout.scrolls).toBe(true);
+    await preview.page.locator('#screen').screenshot({ path: test.info().outputPath('long-alert-200-landscape.png') });
+  });
+
+  test('the message bar', async ({ screens }) => {
+    const preview = await screens.open();
+    await pageShown(preview);
+    await expect(preview.app().getByTestId('splash')).toHaveCSS('opacity', '0');
+    preview.sendPush('Price alert', 'BTCUSD crossed 70,000');
+    await expect(preview.app().getByTestId('message-bar')).toContainText('Price alert: BTCUSD crossed 70,000');
+    await checkScreen(preview, 'message-bar');
+  });
+});

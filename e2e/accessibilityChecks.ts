@@ -1,0 +1,107 @@
+import type { Frame } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+
+const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** One rule that failed, with the elements it failed on. */
+export interface Violation {
+  readonly rule: string;
+  readonly impact: string;
+  readonly help: string;
+  readonly targets: readonly string[];
+}
+
+/** Runs axe on the app's frame and gives its serious and critical violations. */
+export async function seriousViolations(app: Frame): Promise<Violation[]> {
+  if (!(await app.evaluate(() => 'axe' in window))) await app.addScriptTag({ content: axeSource });
+  return app.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const { violations } = await axe.run(document, { resultTypes: ['violations'] });
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? '',
+        help: v.help,
+        targets: v.nodes.map((node) => node.target.join(' ')),
+      }));
+  });
+}
+
+/** Sets the phone's system font scale, as the preview's control does, and lets the app draw with it. */
+export async function setFontScale(app: Frame, scale: number): Promise<void> {
+  await app.evaluate(
+    (value) =>
+      (window as unknown as { __lumoPreviewEvent: (event: unknown) => void }).__lumoPreviewEvent({
+        kind: 'display.fontScale',
+        scale: value,
+      }),
+    scale,
+  );
+  await app.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/** A text that is not shown whole, and why. */
+export interface CutText {
+  readonly text: string;
+  readonly problem: string;
+}
+
+/**
+ * Every shown text in the app's frame that is cut: clipped in its own box
+ * (an ellipsis, a hidden overflow), reaching past a clipping container or the
+ * screen, or lying over another text.
+ */
+export function cutTexts(app: Frame): Promise<CutText[]> {
+  return app.evaluate(() => {
+    const shown = (element: Element) => {
+      for (let at: Element | null = element; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      }
+      return true;
+    };
+    const ownText = (element: Element) =>
+      element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
+        ? element.value
+        : Array.from(element.childNodes)
+            .filter((node) => node.nodeType === Node.TEXT_NODE)
+            .map((node) => node.textContent ?? '')
+            .join('')
+            .trim();
+    const texts = Array.from(document.body.querySelectorAll('*')).filter((element) => ownText(element) !== '' && shown(element));
+    const problems: { text: string; problem: string }[] = [];
+    const screen = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+    const outside = (inner: DOMRect, outer: { left: number; top: number; right: number; bottom: number }) =>
+      inner.left < outer.left - 1 || inner.top < outer.top - 1 || inner.right > outer.right + 1 || inner.bottom > outer.bottom + 1;
+
+    for (const element of texts) {
+      const text = ownText(element).slice(0, 60);
+      const box = element.getBoundingClientRect();
+      const html = element as HTMLElement;
+      if (html.scrollWidth > html.clientWidth + 1 || html.scrollHeight > html.clientHeight + 1) {
+        problems.push({ text, problem: `overflows its box (${html.scrollWidth}×${html.scrollHeight} in ${html.clientWidth}×${html.clientHeight})` });
+      }
+      if (outside(box, screen)) problems.push({ text, problem: 'reaches past the screen' });
+      for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+        if (getComputedStyle(at).overflow !== 'visible' && outside(box, at.getBoundingClientRect())) {
+          problems.push({ text, problem: 'reaches past a container that clips it' });
+          break;
+        }
+      }
+    }
+    for (let i = 0; i < texts.length; i += 1) {
+      for (let j = i + 1; j < texts.length; j += 1) {
+        const [a, b] = [texts[i]!, texts[j]!];
+        if (a.contains(b) || b.contains(a)) continue;
+        const [p, q] = [a.getBoundingClientRect(), b.getBoundingClientRect()];
+        const width = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+        const height = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+        if (width > 1 && height > 1) {
+          problems.push({ text: ownText(a).slice(0, 60), problem: `lies over "${ownText(b).slice(0, 60)}"` });
+        }
+      }
+    }
+    return problems;
+  });
+}

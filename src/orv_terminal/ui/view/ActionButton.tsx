@@ -1,0 +1,50 @@
+import { forwardRef } from 'react';
+import type { RefObject } from 'react';
+import type { StyleProp, View, ViewStyle } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
+
+import type { OrvTheme } from '../../theme/orvTheme';
+import { minButtonWidth, paperButtonHeights, touchSlop } from './touchTarget';
+
+/** Props of {@link ActionButton}. */
+export interface ActionButtonProps {
+  /** The button's text, also what a screen reader says for it. */
+  readonly label: string;
+  /** Filled for the main action, text for the others. */
+  readonly mode: 'contained' | 'text';
+  readonly onPress: () => void;
+  readonly testID?: string;
+  /** Placement from the surrounding layout (a dialog's action row sets spacing). */
+  readonly style?: StyleProp<ViewStyle>;
+  /** The pressable view itself, where screen-reader focus can be sent. */
+  readonly touchableRef?: RefObject<View | null>;
+}
+
+/**
+ * A Paper button that keeps Material's minimum width and a 48 px touch area
+ * wherever it sits. A dialog's action row asks its buttons to be compact,
+ * which shrinks a short label such as "OK" to a circle; that request is not
+ * passed on.
+ */
+export const ActionButton = forwardRef<View, ActionButtonProps>(function ActionButton(
+  { label, mode, onPress, testID, style, touchableRef },
+  ref,
+) {
+  const theme = useTheme<OrvTheme>();
+  return (
+    <Button
+      ref={ref}
+      touchableRef={touchableRef as RefObject<View> | undefined}
+      mode={mode}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={touchSlop(paperButtonHeights[mode])}
+      textColor={mode === 'text' ? theme.textButtonColor : undefined}
+      style={[{ minWidth: minButtonWidth }, style]}
+    >
+      {label}
+    </Button>
+  );
+});

@@ -1,0 +1,38 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { flush, startApp } from './renderApp';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** What a screen reader can reach: queries leave out what is hidden from accessibility. */
+describe('what screen readers reach', () => {
+  it('the splash until the first page is in, then the page and no longer the splash', async () => {
+    const { web, screen } = await startApp();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-view-surface')).toBeNull();
+
+    act(() => web.progress(100));
+    act(() => web.finishPage('https://x/chart/'));
+    act(() => jest.advanceTimersByTime(600));
+    expect(screen.getByTestId('web-view-surface')).toBeOnTheScreen();
+    // The faded splash keeps its bar, but nothing of it is reachable.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('only the dialog while one is open, the page again once it closes', async () => {
+    const { web, screen } = await startApp();
+    act(() => web.finishPage('https://x/chart/'));
+    act(() => jest.advanceTimersByTime(600));
+
+    act(() => void web.confirm('Delete?'));
+    await flush();
+    expect(screen.getByText('Delete?')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-view-surface')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await flush();
+    expect(screen.getByTestId('web-view-surface')).toBeOnTheScreen();
+  });
+});
