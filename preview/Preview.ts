@@ -1,29 +1,35 @@
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { basename, extname, join, resolve, sep } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Frame, type Page } from 'playwright-core';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '../src/host/chromium/chromiumArgs';
-import type { ChromiumWebViewController } from '../src/host/chromium/ChromiumWebViewController';
 import { ChromiumWebViews } from '../src/host/chromium/ChromiumWebViews';
 import { findChromium } from '../src/host/chromium/findChromium';
-import type { FilePickRequest, PickedFile } from '../src/host/files/FilePicker';
-import type { AppLifecycleState } from '../src/host/lifecycle/AppLifecycle';
-import {
-  previewCallName,
-  previewEventName,
-  type AskedCallback,
-  type ForwardedWebViewMethod,
-  type PreviewAnswer,
-  type PreviewCall,
-  type PreviewEvent,
-  type ReportedCallback,
-  type SurfaceInput,
-} from '../src/host/preview/previewProtocol';
-import type { NavigationDecision } from '../src/host/webview/WebViewTypes';
-import { cssColor, type FrameState, type LauncherAnswer } from './previewState';
+import { previewCallName, type PreviewAnswer, type PreviewCall } from '../src/host/preview/previewProtocol';
+import { formatAt } from './log/formatEntry';
+import type { LogEntry } from './log/LogEntry';
+import { PreviewLog } from './log/PreviewLog';
+import type { LauncherAnswer } from './previewState';
+import { failure, ok } from './runner/answers';
+import { APP_FRAME, AppFrame } from './runner/AppFrame';
+import { PhoneFrame } from './runner/PhoneFrame';
+import type { RunnerParts } from './runner/RunnerParts';
+import { WebViewBridge } from './runner/WebViewBridge';
 import { ScreenshotTrail } from './ScreenshotTrail';
 import { startPreviewServer, type PreviewServer } from './server';
+import { AuthSimulator, type AuthAnswer } from './simulators/AuthSimulator';
+import { ClockSimulator } from './simulators/ClockSimulator';
+import { DisplaySimulator } from './simulators/DisplaySimulator';
+import { FilesSimulator } from './simulators/FilesSimulator';
+import { LauncherSimulator } from './simulators/LauncherSimulator';
+import { LifecycleSimulator } from './simulators/LifecycleSimulator';
+import { PrefsStore } from './simulators/PrefsStore';
+import { newToken, PushSimulator } from './simulators/PushSimulator';
+import { ShareSimulator } from './simulators/ShareSimulator';
 import { ensureWebBuild, projectRoot, type WebBuild } from './webBuild';
+
+export type { LogEntry } from './log/LogEntry';
+export type { AuthAnswer } from './simulators/AuthSimulator';
+export { formatAt } from './log/formatEntry';
 
 /** How to run the preview. */
 export interface PreviewOptions {
@@ -43,73 +49,32 @@ export interface PreviewOptions {
   readonly build?: WebBuild;
 }
 
-/** One line of the running log. */
-export interface LogEntry {
-  /** Milliseconds since the preview started. */
-  readonly at: number;
-  readonly kind: string;
-  readonly text: string;
-}
-
-/** The answers the authentication prompt offers: confirm, cancel, or a platform error code. */
-export type AuthAnswer = 'confirm' | 'cancel' | (string & {});
-
-interface LiveWebView {
-  readonly controller: ChromiumWebViewController;
-  screencast: CDPSession | null;
-  size: { width: number; height: number } | null;
-}
-
-interface Waiter<T> {
-  resolve(value: T): void;
-}
-
-const APP_FRAME = 'app';
-const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'heic']);
-const STATES_OUT: readonly AppLifecycleState[] = ['inactive', 'hidden', 'paused'];
-const STATES_BACK: readonly AppLifecycleState[] = ['inactive', 'resumed'];
-
-function ok(value?: unknown): PreviewAnswer {
-  return { ok: true, value };
-}
-
-function failure(code: string, message: string | null = null): PreviewAnswer {
-  return { ok: false, code, message };
-}
-
-function shortText(text: string, length = 120): string {
-  const line = text.replace(/\s+/g, ' ');
-  return line.length > length ? `${line.slice(0, length - 1)}…` : line;
-}
-
-function newToken(): string {
-  return `preview-${Math.random().toString(36).slice(2, 10)}:${Date.now().toString(36)}`;
-}
+/** The log lines the phone frame's panel keeps. */
+const PANEL_LINES = 40;
 
 /**
  * The whole app on a desktop: the web build in a phone-sized frame of
  * Chromium, its web views as real pages in contexts of their own (in the same
  * browser when headless, else in a headless one beside it), driven by the
- * Chromium web view controller, and every other platform service played here,
- * with a running log and controls. Journeys and the `npm start` command both drive
- * this class.
+ * Chromium web view controller, and every other platform service played by a
+ * simulator here, with a running log and controls. Journeys and the
+ * `npm start` command both drive this class; it only wires the parts.
  */
 export class Preview {
-  private readonly startedAt = Date.now();
-  private readonly logEntries: LogEntry[] = [];
-  private readonly logListeners = new Set<(entry: LogEntry) => void>();
-  private readonly webViews = new Map<string, LiveWebView>();
-  private readonly asks = new Map<number, Waiter<PreviewAnswer>>();
-  private nextAsk = 1;
-  private authWaiter: Waiter<PreviewAnswer> | null = null;
-  private pickWaiter: { request: FilePickRequest; files: string[]; waiter: Waiter<PreviewAnswer> } | null = null;
-  private prefs: Record<string, unknown>;
-  private state: FrameState;
-  private readonly cacheDir: string;
-  private readonly prefsFile: string;
-  private readonly pickerDir: string;
+  private readonly log = new PreviewLog();
+  private readonly phone: PhoneFrame;
+  private readonly appFrame: AppFrame;
   private readonly shots: ScreenshotTrail | null;
-  private closing = false;
+  private readonly bridge: WebViewBridge;
+  private readonly lifecycle: LifecycleSimulator;
+  private readonly clock: ClockSimulator;
+  private readonly display: DisplaySimulator;
+  private readonly auth: AuthSimulator;
+  private readonly push: PushSimulator;
+  private readonly launcher: LauncherSimulator;
+  private readonly files: FilesSimulator;
+  private readonly share: ShareSimulator;
+  private readonly prefs: PrefsStore;
 
   private constructor(
     private readonly browser: Browser,
@@ -120,12 +85,7 @@ export class Preview {
     options: PreviewOptions,
     dataDir: string,
   ) {
-    this.cacheDir = join(dataDir, 'cache');
-    this.prefsFile = join(dataDir, 'prefs.json');
-    this.pickerDir = resolve(options.pickerDir ?? join(__dirname, 'standin', 'files'));
-    mkdirSync(this.cacheDir, { recursive: true });
-    this.prefs = this.loadPrefs();
-    this.state = {
+    this.phone = new PhoneFrame(page, {
       orientation: 'portrait',
       barsMode: 'edgeToEdge',
       barsStyle: null,
@@ -141,9 +101,30 @@ export class Preview {
       pushStartFails: false,
       launcher: 'opened',
       log: [],
-    };
-    if (options.onLog) this.logListeners.add(options.onLog);
+    });
+    this.appFrame = new AppFrame(page);
     this.shots = options.shotsDir ? new ScreenshotTrail(page, options.shotsDir) : null;
+    const parts: RunnerParts = { log: this.log, phone: this.phone, app: this.appFrame };
+    this.log.onEntry((entry) => {
+      const line = `${formatAt(entry.at)} ${entry.kind}: ${entry.text}`;
+      this.phone.set({ log: [...this.phone.state.log.slice(1 - PANEL_LINES), line] });
+      this.shots?.changed(entry.kind);
+    });
+    if (options.onLog) this.log.onEntry(options.onLog);
+    this.bridge = new WebViewBridge(parts, engines, server.homeUrl, () => this.shots?.changed('page'));
+    this.lifecycle = new LifecycleSimulator(parts);
+    this.clock = new ClockSimulator(parts, page.clock, this.lifecycle);
+    this.display = new DisplaySimulator(parts);
+    this.auth = new AuthSimulator(parts);
+    this.push = new PushSimulator(parts);
+    this.launcher = new LauncherSimulator(parts);
+    this.files = new FilesSimulator(
+      parts,
+      resolve(options.pickerDir ?? join(__dirname, 'standin', 'files')),
+      join(dataDir, 'cache'),
+    );
+    this.share = new ShareSimulator(parts, (path) => this.files.inCache(path));
+    this.prefs = new PrefsStore(parts, join(dataDir, 'prefs.json'));
   }
 
   /** Builds (or reuses) the web build, starts the server and the browser (two with a window), and shows the app. */
@@ -185,27 +166,25 @@ export class Preview {
   }
 
   private async open(): Promise<void> {
-    this.log('preview', `Start page ${this.server.homeUrl}`);
+    this.log.add('preview', `Start page ${this.server.homeUrl}`);
     // The app's web view gets its page while the app's bundle runs.
     this.page.once('domcontentloaded', () => this.engines.prepare());
     await this.page.goto(this.server.frameUrl);
-    this.pushState();
+    this.phone.draw();
   }
 
   // --- what tests and the command line use ------------------------------------
 
   /** The app's frame inside the phone. */
   app(): Frame {
-    const frame = this.page.frame(APP_FRAME);
-    if (!frame) throw new Error('The app frame is gone');
-    return frame;
+    return this.appFrame.frame();
   }
 
   /** The page of the newest live web view: the real page the app shows. */
   async webView(): Promise<Page> {
-    const live = this.newestWebView();
-    if (!live) throw new Error('The app has no web view yet');
-    return live.controller.page();
+    const page = await this.bridge.newestPage();
+    if (!page) throw new Error('The app has no web view yet');
+    return page;
   }
 
   /** The start page the app was pointed at. */
@@ -220,165 +199,108 @@ export class Preview {
 
   /** The folder of the app's temporary directory. */
   get temporaryDirectory(): string {
-    return this.cacheDir;
+    return this.files.cacheDir;
   }
 
   /** Every log line so far. */
   get entries(): readonly LogEntry[] {
-    return this.logEntries;
+    return this.log.entries;
   }
 
   /** Resolves with the first log line (past or future) that `match` accepts. */
   waitForLog(match: (entry: LogEntry) => boolean, timeoutMs = 15_000): Promise<LogEntry> {
-    const seen = this.logEntries.find(match);
-    if (seen) return Promise.resolve(seen);
-    return new Promise((resolvePromise, reject) => {
-      const timer = setTimeout(() => {
-        this.logListeners.delete(listener);
-        reject(new Error(`No log line matched within ${timeoutMs} ms`));
-      }, timeoutMs);
-      const listener = (entry: LogEntry) => {
-        if (!match(entry)) return;
-        clearTimeout(timer);
-        this.logListeners.delete(listener);
-        resolvePromise(entry);
-      };
-      this.logListeners.add(listener);
-    });
+    return this.log.waitFor(match, timeoutMs);
   }
 
   /** Hears every later log line. */
   onLog(listener: (entry: LogEntry) => void): () => void {
-    this.logListeners.add(listener);
-    return () => this.logListeners.delete(listener);
+    return this.log.onEntry(listener);
   }
 
   /** Turns the phone between portrait and landscape. */
   rotate(): void {
-    this.setState({ orientation: this.state.orientation === 'portrait' ? 'landscape' : 'portrait' });
-    this.log('rotation', this.state.orientation);
+    this.display.rotate();
   }
 
   /** Presses the system back button. */
   back(): void {
-    this.log('back', 'Back pressed');
-    this.emit({ kind: 'back' });
+    this.log.add('back', 'Back pressed');
+    this.appFrame.emit({ kind: 'back' });
   }
 
   /** Sends the app to the background. */
   toBackground(): void {
-    if (this.state.background) return;
-    this.setState({ background: true });
-    for (const state of STATES_OUT) this.lifecycle(state);
+    this.lifecycle.toBackground();
   }
 
   /** Brings the app back to the foreground. */
   toForeground(): void {
-    if (!this.state.background) return;
-    this.setState({ background: false });
-    for (const state of STATES_BACK) this.lifecycle(state);
+    this.lifecycle.toForeground();
   }
 
-  /** A trip to the background of `seconds` on the app's clock, without waiting for it. */
-  async background(seconds: number): Promise<void> {
-    this.toBackground();
-    // Let the app hear the trip out before its clock jumps.
-    await this.app().evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null)))).catch(() => undefined);
-    await this.page.clock.fastForward(Math.round(seconds * 1000));
-    this.log('clock', `${seconds} s passed in the background`);
-    this.toForeground();
+  /** A trip to the background of `seconds` on the app's clock, without waiting for it; a bad number throws first. */
+  background(seconds: number): Promise<void> {
+    return this.clock.trip(seconds);
   }
 
   /** Kills the newest web view's renderer process, as Android's low-memory killer might. */
-  async killRenderer(): Promise<void> {
-    const live = this.newestWebView();
-    if (!live) throw new Error('The app has no web view to kill');
-    const page = await live.controller.page();
-    this.log('renderer', 'Killing the web renderer');
-    const cdp = await page.context().newCDPSession(page);
-    void cdp.send('Page.crash').catch(() => undefined);
+  killRenderer(): Promise<void> {
+    return this.bridge.killRenderer();
   }
 
   /** Closes the app and starts it again with the saved data, as the user would. */
   async restart(): Promise<void> {
-    this.log('app', 'Restarting the app');
-    await this.dropWebViews();
-    this.setState({ closed: false, background: false, auth: null, picker: null, share: null, notice: null, barsStyle: null });
-    await this.page.evaluate(() => {
-      const frame = document.getElementById('app') as HTMLIFrameElement | null;
-      frame?.contentWindow?.location.reload();
-    });
+    this.log.add('app', 'Restarting the app');
+    await this.dropApp();
+    this.phone.set({ closed: false, background: false, auth: null, picker: null, share: null, notice: null, barsStyle: null });
+    await this.appFrame.reload();
   }
 
   /** Delivers a push message to the app in the foreground. */
   sendPush(title: string, body: string): void {
-    this.log('push', `Message "${title}": ${body}`);
-    this.emit({ kind: 'push.message', message: { notification: { title, body } } });
+    this.push.send(title, body);
   }
 
-  /** Issues a new push token. */
+  /** Issues a new push token; a given text that is no token throws. */
   replaceToken(token: string = newToken()): string {
-    this.setState({ pushToken: token });
-    this.log('push', `New token ${token}`);
-    this.emit({ kind: 'push.token', token });
-    return token;
+    return this.push.replaceToken(token);
   }
 
   /** Makes the next starts of the push service fail (or succeed again). */
   setPushStartFails(fails: boolean): void {
-    this.setState({ pushStartFails: fails });
+    this.push.setStartFails(fails);
   }
 
   /** Whether the phone has a screen lock the app can use. */
   setDeviceLock(available: boolean): void {
-    this.setState({ deviceLock: available });
+    this.auth.setScreenLock(available);
   }
 
   /** How the next launches of outside apps turn out. */
   setLauncher(answer: LauncherAnswer): void {
-    this.setState({ launcher: answer });
+    this.launcher.setAnswer(answer);
   }
 
   /** Answers the open authentication prompt. */
   answerAuth(answer: AuthAnswer): void {
-    const waiter = this.authWaiter;
-    if (!waiter) throw new Error('No authentication prompt is open');
-    this.authWaiter = null;
-    this.setState({ auth: null });
-    this.log('auth', `Answered ${answer}`);
-    if (answer === 'confirm') waiter.resolve(ok(true));
-    else if (answer === 'cancel') waiter.resolve(ok(false));
-    else waiter.resolve(failure(answer, `Device authentication failed: ${answer}`));
+    this.auth.answer(answer);
   }
 
-  /** Picks files in the open picker by name, or cancels it with null. */
+  /** Picks offered files in the open picker by name, or cancels it with null. */
   pickFiles(names: readonly string[] | null): void {
-    const open = this.pickWaiter;
-    if (!open) throw new Error('No file picker is open');
-    this.pickWaiter = null;
-    this.setState({ picker: null });
-    if (names === null) {
-      this.log('picker', 'Cancelled');
-      open.waiter.resolve(ok(null));
-      return;
-    }
-    const picked: PickedFile[] = names
-      .filter((name) => open.files.includes(name))
-      .map((name) => ({ path: join(this.pickerDir, name) }));
-    this.log('picker', `Picked ${picked.map((file) => basename(file.path ?? '')).join(', ') || 'nothing'}`);
-    open.waiter.resolve(ok(picked));
+    this.files.pick(names);
   }
 
   /** Whether an authentication prompt or a file picker waits for the user. */
   get waitingFor(): 'auth' | 'picker' | null {
-    return this.authWaiter ? 'auth' : this.pickWaiter ? 'picker' : null;
+    return this.auth.open ? 'auth' : this.files.open ? 'picker' : null;
   }
 
   /** Closes everything the preview started. */
   async close(): Promise<void> {
-    this.closing = true;
+    this.phone.stop();
     await this.shots?.flush();
-    await this.dropWebViews();
+    await this.dropApp();
     await Promise.allSettled([this.engines.close(), this.browser.close()]);
     await this.server.close();
   }
@@ -397,369 +319,73 @@ export class Preview {
   private async answer(call: PreviewCall): Promise<PreviewAnswer> {
     switch (call.kind) {
       case 'app.started':
-        this.log('app', 'Started');
+        this.log.add('app', 'Started');
+        this.display.appStarted();
         return ok();
       case 'app.close':
-        this.log('app', 'Closed by the app');
-        await this.dropWebViews();
-        this.setState({ closed: true });
+        this.log.add('app', 'Closed by the app');
+        await this.dropApp();
+        this.phone.set({ closed: true });
         return ok();
       case 'webview.create':
-        await this.createWebView(call.id, call.options.channelOrigin);
+        await this.bridge.create(call.id, call.options.channelOrigin);
         return ok();
       case 'webview.invoke':
-        return ok(await this.invoke(call.id, call.method, call.args));
-      case 'webview.channel': {
-        const live = this.liveWebView(call.id);
-        const name = call.name;
-        await live.controller.addChannel(name, (text) => {
-          this.log('message', shortText(text));
-          this.emit({ kind: 'webview.message', id: call.id, name, text });
-        });
+        return ok(await this.bridge.invoke(call.id, call.method, call.args));
+      case 'webview.channel':
+        await this.bridge.channel(call.id, call.name);
         return ok();
-      }
       case 'webview.surface':
-        await this.surface(call.id, call.size);
+        await this.bridge.surface(call.id, call.size);
         return ok();
       case 'webview.input':
-        await this.input(call.id, call.input);
+        await this.bridge.input(call.id, call.input);
         return ok();
       case 'reply':
-        this.asks.get(call.replyId)?.resolve(call.answer);
-        this.asks.delete(call.replyId);
+        this.bridge.reply(call.replyId, call.answer);
         return ok();
       case 'prefs.load':
-        return ok(this.prefs);
+        return this.prefs.load();
       case 'prefs.write':
-        this.prefs = { ...this.prefs, [call.key]: call.value };
-        this.savePrefs();
-        this.log('prefs', `${call.key} = ${call.key === 'barColor' ? cssColor(Number(call.value)) : String(call.value)}`);
-        return ok();
+        return this.prefs.write(call.key, call.value);
       case 'auth.supported':
-        return ok(this.state.deviceLock);
+        return this.auth.supported();
       case 'auth.confirm':
-        return this.askAuth(call.reason);
+        return this.auth.ask(call.reason);
       case 'push.start':
-        if (this.state.pushStartFails) {
-          this.log('push', 'Start failed (as set)');
-          return failure('no-app', 'No Firebase App has been created');
-        }
-        this.log('push', 'Service started');
-        return ok();
+        return this.push.start();
       case 'push.permission':
         return ok('granted');
       case 'push.token':
-        return ok(this.state.pushToken);
+        return this.push.token();
       case 'files.pick':
-        return this.askPick(call.request);
+        return this.files.ask(call.request);
       case 'temp.directory':
-        return ok(this.cacheDir);
-      case 'temp.write': {
-        const target = resolve(call.path);
-        if (!target.startsWith(this.cacheDir + sep)) return failure('outside-cache', `Not in ${this.cacheDir}`);
-        writeFileSync(target, Buffer.from(call.base64, 'base64'));
-        this.log('file', `Wrote ${basename(target)} (${Buffer.byteLength(call.base64, 'base64')} bytes)`);
-        return ok();
-      }
+        return this.files.temporaryDirectory();
+      case 'temp.write':
+        return this.files.write(call.path, call.base64);
       case 'share.text':
-        this.log('share', `Text: ${shortText(call.text)}`);
-        this.setState({ share: { title: 'Share text', lines: [call.text], links: [] } });
-        return ok();
-      case 'share.files': {
-        const names = call.files.map((file) => `${basename(file.path)} (${file.mimeType})`);
-        this.log('share', `Files ${names.join(', ')}, subject "${call.subject}"`);
-        const links = call.files
-          .filter((file) => resolve(file.path).startsWith(this.cacheDir + sep))
-          .map((file) => `/cache/${encodeURIComponent(basename(file.path))}`);
-        this.setState({ share: { title: call.subject, lines: names, links } });
-        return ok();
-      }
-      case 'urls.open': {
-        this.log('launch', `${call.url} (${this.state.launcher})`);
-        const answer = this.state.launcher;
-        this.setState({ notice: answer === 'opened' ? `Opened outside the app:\n${call.url}` : `No app took:\n${call.url}` });
-        if (answer === 'error') return failure('launch-failed', 'The launcher failed');
-        return ok(answer === 'opened');
-      }
+        return this.share.text(call.text);
+      case 'share.files':
+        return this.share.files(call.files, call.subject);
+      case 'urls.open':
+        return this.launcher.launch(call.url);
       case 'bars.mode':
-        if (call.mode !== this.state.barsMode) this.log('bars', `Mode ${call.mode}`);
-        this.setState({ barsMode: call.mode });
-        return ok();
-      case 'bars.style': {
-        const before = this.state.barsStyle;
-        const style = call.style;
-        if (!before || before.statusBarColor !== style.statusBarColor || before.statusBarIconBrightness !== style.statusBarIconBrightness) {
-          this.log('bars', `Colour ${cssColor(style.statusBarColor)}, ${style.statusBarIconBrightness} icons`);
-        }
-        this.setState({ barsStyle: style });
-        return ok();
-      }
+        return this.display.barsMode(call.mode);
+      case 'bars.style':
+        return this.display.barsStyle(call.style);
     }
   }
 
-  private askAuth(reason: string): Promise<PreviewAnswer> {
-    this.log('auth', `Prompt "${reason}"`);
-    // A newer prompt replaces an open one, which the system would cancel.
-    this.authWaiter?.resolve(failure('auth_in_progress', 'Another prompt replaced this one'));
-    return new Promise((resolvePromise) => {
-      this.authWaiter = { resolve: resolvePromise };
-      this.setState({ auth: { reason } });
-    });
+  /** The app went away: what it waited for ends, and its web views close. */
+  private async dropApp(): Promise<void> {
+    const views = this.bridge.dropAll();
+    this.auth.drop();
+    this.files.drop();
+    await views;
   }
 
-  private askPick(request: FilePickRequest): Promise<PreviewAnswer> {
-    const wanted = (name: string) => {
-      const extension = extname(name).slice(1).toLowerCase();
-      switch (request.type.kind) {
-        case 'images':
-          return IMAGE_EXTENSIONS.has(extension);
-        case 'extensions':
-          return request.type.extensions.some((e) => e.toLowerCase() === extension);
-        case 'any':
-          return true;
-      }
-    };
-    const files = existsSync(this.pickerDir)
-      ? readdirSync(this.pickerDir).filter((name) => !name.startsWith('.')).filter(wanted).sort()
-      : [];
-    const what =
-      request.type.kind === 'extensions' ? request.type.extensions.map((e) => `.${e}`).join(' ') : request.type.kind;
-    this.log('picker', `Asked for ${what}${request.multiple ? ', several' : ''}: ${files.length} files offered`);
-    this.pickWaiter?.waiter.resolve(ok(null));
-    return new Promise((resolvePromise) => {
-      this.pickWaiter = { request, files, waiter: { resolve: resolvePromise } };
-      this.setState({ picker: { files, multiple: request.multiple, what } });
-    });
-  }
-
-  // --- web views --------------------------------------------------------------------
-
-  private async createWebView(id: string, channelOrigin: string): Promise<void> {
-    const controller = this.engines.create({ channelOrigin });
-    const live: LiveWebView = { controller, screencast: null, size: null };
-    this.webViews.set(id, live);
-    this.log('webview', `Created (channel origin ${channelOrigin})`);
-    controller.onRendererGone(() => {
-      this.log('renderer', 'Web renderer gone');
-      this.emit({ kind: 'channel.call', channel: 'orv/renderer', method: 'gone', args: null });
-      this.webViews.delete(id);
-      void controller.close();
-    });
-    const ask = (name: AskedCallback, ...args: unknown[]) => this.ask(id, name, args);
-    const asked = async (name: AskedCallback, ...args: unknown[]) => {
-      const answer = await ask(name, ...args);
-      if (!answer.ok) throw new Error(answer.message ?? answer.code);
-      return answer.value;
-    };
-    await controller.setNavigationHandlers({
-      shouldOverrideUrlLoading: async (url) => {
-        const decision = (await asked('shouldOverrideUrlLoading', url)) as NavigationDecision;
-        this.log('navigation', `${url}: ${decision}`);
-        return decision;
-      },
-      onPageFinished: (url) => {
-        this.log('page', `Finished ${url}`);
-        this.report(id, 'onPageFinished', url);
-      },
-      onProgressChanged: (progress) => this.report(id, 'onProgressChanged', progress),
-      onReceivedError: (error) => {
-        this.log('page', `Error ${error.description}${error.isForMainFrame ? ' (main frame)' : ''}`);
-        this.report(id, 'onReceivedError', error);
-      },
-    });
-    await controller.setAlertHandler(async (message) => {
-      this.log('dialog', `alert "${shortText(message)}"`);
-      await asked('onJsAlert', message);
-    });
-    await controller.setConfirmHandler(async (message) => {
-      this.log('dialog', `confirm "${shortText(message)}"`);
-      const answer = Boolean(await asked('onJsConfirm', message));
-      this.log('dialog', `confirm answered ${answer}`);
-      return answer;
-    });
-    await controller.setPromptHandler(async (message, defaultText) => {
-      this.log('dialog', `prompt "${shortText(message)}"`);
-      const answer = String(await asked('onJsPrompt', message, defaultText));
-      this.log('dialog', `prompt answered "${shortText(answer)}"`);
-      return answer;
-    });
-    await controller.setFileChooserHandler(async (params) => {
-      this.log('dialog', `file input ${params.mode} [${params.acceptTypes.join(',')}]`);
-      const uris = (await asked('onShowFileChooser', params)) as string[];
-      this.log('dialog', `file input got ${uris.length} files`);
-      return uris;
-    });
-  }
-
-  private async invoke(id: string, method: ForwardedWebViewMethod, args: readonly unknown[]): Promise<unknown> {
-    const { controller } = this.liveWebView(id);
-    switch (method) {
-      case 'loadUrl':
-        this.log('webview', `Load ${String(args[0])}`);
-        return controller.loadUrl(String(args[0]));
-      case 'reload':
-        this.log('webview', 'Reload');
-        return controller.reload();
-      case 'goBack':
-        this.log('webview', 'Back in history');
-        return controller.goBack();
-      case 'evaluateJavascript': {
-        const script = String(args[0]);
-        const result = await controller.evaluateJavascript(script);
-        const event = /dispatchEvent\(new Event\('(orv:[a-z]+)'\)\)/.exec(script)?.[1];
-        if (event) this.log('announce', event === 'orv:resume' ? event : `${event} ${shortText(script, 90)}`);
-        return result;
-      }
-      case 'setJavaScriptEnabled':
-        return controller.setJavaScriptEnabled(Boolean(args[0]));
-      case 'setBackgroundColor':
-        return controller.setBackgroundColor(Number(args[0]));
-      case 'setSupportZoom':
-        return controller.setSupportZoom(Boolean(args[0]));
-      case 'getUserAgentString':
-        return controller.getUserAgentString();
-      case 'setUserAgentString':
-        return controller.setUserAgentString(String(args[0]));
-      case 'setMediaPlaybackRequiresUserGesture':
-        return controller.setMediaPlaybackRequiresUserGesture(Boolean(args[0]));
-      case 'getUrl':
-        return controller.getUrl();
-      case 'canGoBack':
-        return controller.canGoBack();
-      default:
-        throw new Error(`Unknown web view method ${method}`);
-    }
-  }
-
-  private ask(id: string, name: AskedCallback, args: readonly unknown[]): Promise<PreviewAnswer> {
-    const replyId = this.nextAsk++;
-    return new Promise((resolvePromise) => {
-      this.asks.set(replyId, { resolve: resolvePromise });
-      this.emit({ kind: 'webview.ask', id, replyId, name, args }, () => {
-        this.asks.delete(replyId);
-        resolvePromise(failure('app-gone', 'The app page went away'));
-      });
-    });
-  }
-
-  private report(id: string, name: ReportedCallback, arg: unknown): void {
-    this.emit({ kind: 'webview.report', id, name, arg });
-  }
-
-  private async surface(id: string, size: { width: number; height: number } | null): Promise<void> {
-    const live = this.webViews.get(id);
-    if (!live) return;
-    const page = await live.controller.page();
-    if (size === null) {
-      live.size = null;
-      const session = live.screencast;
-      live.screencast = null;
-      await session?.send('Page.stopScreencast').catch(() => undefined);
-      await session?.detach().catch(() => undefined);
-      return;
-    }
-    if (live.size?.width === size.width && live.size.height === size.height && live.screencast) return;
-    live.size = size;
-    await page.setViewportSize(size);
-    let session = live.screencast;
-    if (!session) {
-      session = await page.context().newCDPSession(page);
-      live.screencast = session;
-      const cdp = session;
-      cdp.on('Page.screencastFrame', ({ data, sessionId }: { data: string; sessionId: number }) => {
-        void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
-        if (live.screencast !== cdp) return;
-        this.emit({ kind: 'webview.frame', id, data });
-        this.shots?.changed('page');
-      });
-    } else {
-      await session.send('Page.stopScreencast').catch(() => undefined);
-    }
-    const scale = 2;
-    await session.send('Page.startScreencast', {
-      format: 'jpeg',
-      quality: 85,
-      maxWidth: size.width * scale,
-      maxHeight: size.height * scale,
-    });
-  }
-
-  private async input(id: string, input: SurfaceInput): Promise<void> {
-    const live = this.webViews.get(id);
-    if (!live) return;
-    const page = await live.controller.page();
-    switch (input.type) {
-      case 'down':
-        await page.mouse.move(input.x, input.y);
-        await page.mouse.down();
-        return;
-      case 'move':
-        await page.mouse.move(input.x, input.y);
-        return;
-      case 'up':
-        await page.mouse.move(input.x, input.y);
-        await page.mouse.up();
-        return;
-      case 'wheel':
-        await page.mouse.move(input.x, input.y);
-        await page.mouse.wheel(input.dx, input.dy);
-        return;
-      case 'key':
-        await page.keyboard.press(input.key);
-        return;
-      case 'text':
-        await page.keyboard.insertText(input.text);
-        return;
-    }
-  }
-
-  private liveWebView(id: string): LiveWebView {
-    const live = this.webViews.get(id);
-    if (!live) throw new Error(`No live web view ${id}`);
-    return live;
-  }
-
-  private newestWebView(): LiveWebView | undefined {
-    return [...this.webViews.values()].pop();
-  }
-
-  private async dropWebViews(): Promise<void> {
-    for (const waiter of this.asks.values()) waiter.resolve(failure('app-gone', 'The app went away'));
-    this.asks.clear();
-    this.authWaiter?.resolve(failure('no_activity', 'The app went away'));
-    this.authWaiter = null;
-    this.pickWaiter?.waiter.resolve(ok(null));
-    this.pickWaiter = null;
-    const views = [...this.webViews.values()];
-    this.webViews.clear();
-    await Promise.allSettled(views.map((live) => live.controller.close()));
-  }
-
-  // --- the frame, the log and the saved data ----------------------------------
-
-  private lifecycle(state: AppLifecycleState): void {
-    this.log('lifecycle', state);
-    this.emit({ kind: 'lifecycle', state });
-  }
-
-  /** Sends an event to the app; `lost` runs when the app page cannot take it. */
-  private emit(event: PreviewEvent, lost?: () => void): void {
-    const frame = this.page.frame(APP_FRAME);
-    if (!frame) {
-      lost?.();
-      return;
-    }
-    frame
-      .evaluate(
-        ([name, payload]) => {
-          const entry = (window as unknown as Record<string, ((e: unknown) => void) | undefined>)[name];
-          if (!entry) throw new Error('not ready');
-          entry(payload);
-        },
-        [previewEventName, event] as const,
-      )
-      .catch(() => lost?.());
-  }
+  // --- the phone frame's controls -------------------------------------------------
 
   private async control(name: string, arg: unknown): Promise<void> {
     switch (name) {
@@ -768,7 +394,7 @@ export class Preview {
       case 'back':
         return this.back();
       case 'background':
-        return this.state.background ? this.toForeground() : this.toBackground();
+        return this.lifecycle.inBackground ? this.toForeground() : this.toBackground();
       case 'backgroundFor':
         return this.background(Number(arg));
       case 'kill':
@@ -793,51 +419,13 @@ export class Preview {
       case 'pick':
         return this.pickFiles(arg as string[] | null);
       case 'closeShare':
-        return this.setState({ share: null });
+        return this.share.close();
       case 'closeNotice':
-        return this.setState({ notice: null });
+        return this.launcher.close();
+      case 'chooseShare':
+        return this.share.choose(String(arg));
+      case 'chooseLaunch':
+        return this.launcher.choose(String(arg));
     }
   }
-
-  private setState(change: Partial<FrameState>): void {
-    this.state = { ...this.state, ...change };
-    this.pushState();
-  }
-
-  private pushState(): void {
-    if (this.closing) return;
-    const state = this.state;
-    void this.page
-      .evaluate((s) => (window as unknown as { __lumoFrameState?: (s: unknown) => void }).__lumoFrameState?.(s), state)
-      .catch(() => undefined);
-  }
-
-  private log(kind: string, text: string): void {
-    const entry: LogEntry = { at: Date.now() - this.startedAt, kind, text };
-    this.logEntries.push(entry);
-    this.state = { ...this.state, log: [...this.state.log.slice(-39), `${formatAt(entry.at)} ${kind}: ${text}`] };
-    this.pushState();
-    for (const listener of [...this.logListeners]) listener(entry);
-    this.shots?.changed(kind);
-  }
-
-  private loadPrefs(): Record<string, unknown> {
-    try {
-      const saved = JSON.parse(readFileSync(this.prefsFile, 'utf8')) as unknown;
-      return saved && typeof saved === 'object' && !Array.isArray(saved) ? (saved as Record<string, unknown>) : {};
-    } catch {
-      return {};
-    }
-  }
-
-  private savePrefs(): void {
-    const temporary = `${this.prefsFile}.tmp`;
-    writeFileSync(temporary, JSON.stringify(this.prefs, null, 2));
-    renameSync(temporary, this.prefsFile);
-  }
-}
-
-/** Seconds since start, as the log prints them. */
-export function formatAt(ms: number): string {
-  return `${(ms / 1000).toFixed(3).padStart(8)}s`;
 }

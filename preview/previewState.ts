@@ -14,10 +14,15 @@ export interface FrameState {
   readonly auth: { readonly reason: string } | null;
   /** The open file picker sheet, if any. */
   readonly picker: { readonly files: readonly string[]; readonly multiple: boolean; readonly what: string } | null;
-  /** The last thing offered to the share sheet, until closed. */
-  readonly share: { readonly title: string; readonly lines: readonly string[]; readonly links: readonly string[] } | null;
-  /** A short note over the screen (a launch), until closed. */
-  readonly notice: string | null;
+  /** The last thing offered to the share sheet and the apps it offers, until closed. */
+  readonly share: {
+    readonly title: string;
+    readonly lines: readonly string[];
+    readonly links: readonly string[];
+    readonly apps: readonly string[];
+  } | null;
+  /** The sheet of the last launch: the URL and the apps that offer to open it, until closed. */
+  readonly notice: { readonly title: string; readonly text: string; readonly apps: readonly string[] } | null;
   readonly home: string;
   readonly pushToken: string;
   readonly deviceLock: boolean;

@@ -16,6 +16,16 @@ function show(id: string, visible: boolean): void {
 
 let lastPicker: FrameState['picker'] = null;
 
+/** One button per app a sheet offers; pressing one chooses it. */
+function appButtons(apps: readonly string[], name: string): HTMLButtonElement[] {
+  return apps.map((app) => {
+    const button = document.createElement('button');
+    button.textContent = app;
+    button.addEventListener('click', () => void control(name, app));
+    return button;
+  });
+}
+
 function draw(state: FrameState): void {
   byId('phone').classList.toggle('landscape', state.orientation === 'landscape');
   const barsShown = state.barsMode === 'edgeToEdge';
@@ -37,7 +47,9 @@ function draw(state: FrameState): void {
   byId('auth-reason').textContent = state.auth?.reason ?? '';
 
   show('notice', state.notice !== null);
-  byId('notice-text').textContent = state.notice ?? '';
+  byId('notice-title').textContent = state.notice?.title ?? '';
+  byId('notice-text').textContent = state.notice?.text ?? '';
+  byId('notice-apps').replaceChildren(...appButtons(state.notice?.apps ?? [], 'chooseLaunch'));
 
   show('share', state.share !== null);
   byId('share-title').textContent = state.share?.title ?? '';
@@ -52,6 +64,8 @@ function draw(state: FrameState): void {
       return link;
     }),
   );
+
+  byId('share-apps').replaceChildren(...appButtons(state.share?.apps ?? [], 'chooseShare'));
 
   show('picker', state.picker !== null);
   if (state.picker !== lastPicker) {

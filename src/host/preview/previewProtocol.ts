@@ -99,4 +99,5 @@ export type PreviewEvent =
   | { readonly kind: 'lifecycle'; readonly state: AppLifecycleState }
   | { readonly kind: 'back' }
   | { readonly kind: 'push.message'; readonly message: PushMessage }
-  | { readonly kind: 'push.token'; readonly token: string };
+  | { readonly kind: 'push.token'; readonly token: string }
+  | { readonly kind: 'display.fontScale'; readonly scale: number };
