@@ -8,11 +8,14 @@ import { previewCallName, type PreviewAnswer, type PreviewCall } from '../src/ho
 import { formatAt } from './log/formatEntry';
 import type { LogEntry } from './log/LogEntry';
 import { PreviewLog } from './log/PreviewLog';
-import type { LauncherAnswer } from './previewState';
+import { palette } from '../src/orv_terminal/theme/palette';
+import { cssColor, type LauncherAnswer } from './previewState';
 import { failure, ok } from './runner/answers';
 import { APP_FRAME, AppFrame } from './runner/AppFrame';
+import { watchMessageBar } from './runner/messageBarWatch';
 import { PhoneFrame } from './runner/PhoneFrame';
 import type { RunnerParts } from './runner/RunnerParts';
+import { ScreenDriver, type DialogAnswer } from './runner/ScreenDriver';
 import { WebViewBridge } from './runner/WebViewBridge';
 import { ScreenshotTrail } from './ScreenshotTrail';
 import { startPreviewServer, type PreviewServer } from './server';
@@ -29,6 +32,7 @@ import { ensureWebBuild, projectRoot, type WebBuild } from './webBuild';
 
 export type { LogEntry } from './log/LogEntry';
 export type { AuthAnswer } from './simulators/AuthSimulator';
+export type { DialogAnswer } from './runner/ScreenDriver';
 export { formatAt } from './log/formatEntry';
 
 /** How to run the preview. */
@@ -75,6 +79,7 @@ export class Preview {
   private readonly files: FilesSimulator;
   private readonly share: ShareSimulator;
   private readonly prefs: PrefsStore;
+  private readonly screen: ScreenDriver;
 
   private constructor(
     private readonly browser: Browser,
@@ -101,6 +106,7 @@ export class Preview {
       pushStartFails: false,
       launcher: 'opened',
       log: [],
+      palette: Object.fromEntries(Object.entries(palette).map(([name, argb]) => [name, cssColor(argb)])),
     });
     this.appFrame = new AppFrame(page);
     this.shots = options.shotsDir ? new ScreenshotTrail(page, options.shotsDir) : null;
@@ -125,6 +131,7 @@ export class Preview {
     );
     this.share = new ShareSimulator(parts, (path) => this.files.inCache(path));
     this.prefs = new PrefsStore(parts, join(dataDir, 'prefs.json'));
+    this.screen = new ScreenDriver(parts, page, () => this.webView());
   }
 
   /** Builds (or reuses) the web build, starts the server and the browser (two with a window), and shows the app. */
@@ -136,14 +143,22 @@ export class Preview {
       throw new Error('Chromium was not found: set CHROMIUM_PATH or install chromium so that it is on PATH');
     }
     const build = options.build ?? (await ensureWebBuild());
-    const launched = chromium.launch({ executablePath, headless, args: [...CHROMIUM_ARGS] });
+    // A window opens as large as the screen allows, and the frame scales the phone to fit it.
+    const launched = chromium.launch({
+      executablePath,
+      headless,
+      args: [...CHROMIUM_ARGS, ...(headless ? [] : ['--start-maximized'])],
+    });
     const [browser, engines, server] = await Promise.all([
       launched,
       // Headless, one browser serves both; a window must not open for every web view.
       headless ? launched.then((shared) => ChromiumWebViews.on(shared)) : ChromiumWebViews.launch({ executablePath }),
       startPreviewServer({ build, home: options.home ?? null, cacheDir: join(dataDir, 'cache') }),
     ]);
-    const context = await browser.newContext({ viewport: { width: 1180, height: 1000 }, deviceScaleFactor: 1 });
+    // Headless, the page is wide enough for the phone at full size in either orientation beside the panel.
+    const context = await browser.newContext(
+      headless ? { viewport: { width: 1400, height: 1000 }, deviceScaleFactor: 1 } : { viewport: null },
+    );
     let preview: Preview | null = null;
     // Given to the context before its page exists, they come with the page at
     // no extra round trip; only the preview's page is answered. The app's
@@ -156,6 +171,7 @@ export class Preview {
           ? preview.handle(call)
           : failure('not-the-app'),
       ),
+      watchMessageBar(context, (text) => preview?.log.add('snackbar', text)),
       context.exposeBinding('__lumoControl', ({ page }, name: string, arg: unknown) =>
         preview !== null && page === preview.page ? preview.control(name, arg) : undefined,
       ),
@@ -222,10 +238,73 @@ export class Preview {
     this.display.rotate();
   }
 
-  /** Presses the system back button. */
+  /**
+   * Presses the system back button. As on a phone, an open system sheet or
+   * prompt takes it first and closes (a prompt or picker as cancelled); only
+   * with none open does the app hear it.
+   */
   back(): void {
-    this.log.add('back', 'Back pressed');
-    this.appFrame.emit({ kind: 'back' });
+    const sheet = this.openSheet;
+    switch (sheet) {
+      case 'auth':
+        this.log.add('back', 'Back closed the authentication prompt');
+        return this.auth.answer('cancel');
+      case 'picker':
+        this.log.add('back', 'Back closed the file picker');
+        return this.files.pick(null);
+      case 'share':
+        this.log.add('back', 'Back closed the share sheet');
+        return this.share.close();
+      case 'launcher':
+        this.log.add('back', 'Back closed the launcher sheet');
+        return this.launcher.close();
+      case null:
+        this.log.add('back', 'Back pressed');
+        this.appFrame.emit({ kind: 'back' });
+    }
+  }
+
+  /** The system sheet or prompt on top of the app, if any; back closes it first. */
+  get openSheet(): 'auth' | 'picker' | 'share' | 'launcher' | null {
+    if (this.auth.open) return 'auth';
+    if (this.files.open) return 'picker';
+    if (this.share.open) return 'share';
+    return this.launcher.open ? 'launcher' : null;
+  }
+
+  /** Closes the open share or launcher sheet without choosing an app; throws when neither is open. */
+  closeSheet(): void {
+    if (this.share.open) this.share.close();
+    else if (this.launcher.open) this.launcher.close();
+    else throw new Error('No share or launcher sheet is open');
+  }
+
+  /** Chooses an app in the open share or launcher sheet, which closes it; throws for an app it does not offer. */
+  chooseInSheet(app: string): void {
+    if (this.share.open) this.share.choose(app);
+    else if (this.launcher.open) this.launcher.choose(app);
+    else throw new Error('No share or launcher sheet is open');
+  }
+
+  /** Presses the button labelled `label` that the phone shows (a sheet's, a cover's or the app's), with a real click. */
+  press(label: string): Promise<void> {
+    return this.screen.press(label);
+  }
+
+  /** Answers the app's open dialog with OK or Cancel; with `text`, types it into a prompt first. */
+  answerDialog(answer: DialogAnswer, text?: string): Promise<void> {
+    return this.screen.answerDialog(answer, text);
+  }
+
+  /** Taps the shown page's element `selector` through the app, as a finger would (a real user activation). */
+  tap(selector: string): Promise<void> {
+    return this.screen.tap(selector);
+  }
+
+  /** Sets the phone's font scale (1 is the default), which the app hears at once and after each start. */
+  async setFontScale(scale: number): Promise<void> {
+    this.display.setFontScale(scale);
+    await this.appFrame.nextFrame();
   }
 
   /** Sends the app to the background. */

@@ -29,6 +29,8 @@ export interface FrameState {
   readonly pushStartFails: boolean;
   readonly launcher: LauncherAnswer;
   readonly log: readonly string[];
+  /** The app's palette as CSS colours by name, for the phone's own screens. */
+  readonly palette: Readonly<Record<string, string>>;
 }
 
 /** The platform error codes the authentication prompt offers besides confirm and cancel. */

@@ -26,8 +26,34 @@ function appButtons(apps: readonly string[], name: string): HTMLButtonElement[] 
   });
 }
 
+/** The gap the page keeps around and between the phone and the side column, as its CSS sets it. */
+const PAGE_PADDING = 16;
+const GAP = 24;
+
+/** Scales the phone down to fit the window beside the side column; never up. */
+function fit(): void {
+  const phone = byId('phone');
+  const side = byId('side');
+  const width = phone.offsetWidth;
+  const height = phone.offsetHeight;
+  const roomHeight = window.innerHeight - 2 * PAGE_PADDING;
+  const roomWidth = window.innerWidth - 2 * PAGE_PADDING - GAP - side.offsetWidth;
+  const scale = Math.max(0.2, Math.min(1, roomHeight / height, roomWidth / width));
+  phone.style.transform = scale === 1 ? '' : `scale(${scale})`;
+  const box = byId('phone-box');
+  box.style.width = `${Math.floor(width * scale)}px`;
+  box.style.height = `${Math.floor(height * scale)}px`;
+}
+
+let paletteSet = false;
+
 function draw(state: FrameState): void {
+  if (!paletteSet) {
+    paletteSet = true;
+    for (const [name, color] of Object.entries(state.palette)) document.documentElement.style.setProperty(`--${name}`, color);
+  }
   byId('phone').classList.toggle('landscape', state.orientation === 'landscape');
+  fit();
   const barsShown = state.barsMode === 'edgeToEdge';
   for (const id of ['status', 'nav']) {
     const strip = byId(id);
@@ -132,7 +158,13 @@ byId('auth-code').replaceChildren(
   }),
 );
 
-setInterval(() => {
+function tick(): void {
   const now = new Date();
   byId('clock').textContent = `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`;
-}, 1000);
+}
+
+// The status bar shows the time from the first frame on, not after the first second.
+tick();
+setInterval(tick, 1000);
+fit();
+window.addEventListener('resize', fit);
