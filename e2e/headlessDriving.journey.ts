@@ -151,6 +151,15 @@ test.describe('driving the app headless through the runner', () => {
   });
 });
 
+test('a restart during start-up leaves the new app one web view, not one of the page that went away', async ({ journey }) => {
+  const { preview } = journey;
+  await preview.restart();
+  const mark = preview.entries.length;
+  const web = await pageReady(journey);
+  await expect(web.locator('#title')).toHaveText('Stand-in chart');
+  expect(preview.entries.slice(mark).filter((e) => e.kind === 'webview' && e.text.startsWith('Created'))).toHaveLength(1);
+});
+
 test.describe('the running log', () => {
   test('tells what each page message was read as and which rule decided each navigation', async ({ journey }) => {
     const { preview } = journey;

@@ -80,6 +80,8 @@ export class Preview {
   private readonly share: ShareSimulator;
   private readonly prefs: PrefsStore;
   private readonly screen: ScreenDriver;
+  /** From a restart until the new app's first call: what the old page still sends is turned away. */
+  private restarting = false;
 
   private constructor(
     private readonly browser: Browser,
@@ -94,6 +96,7 @@ export class Preview {
       orientation: 'portrait',
       barsMode: 'edgeToEdge',
       barsStyle: null,
+      fontScale: 1,
       background: false,
       closed: false,
       auth: null,
@@ -288,7 +291,7 @@ export class Preview {
 
   /** Presses the button labelled `label` that the phone shows (a sheet's, a cover's or the app's), with a real click. */
   press(label: string): Promise<void> {
-    return this.screen.press(label);
+    return this.explained(this.screen.press(label));
   }
 
   /** Answers the app's open dialog with OK or Cancel; with `text`, types it into a prompt first. */
@@ -298,7 +301,19 @@ export class Preview {
 
   /** Taps the shown page's element `selector` through the app, as a finger would (a real user activation). */
   tap(selector: string): Promise<void> {
-    return this.screen.tap(selector);
+    return this.explained(this.screen.tap(selector));
+  }
+
+  /** A press that timed out under an open sheet says so: on a phone the sheet takes the touch. */
+  private async explained(press: Promise<void>): Promise<void> {
+    try {
+      await press;
+    } catch (error) {
+      const sheet = this.openSheet;
+      if (!sheet || !(error instanceof Error) || !/timeout/i.test(error.message)) throw error;
+      const name = { auth: 'authentication prompt', picker: 'file picker', share: 'share sheet', launcher: 'launcher sheet' }[sheet];
+      throw new Error(`The ${name} covers that; answer or close it first (back closes it)`);
+    }
   }
 
   /** Sets the phone's font scale (1 is the default), which the app hears at once and after each start. */
@@ -330,6 +345,7 @@ export class Preview {
   /** Closes the app and starts it again with the saved data, as the user would. */
   async restart(): Promise<void> {
     this.log.add('app', 'Restarting the app');
+    this.restarting = true;
     await this.dropApp();
     this.phone.set({ closed: false, background: false, auth: null, picker: null, share: null, notice: null, barsStyle: null });
     await this.appFrame.reload();
@@ -396,8 +412,11 @@ export class Preview {
   }
 
   private async answer(call: PreviewCall): Promise<PreviewAnswer> {
+    // A web view made by the page being reloaded would outlive it and pass for the new app's.
+    if (this.restarting && call.kind !== 'app.started') return failure('app-gone', 'The app is restarting');
     switch (call.kind) {
       case 'app.started':
+        this.restarting = false;
         this.log.add('app', 'Started');
         this.display.appStarted();
         return ok();
@@ -470,6 +489,8 @@ export class Preview {
     switch (name) {
       case 'rotate':
         return this.rotate();
+      case 'fontScale':
+        return this.setFontScale(Number(arg));
       case 'back':
         return this.back();
       case 'background':

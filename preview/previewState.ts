@@ -8,6 +8,8 @@ export interface FrameState {
   readonly orientation: 'portrait' | 'landscape';
   readonly barsMode: SystemUiMode;
   readonly barsStyle: SystemBarStyle | null;
+  /** The system font scale; 1 is the default. */
+  readonly fontScale: number;
   readonly background: boolean;
   readonly closed: boolean;
   /** The open authentication prompt, if any. */

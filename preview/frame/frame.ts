@@ -115,6 +115,8 @@ function draw(state: FrameState): void {
   byId('push-token').textContent = `Token: ${state.pushToken}`;
   byId<HTMLInputElement>('push-fails').checked = state.pushStartFails;
   byId<HTMLInputElement>('device-lock').checked = state.deviceLock;
+  const fontScale = byId<HTMLInputElement>('font-scale');
+  if (document.activeElement !== fontScale) fontScale.value = String(state.fontScale);
   byId<HTMLSelectElement>('launcher').value = state.launcher;
   byId('log').textContent = state.log.join('\n');
 }
@@ -139,6 +141,9 @@ byId('push-fails').addEventListener('change', (event) =>
 );
 byId('device-lock').addEventListener('change', (event) =>
   void control('deviceLock', (event.target as HTMLInputElement).checked),
+);
+byId('font-scale').addEventListener('change', (event) =>
+  void control('fontScale', Number((event.target as HTMLInputElement).value)),
 );
 byId('launcher').addEventListener('change', (event) => void control('launcher', (event.target as HTMLSelectElement).value));
 byId('auth-confirm').addEventListener('click', () => void control('auth', 'confirm'));

@@ -17,8 +17,6 @@ export function fontScaleProblem(scale: number): string | null {
 
 /** The phone's screen: its orientation, the system bars the app colours and the font scale. */
 export class DisplaySimulator {
-  private fontScale = 1;
-
   constructor(private readonly parts: RunnerParts) {}
 
   /** Turns the phone between portrait and landscape. */
@@ -32,14 +30,14 @@ export class DisplaySimulator {
   setFontScale(scale: number): void {
     const problem = fontScaleProblem(scale);
     if (problem) throw new RangeError(problem);
-    this.fontScale = scale;
+    this.parts.phone.set({ fontScale: scale });
     this.parts.log.add('display', `Font scale ${scale}`);
     this.tellFontScale();
   }
 
   /** A freshly started app learns a scale set before; the default needs no word. */
   appStarted(): void {
-    if (this.fontScale !== 1) this.tellFontScale();
+    if (this.parts.phone.state.fontScale !== 1) this.tellFontScale();
   }
 
   barsMode(mode: SystemUiMode): PreviewAnswer {
@@ -62,6 +60,6 @@ export class DisplaySimulator {
   }
 
   private tellFontScale(): void {
-    this.parts.app.emit({ kind: 'display.fontScale', scale: this.fontScale });
+    this.parts.app.emit({ kind: 'display.fontScale', scale: this.parts.phone.state.fontScale });
   }
 }
