@@ -10,13 +10,17 @@ import type { LogEntry } from './log/LogEntry';
 import { PreviewLog } from './log/PreviewLog';
 import { palette } from '../src/orv_terminal/theme/palette';
 import { cssColor, type LauncherAnswer } from './previewState';
-import { failure, ok } from './runner/answers';
+import { failure } from './runner/answers';
 import { APP_FRAME, AppFrame } from './runner/AppFrame';
 import { watchMessageBar } from './runner/messageBarWatch';
 import { PhoneFrame } from './runner/PhoneFrame';
 import type { RunnerParts } from './runner/RunnerParts';
 import { ScreenDriver, type DialogAnswer } from './runner/ScreenDriver';
 import { WebViewBridge } from './runner/WebViewBridge';
+import { answerAppCall, type AppEnds } from './runner/answerAppCall';
+import { frameControl } from './runner/frameControl';
+import type { Simulators } from './runner/Simulators';
+import { SystemSheets, type SystemSheet } from './runner/SystemSheets';
 import { ScreenshotTrail } from './ScreenshotTrail';
 import { startPreviewServer, type PreviewServer } from './server';
 import { AuthSimulator, type AuthAnswer } from './simulators/AuthSimulator';
@@ -33,6 +37,7 @@ import { ensureWebBuild, projectRoot, type WebBuild } from './webBuild';
 export type { LogEntry } from './log/LogEntry';
 export type { AuthAnswer } from './simulators/AuthSimulator';
 export type { DialogAnswer } from './runner/ScreenDriver';
+export type { SystemSheet } from './runner/SystemSheets';
 export { formatAt } from './log/formatEntry';
 
 /** How to run the preview. */
@@ -69,16 +74,8 @@ export class Preview {
   private readonly phone: PhoneFrame;
   private readonly appFrame: AppFrame;
   private readonly shots: ScreenshotTrail | null;
-  private readonly bridge: WebViewBridge;
-  private readonly lifecycle: LifecycleSimulator;
-  private readonly clock: ClockSimulator;
-  private readonly display: DisplaySimulator;
-  private readonly auth: AuthSimulator;
-  private readonly push: PushSimulator;
-  private readonly launcher: LauncherSimulator;
-  private readonly files: FilesSimulator;
-  private readonly share: ShareSimulator;
-  private readonly prefs: PrefsStore;
+  private readonly s: Simulators;
+  private readonly sheets: SystemSheets;
   private readonly screen: ScreenDriver;
   /** From a restart until the new app's first call: what the old page still sends is turned away. */
   private restarting = false;
@@ -120,20 +117,25 @@ export class Preview {
       this.shots?.changed(entry.kind);
     });
     if (options.onLog) this.log.onEntry(options.onLog);
-    this.bridge = new WebViewBridge(parts, engines, server.homeUrl, () => this.shots?.changed('page'));
-    this.lifecycle = new LifecycleSimulator(parts);
-    this.clock = new ClockSimulator(parts, page.clock, this.lifecycle);
-    this.display = new DisplaySimulator(parts);
-    this.auth = new AuthSimulator(parts);
-    this.push = new PushSimulator(parts);
-    this.launcher = new LauncherSimulator(parts);
-    this.files = new FilesSimulator(
+    const lifecycle = new LifecycleSimulator(parts);
+    const files = new FilesSimulator(
       parts,
       resolve(options.pickerDir ?? join(__dirname, 'standin', 'files')),
       join(dataDir, 'cache'),
     );
-    this.share = new ShareSimulator(parts, (path) => this.files.inCache(path));
-    this.prefs = new PrefsStore(parts, join(dataDir, 'prefs.json'));
+    this.s = {
+      bridge: new WebViewBridge(parts, engines, server.homeUrl, () => this.shots?.changed('page')),
+      lifecycle,
+      clock: new ClockSimulator(parts, page.clock, lifecycle),
+      display: new DisplaySimulator(parts),
+      auth: new AuthSimulator(parts),
+      push: new PushSimulator(parts),
+      launcher: new LauncherSimulator(parts),
+      files,
+      share: new ShareSimulator(parts, (path) => files.inCache(path)),
+      prefs: new PrefsStore(parts, join(dataDir, 'prefs.json')),
+    };
+    this.sheets = new SystemSheets(this.log, this.s);
     this.screen = new ScreenDriver(parts, page, () => this.webView());
   }
 
@@ -176,7 +178,7 @@ export class Preview {
       ),
       watchMessageBar(context, (text) => preview?.log.add('snackbar', text)),
       context.exposeBinding('__lumoControl', ({ page }, name: string, arg: unknown) =>
-        preview !== null && page === preview.page ? preview.control(name, arg) : undefined,
+        preview !== null && page === preview.page ? frameControl(preview, name, arg) : undefined,
       ),
     ]);
     preview = new Preview(browser, engines, server, await context.newPage(), options, dataDir);
@@ -201,7 +203,7 @@ export class Preview {
 
   /** The page of the newest live web view: the real page the app shows. */
   async webView(): Promise<Page> {
-    const page = await this.bridge.newestPage();
+    const page = await this.s.bridge.newestPage();
     if (!page) throw new Error('The app has no web view yet');
     return page;
   }
@@ -218,7 +220,7 @@ export class Preview {
 
   /** The folder of the app's temporary directory. */
   get temporaryDirectory(): string {
-    return this.files.cacheDir;
+    return this.s.files.cacheDir;
   }
 
   /** Every log line so far. */
@@ -238,7 +240,7 @@ export class Preview {
 
   /** Turns the phone between portrait and landscape. */
   rotate(): void {
-    this.display.rotate();
+    this.s.display.rotate();
   }
 
   /**
@@ -247,46 +249,24 @@ export class Preview {
    * with none open does the app hear it.
    */
   back(): void {
-    const sheet = this.openSheet;
-    switch (sheet) {
-      case 'auth':
-        this.log.add('back', 'Back closed the authentication prompt');
-        return this.auth.answer('cancel');
-      case 'picker':
-        this.log.add('back', 'Back closed the file picker');
-        return this.files.pick(null);
-      case 'share':
-        this.log.add('back', 'Back closed the share sheet');
-        return this.share.close();
-      case 'launcher':
-        this.log.add('back', 'Back closed the launcher sheet');
-        return this.launcher.close();
-      case null:
-        this.log.add('back', 'Back pressed');
-        this.appFrame.emit({ kind: 'back' });
-    }
+    if (this.sheets.takeBack()) return;
+    this.log.add('back', 'Back pressed');
+    this.appFrame.emit({ kind: 'back' });
   }
 
   /** The system sheet or prompt on top of the app, if any; back closes it first. */
-  get openSheet(): 'auth' | 'picker' | 'share' | 'launcher' | null {
-    if (this.auth.open) return 'auth';
-    if (this.files.open) return 'picker';
-    if (this.share.open) return 'share';
-    return this.launcher.open ? 'launcher' : null;
+  get openSheet(): SystemSheet | null {
+    return this.sheets.top;
   }
 
   /** Closes the open share or launcher sheet without choosing an app; throws when neither is open. */
   closeSheet(): void {
-    if (this.share.open) this.share.close();
-    else if (this.launcher.open) this.launcher.close();
-    else throw new Error('No share or launcher sheet is open');
+    this.sheets.close();
   }
 
   /** Chooses an app in the open share or launcher sheet, which closes it; throws for an app it does not offer. */
   chooseInSheet(app: string): void {
-    if (this.share.open) this.share.choose(app);
-    else if (this.launcher.open) this.launcher.choose(app);
-    else throw new Error('No share or launcher sheet is open');
+    this.sheets.choose(app);
   }
 
   /** Presses the button labelled `label` that the phone shows (a sheet's, a cover's or the app's), with a real click. */
@@ -309,37 +289,41 @@ export class Preview {
     try {
       await press;
     } catch (error) {
-      const sheet = this.openSheet;
+      const sheet = this.sheets.top;
       if (!sheet || !(error instanceof Error) || !/timeout/i.test(error.message)) throw error;
-      const name = { auth: 'authentication prompt', picker: 'file picker', share: 'share sheet', launcher: 'launcher sheet' }[sheet];
-      throw new Error(`The ${name} covers that; answer or close it first (back closes it)`);
+      throw new Error(`The ${SystemSheets.nameOf(sheet)} covers that; answer or close it first (back closes it)`);
     }
   }
 
   /** Sets the phone's font scale (1 is the default), which the app hears at once and after each start. */
   async setFontScale(scale: number): Promise<void> {
-    this.display.setFontScale(scale);
+    this.s.display.setFontScale(scale);
     await this.appFrame.nextFrame();
+  }
+
+  /** Whether the app is in the background. */
+  get inBackground(): boolean {
+    return this.s.lifecycle.inBackground;
   }
 
   /** Sends the app to the background. */
   toBackground(): void {
-    this.lifecycle.toBackground();
+    this.s.lifecycle.toBackground();
   }
 
   /** Brings the app back to the foreground. */
   toForeground(): void {
-    this.lifecycle.toForeground();
+    this.s.lifecycle.toForeground();
   }
 
   /** A trip to the background of `seconds` on the app's clock, without waiting for it; a bad number throws first. */
   background(seconds: number): Promise<void> {
-    return this.clock.trip(seconds);
+    return this.s.clock.trip(seconds);
   }
 
   /** Kills the newest web view's renderer process, as Android's low-memory killer might. */
   killRenderer(): Promise<void> {
-    return this.bridge.killRenderer();
+    return this.s.bridge.killRenderer();
   }
 
   /** Closes the app and starts it again with the saved data, as the user would. */
@@ -353,42 +337,42 @@ export class Preview {
 
   /** Delivers a push message to the app in the foreground. */
   sendPush(title: string, body: string): void {
-    this.push.send(title, body);
+    this.s.push.send(title, body);
   }
 
   /** Issues a new push token; a given text that is no token throws. */
   replaceToken(token: string = newToken()): string {
-    return this.push.replaceToken(token);
+    return this.s.push.replaceToken(token);
   }
 
   /** Makes the next starts of the push service fail (or succeed again). */
   setPushStartFails(fails: boolean): void {
-    this.push.setStartFails(fails);
+    this.s.push.setStartFails(fails);
   }
 
   /** Whether the phone has a screen lock the app can use. */
   setDeviceLock(available: boolean): void {
-    this.auth.setScreenLock(available);
+    this.s.auth.setScreenLock(available);
   }
 
   /** How the next launches of outside apps turn out. */
   setLauncher(answer: LauncherAnswer): void {
-    this.launcher.setAnswer(answer);
+    this.s.launcher.setAnswer(answer);
   }
 
   /** Answers the open authentication prompt. */
   answerAuth(answer: AuthAnswer): void {
-    this.auth.answer(answer);
+    this.s.auth.answer(answer);
   }
 
   /** Picks offered files in the open picker by name, or cancels it with null. */
   pickFiles(names: readonly string[] | null): void {
-    this.files.pick(names);
+    this.s.files.pick(names);
   }
 
   /** Whether an authentication prompt or a file picker waits for the user. */
   get waitingFor(): 'auth' | 'picker' | null {
-    return this.auth.open ? 'auth' : this.files.open ? 'picker' : null;
+    return this.s.auth.open ? 'auth' : this.s.files.open ? 'picker' : null;
   }
 
   /** Closes everything the preview started. */
@@ -411,121 +395,32 @@ export class Preview {
     }
   }
 
-  private async answer(call: PreviewCall): Promise<PreviewAnswer> {
+  private answer(call: PreviewCall): Promise<PreviewAnswer> {
     // A web view made by the page being reloaded would outlive it and pass for the new app's.
-    if (this.restarting && call.kind !== 'app.started') return failure('app-gone', 'The app is restarting');
-    switch (call.kind) {
-      case 'app.started':
-        this.restarting = false;
-        this.log.add('app', 'Started');
-        this.display.appStarted();
-        return ok();
-      case 'app.close':
-        this.log.add('app', 'Closed by the app');
-        await this.dropApp();
-        this.phone.set({ closed: true });
-        return ok();
-      case 'webview.create':
-        await this.bridge.create(call.id, call.options.channelOrigin);
-        return ok();
-      case 'webview.invoke':
-        return ok(await this.bridge.invoke(call.id, call.method, call.args));
-      case 'webview.channel':
-        await this.bridge.channel(call.id, call.name);
-        return ok();
-      case 'webview.surface':
-        await this.bridge.surface(call.id, call.size);
-        return ok();
-      case 'webview.input':
-        await this.bridge.input(call.id, call.input);
-        return ok();
-      case 'reply':
-        this.bridge.reply(call.replyId, call.answer);
-        return ok();
-      case 'prefs.load':
-        return this.prefs.load();
-      case 'prefs.write':
-        return this.prefs.write(call.key, call.value);
-      case 'auth.supported':
-        return this.auth.supported();
-      case 'auth.confirm':
-        return this.auth.ask(call.reason);
-      case 'push.start':
-        return this.push.start();
-      case 'push.permission':
-        return ok('granted');
-      case 'push.token':
-        return this.push.token();
-      case 'files.pick':
-        return this.files.ask(call.request);
-      case 'temp.directory':
-        return this.files.temporaryDirectory();
-      case 'temp.write':
-        return this.files.write(call.path, call.base64);
-      case 'share.text':
-        return this.share.text(call.text);
-      case 'share.files':
-        return this.share.files(call.files, call.subject);
-      case 'urls.open':
-        return this.launcher.launch(call.url);
-      case 'bars.mode':
-        return this.display.barsMode(call.mode);
-      case 'bars.style':
-        return this.display.barsStyle(call.style);
+    if (this.restarting && call.kind !== 'app.started') {
+      return Promise.resolve(failure('app-gone', 'The app is restarting'));
     }
+    return answerAppCall(this.s, this.appEnds, call);
   }
+
+  private readonly appEnds: AppEnds = {
+    started: () => {
+      this.restarting = false;
+      this.log.add('app', 'Started');
+      this.s.display.appStarted();
+    },
+    closed: async () => {
+      this.log.add('app', 'Closed by the app');
+      await this.dropApp();
+      this.phone.set({ closed: true });
+    },
+  };
 
   /** The app went away: what it waited for ends, and its web views close. */
   private async dropApp(): Promise<void> {
-    const views = this.bridge.dropAll();
-    this.auth.drop();
-    this.files.drop();
+    const views = this.s.bridge.dropAll();
+    this.s.auth.drop();
+    this.s.files.drop();
     await views;
-  }
-
-  // --- the phone frame's controls -------------------------------------------------
-
-  private async control(name: string, arg: unknown): Promise<void> {
-    switch (name) {
-      case 'rotate':
-        return this.rotate();
-      case 'fontScale':
-        return this.setFontScale(Number(arg));
-      case 'back':
-        return this.back();
-      case 'background':
-        return this.lifecycle.inBackground ? this.toForeground() : this.toBackground();
-      case 'backgroundFor':
-        return this.background(Number(arg));
-      case 'kill':
-        return this.killRenderer();
-      case 'restart':
-        return this.restart();
-      case 'push': {
-        const { title, body } = arg as { title: string; body: string };
-        return this.sendPush(title, body);
-      }
-      case 'token':
-        this.replaceToken();
-        return;
-      case 'pushFails':
-        return this.setPushStartFails(Boolean(arg));
-      case 'deviceLock':
-        return this.setDeviceLock(Boolean(arg));
-      case 'launcher':
-        return this.setLauncher(arg as LauncherAnswer);
-      case 'auth':
-        return this.answerAuth(String(arg));
-      case 'pick':
-        return this.pickFiles(arg as string[] | null);
-      case 'closeShare':
-        return this.share.close();
-      case 'closeNotice':
-        return this.launcher.close();
-      case 'chooseShare':
-        return this.share.choose(String(arg));
-      case 'chooseLaunch':
-        return this.launcher.choose(String(arg));
-    }
   }
 }
