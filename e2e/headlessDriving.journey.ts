@@ -13,6 +13,7 @@ test.describe('driving the app headless through the runner', () => {
 
     await preview.tap('#do-confirm');
     await expect(journey.app().getByTestId('message-dialog')).toBeVisible();
+    await expect(preview.tap('#do-alert')).rejects.toThrow("The app's dialog covers the page; answer it first");
     await expect(preview.answerDialog('ok', 'text')).rejects.toThrow('The open dialog takes no text');
     await preview.answerDialog('cancel');
     await expect(web.locator('#result')).toHaveText('confirm: false');

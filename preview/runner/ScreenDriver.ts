@@ -73,6 +73,13 @@ export class ScreenDriver {
    * finger would.
    */
   async tap(selector: string): Promise<void> {
+    // The app's own layers take the touch before the page, as on the phone;
+    // and a page waiting in a dialog of its own answers nothing until then.
+    const app = this.parts.app.frame();
+    if (await firstShown([app.getByTestId('message-dialog'), app.getByTestId('prompt-dialog')])) {
+      throw new Error("The app's dialog covers the page; answer it first (dialog ok or dialog cancel)");
+    }
+    if (await firstShown([app.getByTestId('lock-overlay')])) throw new Error('The lock covers the page; unlock first');
     const web = await this.webView();
     const target = web.locator(selector).first();
     if ((await target.count()) === 0) throw new Error(`The page shows nothing that matches ${selector}`);
