@@ -11,4 +11,7 @@ const link = new PreviewLink();
 // Before anything renders: the phone's system font scale, which the web renderer lacks.
 emulateFontScale(link);
 registerRootComponent(RootSlot);
-void main(previewHost(link), showInRootSlot);
+void main(previewHost(link), showInRootSlot).then((services) => {
+  // The runner's log tells what the lock kept back; a log that cannot be reached changes nothing.
+  services.pageHold.observe((change) => void link.call({ kind: 'app.hold', change }).catch(() => undefined));
+});

@@ -10,7 +10,12 @@ module.exports = {
     {
       ...base,
       displayName: 'unit',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/unit/**/*.test.ts?(x)'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/test/unit/**/*.test.ts?(x)',
+        // The preview runner's pure pieces: command reading, log escaping, rule naming.
+        '<rootDir>/preview/**/*.test.ts',
+      ],
       testPathIgnorePatterns: ['/node_modules/', '\\.chromium\\.test\\.tsx?$'],
       setupFilesAfterEnv: ['<rootDir>/test/setupTimeout.js', '<rootDir>/test/endTimers.js'],
     },

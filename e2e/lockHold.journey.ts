@@ -38,6 +38,8 @@ test.describe('the lock holds the page', () => {
     });
     await preview.waitForLog((e) => e.kind === 'message' && e.text.includes('Held while locked'));
     await preview.waitForLog((e) => e.kind === 'dialog' && e.text.includes('Session expired'));
+    await preview.waitForLog((e) => e.kind === 'held' && e.text.startsWith('share:'));
+    await preview.waitForLog((e) => e.kind === 'held' && e.text.startsWith('confirm:'));
     // Time for the app to act on them, if it wrongly would.
     await app.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
     await expect(app.getByTestId('message-dialog')).toHaveCount(0);
@@ -48,6 +50,7 @@ test.describe('the lock holds the page', () => {
     await expect(overlay).toBeHidden();
     await expect(app.getByTestId('message-dialog')).toContainText('Session expired, enter your password');
     await expect(preview.page.locator('#share-lines')).toHaveText('Held while locked');
+    await preview.waitForLog((e) => e.kind === 'released' && e.text.startsWith('share:'));
     await expect(app.getByTestId('shell-layer')).not.toHaveAttribute('aria-hidden', 'true');
     await app.getByTestId('dialog-ok').click();
     await expect(web.locator('#result')).toHaveText('held confirm: true');

@@ -1,25 +1,30 @@
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { formatAt, Preview, type LogEntry } from './Preview';
+import { commandHelpText } from './commands/commandHelp';
+import { parseCommand } from './commands/parseCommand';
+import { runCommand } from './commands/runCommand';
+import { escapeControls } from './log/escapeControls';
+import { formatJson, formatLine } from './log/formatEntry';
+import type { LogEntry } from './log/LogEntry';
+import { Preview } from './Preview';
 import { projectRoot } from './webBuild';
 
-const USAGE = `Usage: npm start -- [--home URL] [--headless] [--shots DIR] [--data DIR] [--files DIR]
+const OPTIONS = `Usage: npm start -- [--home URL] [--headless] [--json] [--shots DIR] [--data DIR] [--files DIR]
 
   --home URL   start page (default: the stand-in page; also LUMO_PREVIEW_HOME)
   --headless   no window even when a display exists
+  --json       the log as one JSON object a line, for scripts
   --shots DIR  where screenshots go (headless default: .preview-data/shots/<time>)
   --data DIR   preferences and temporary files (default: .preview-data/profile)
-  --files DIR  the folder the file picker offers (default: preview/standin/files)
+  --files DIR  the folder the file picker offers (default: preview/standin/files)`;
 
-Commands (type them while it runs):
-  back | rotate | kill | restart | bg SECONDS | bg | fg
-  push TITLE | BODY   token   pushfails on|off   lock on|off   launcher opened|none|error
-  auth confirm|cancel|CODE   pick NAME[,NAME…]|cancel   quit`;
+const USAGE = `${OPTIONS}\n\nCommands (type them while it runs):\n${commandHelpText()}`;
 
 interface CliOptions {
   home: string | null;
   headless: boolean;
+  json: boolean;
   shots: string | null;
   data: string | null;
   files: string | null;
@@ -29,6 +34,7 @@ function parse(args: readonly string[]): CliOptions {
   const options: CliOptions = {
     home: process.env.LUMO_PREVIEW_HOME || null,
     headless: !process.env.DISPLAY,
+    json: false,
     shots: null,
     data: null,
     files: null,
@@ -42,72 +48,22 @@ function parse(args: readonly string[]): CliOptions {
     };
     if (arg === '--home') options.home = value();
     else if (arg === '--headless') options.headless = true;
+    else if (arg === '--json') options.json = true;
     else if (arg === '--shots') options.shots = value();
     else if (arg === '--data') options.data = value();
     else if (arg === '--files') options.files = value();
     else if (arg === '--help' || arg === '-h') {
       console.log(USAGE);
       process.exit(0);
-    } else throw new Error(`Unknown option ${arg}\n\n${USAGE}`);
+    } else throw new Error(`Unknown option ${arg} (--help lists them)`);
   }
   return options;
 }
 
-async function command(preview: Preview, line: string): Promise<boolean> {
-  const [word = '', ...rest] = line.trim().split(/\s+/);
-  const tail = line.trim().slice(word.length).trim();
-  switch (word) {
-    case '':
-      return true;
-    case 'back':
-      preview.back();
-      return true;
-    case 'rotate':
-      preview.rotate();
-      return true;
-    case 'kill':
-      await preview.killRenderer();
-      return true;
-    case 'restart':
-      await preview.restart();
-      return true;
-    case 'bg':
-      if (rest[0]) await preview.background(Number(rest[0]));
-      else preview.toBackground();
-      return true;
-    case 'fg':
-      preview.toForeground();
-      return true;
-    case 'push': {
-      const [title = '', body = ''] = tail.split('|').map((part) => part.trim());
-      preview.sendPush(title, body);
-      return true;
-    }
-    case 'token':
-      preview.replaceToken();
-      return true;
-    case 'pushfails':
-      preview.setPushStartFails(rest[0] === 'on');
-      return true;
-    case 'lock':
-      preview.setDeviceLock(rest[0] !== 'off');
-      return true;
-    case 'launcher':
-      preview.setLauncher((rest[0] ?? 'opened') as 'opened' | 'none' | 'error');
-      return true;
-    case 'auth':
-      preview.answerAuth(rest[0] ?? 'confirm');
-      return true;
-    case 'pick':
-      preview.pickFiles(tail === 'cancel' ? null : tail.split(',').map((name) => name.trim()));
-      return true;
-    case 'quit':
-    case 'exit':
-      return false;
-    default:
-      console.log(USAGE);
-      return true;
-  }
+/** The first line of an error's message: a command's fault is told in one line. */
+function firstLine(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.split('\n')[0]?.trim() || 'Failed';
 }
 
 /** `npm start`: the preview, with a window when there is a display, else headless with a log and screenshots. */
@@ -115,7 +71,12 @@ export async function runCli(args: readonly string[]): Promise<void> {
   const options = parse(args);
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
   const shots = options.shots ?? (options.headless ? join(projectRoot, '.preview-data', 'shots', stamp) : null);
-  const print = (entry: LogEntry) => console.log(`${formatAt(entry.at)}  ${entry.kind.padEnd(10)} ${entry.text}`);
+  const print = (entry: LogEntry) => console.log(options.json ? formatJson(entry) : formatLine(entry));
+  // The terminal's own lines; with --json they are objects too, so every line parses.
+  const say = (kind: 'preview' | 'error', text: string) => {
+    if (options.json) console.log(JSON.stringify({ kind, text }));
+    else console.log(kind === 'error' ? `! ${escapeControls(text)}` : text);
+  };
   const preview = await Preview.start({
     home: options.home,
     headless: options.headless,
@@ -124,9 +85,9 @@ export async function runCli(args: readonly string[]): Promise<void> {
     ...(options.files ? { pickerDir: options.files } : {}),
     onLog: print,
   });
-  console.log(`Preview at ${preview.origin} (${options.headless ? 'headless' : 'window'})`);
-  if (shots) console.log(`Screenshots go to ${shots}`);
-  console.log('Type a command (back, rotate, bg 121, push Title | Body, auth confirm, …) or quit.');
+  say('preview', `Preview at ${preview.origin} (${options.headless ? 'headless' : 'window'})`);
+  if (shots) say('preview', `Screenshots go to ${shots}`);
+  say('preview', 'Type a command (back, press Try again, tap #save, bg 121, push Title | Body, …), help or quit.');
 
   let closing = false;
   const stop = async () => {
@@ -138,10 +99,19 @@ export async function runCli(args: readonly string[]): Promise<void> {
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
   const input = createInterface({ input: process.stdin });
+  // One line at a time, in order: a press finishes before the next command reads the screen.
+  let queue = Promise.resolve();
   input.on('line', (line) => {
-    command(preview, line)
-      .then((goOn) => (goOn ? undefined : stop()))
-      .catch((error: unknown) => console.log(`! ${error instanceof Error ? error.message : String(error)}`));
+    queue = queue.then(async () => {
+      const parsed = parseCommand(line);
+      if (!parsed.ok) return say('error', parsed.error);
+      try {
+        const after = await runCommand(preview, parsed.command, (text) => say('preview', text));
+        if (after === 'quit') await stop();
+      } catch (error) {
+        say('error', firstLine(error));
+      }
+    });
   });
   // With no terminal attached (stdin closed), keep running until a signal.
 }

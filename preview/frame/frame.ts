@@ -16,8 +16,44 @@ function show(id: string, visible: boolean): void {
 
 let lastPicker: FrameState['picker'] = null;
 
+/** One button per app a sheet offers; pressing one chooses it. */
+function appButtons(apps: readonly string[], name: string): HTMLButtonElement[] {
+  return apps.map((app) => {
+    const button = document.createElement('button');
+    button.textContent = app;
+    button.addEventListener('click', () => void control(name, app));
+    return button;
+  });
+}
+
+/** The gap the page keeps around and between the phone and the side column, as its CSS sets it. */
+const PAGE_PADDING = 16;
+const GAP = 24;
+
+/** Scales the phone down to fit the window beside the side column; never up. */
+function fit(): void {
+  const phone = byId('phone');
+  const side = byId('side');
+  const width = phone.offsetWidth;
+  const height = phone.offsetHeight;
+  const roomHeight = window.innerHeight - 2 * PAGE_PADDING;
+  const roomWidth = window.innerWidth - 2 * PAGE_PADDING - GAP - side.offsetWidth;
+  const scale = Math.max(0.2, Math.min(1, roomHeight / height, roomWidth / width));
+  phone.style.transform = scale === 1 ? '' : `scale(${scale})`;
+  const box = byId('phone-box');
+  box.style.width = `${Math.floor(width * scale)}px`;
+  box.style.height = `${Math.floor(height * scale)}px`;
+}
+
+let paletteSet = false;
+
 function draw(state: FrameState): void {
+  if (!paletteSet) {
+    paletteSet = true;
+    for (const [name, color] of Object.entries(state.palette)) document.documentElement.style.setProperty(`--${name}`, color);
+  }
   byId('phone').classList.toggle('landscape', state.orientation === 'landscape');
+  fit();
   const barsShown = state.barsMode === 'edgeToEdge';
   for (const id of ['status', 'nav']) {
     const strip = byId(id);
@@ -37,7 +73,9 @@ function draw(state: FrameState): void {
   byId('auth-reason').textContent = state.auth?.reason ?? '';
 
   show('notice', state.notice !== null);
-  byId('notice-text').textContent = state.notice ?? '';
+  byId('notice-title').textContent = state.notice?.title ?? '';
+  byId('notice-text').textContent = state.notice?.text ?? '';
+  byId('notice-apps').replaceChildren(...appButtons(state.notice?.apps ?? [], 'chooseLaunch'));
 
   show('share', state.share !== null);
   byId('share-title').textContent = state.share?.title ?? '';
@@ -52,6 +90,8 @@ function draw(state: FrameState): void {
       return link;
     }),
   );
+
+  byId('share-apps').replaceChildren(...appButtons(state.share?.apps ?? [], 'chooseShare'));
 
   show('picker', state.picker !== null);
   if (state.picker !== lastPicker) {
@@ -75,6 +115,8 @@ function draw(state: FrameState): void {
   byId('push-token').textContent = `Token: ${state.pushToken}`;
   byId<HTMLInputElement>('push-fails').checked = state.pushStartFails;
   byId<HTMLInputElement>('device-lock').checked = state.deviceLock;
+  const fontScale = byId<HTMLInputElement>('font-scale');
+  if (document.activeElement !== fontScale) fontScale.value = String(state.fontScale);
   byId<HTMLSelectElement>('launcher').value = state.launcher;
   byId('log').textContent = state.log.join('\n');
 }
@@ -100,6 +142,9 @@ byId('push-fails').addEventListener('change', (event) =>
 byId('device-lock').addEventListener('change', (event) =>
   void control('deviceLock', (event.target as HTMLInputElement).checked),
 );
+byId('font-scale').addEventListener('change', (event) =>
+  void control('fontScale', Number((event.target as HTMLInputElement).value)),
+);
 byId('launcher').addEventListener('change', (event) => void control('launcher', (event.target as HTMLSelectElement).value));
 byId('auth-confirm').addEventListener('click', () => void control('auth', 'confirm'));
 byId('auth-cancel').addEventListener('click', () => void control('auth', 'cancel'));
@@ -118,7 +163,13 @@ byId('auth-code').replaceChildren(
   }),
 );
 
-setInterval(() => {
+function tick(): void {
   const now = new Date();
   byId('clock').textContent = `${now.getHours()}:${String(now.getMinutes()).padStart(2, '0')}`;
-}, 1000);
+}
+
+// The status bar shows the time from the first frame on, not after the first second.
+tick();
+setInterval(tick, 1000);
+fit();
+window.addEventListener('resize', fit);

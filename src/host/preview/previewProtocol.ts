@@ -47,6 +47,17 @@ export type AskedCallback =
 /** The callbacks that only report. */
 export type ReportedCallback = 'onPageFinished' | 'onProgressChanged' | 'onReceivedError';
 
+/** A change of what the app keeps back from the page while it is covered, for the runner's log. */
+export interface HoldChange {
+  readonly kind: 'closed' | 'opened' | 'held' | 'released' | 'dropped' | 'refused';
+  /** What the page asked for: a message kind, a dialog kind, "share sheet", "launch" or "files". */
+  readonly request?: string;
+  /** How many requests wait now, this one included (held only). */
+  readonly waiting?: number;
+  /** Why a request will never run (dropped only). */
+  readonly reason?: string;
+}
+
 /** A call from the app page to the runner. */
 export type PreviewCall =
   | { readonly kind: 'webview.create'; readonly id: string; readonly options: WebViewCreateOptions }
@@ -78,7 +89,8 @@ export type PreviewCall =
   | { readonly kind: 'bars.mode'; readonly mode: SystemUiMode }
   | { readonly kind: 'bars.style'; readonly style: SystemBarStyle }
   | { readonly kind: 'app.started' }
-  | { readonly kind: 'app.close' };
+  | { readonly kind: 'app.close' }
+  | { readonly kind: 'app.hold'; readonly change: HoldChange };
 
 /** The outcome of a call or of an asked callback: a value, or a failure with its platform code. */
 export type PreviewAnswer =

@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 
-import type { PreviewAnswer, PreviewCall } from '../src/host/preview/previewProtocol';
+import type { PreviewAnswer, PreviewCall } from '../../src/host/preview/previewProtocol';
 
 /** The folder calls of the temporary directory. */
 export type TempFolderCall = Extract<PreviewCall, { kind: 'temp.createDirectory' | 'temp.removeDirectory' }>;

@@ -1,0 +1,144 @@
+import { test as base, expect } from '@playwright/test';
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+
+interface Line {
+  readonly kind: string;
+  readonly text: string;
+  readonly [fact: string]: unknown;
+}
+
+/** `npm start -- --json` run headless, typed into as a script would. */
+class Terminal {
+  readonly lines: Line[] = [];
+  readonly rawLines: string[] = [];
+  private readonly waiters = new Set<() => void>();
+
+  constructor(readonly child: ChildProcessWithoutNullStreams) {
+    createInterface({ input: child.stdout }).on('line', (raw) => {
+      this.rawLines.push(raw);
+      try {
+        this.lines.push(JSON.parse(raw) as Line);
+      } catch {
+        // Counted by the test through rawLines.
+      }
+      for (const wake of [...this.waiters]) wake();
+    });
+  }
+
+  type(command: string): number {
+    const mark = this.lines.length;
+    this.child.stdin.write(`${command}\n`);
+    return mark;
+  }
+
+  /** The first line after `from` that `match` accepts. */
+  next(match: (line: Line) => boolean, from = 0, timeoutMs = 15_000): Promise<Line> {
+    return new Promise((resolve, reject) => {
+      const look = () => {
+        const found = this.lines.slice(from).find(match);
+        if (!found) return;
+        this.waiters.delete(look);
+        clearTimeout(timer);
+        resolve(found);
+      };
+      const timer = setTimeout(() => {
+        this.waiters.delete(look);
+        reject(new Error(`No matching line within ${timeoutMs} ms; last: ${JSON.stringify(this.lines.slice(-5))}`));
+      }, timeoutMs);
+      this.waiters.add(look);
+      look();
+    });
+  }
+}
+
+const test = base.extend<{ terminal: Terminal }>({
+  // eslint-disable-next-line no-empty-pattern
+  terminal: async ({}, provide) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lumo-terminal-'));
+    const child = spawn(
+      process.execPath,
+      ['scripts/preview.mjs', '--headless', '--json', '--data', dataDir, '--shots', join(dataDir, 'shots')],
+      { cwd: join(__dirname, '..'), env: { ...process.env, DISPLAY: '' } },
+    );
+    const terminal = new Terminal(child);
+    await terminal.next((l) => l.kind === 'page' && l.text.startsWith('Finished'));
+    await terminal.next((l) => l.kind === 'announce' && l.text.startsWith('orv:app'), terminal.lines.findIndex((l) => l.kind === 'page'));
+    await provide(terminal);
+    if (child.exitCode === null) child.kill('SIGTERM');
+    await new Promise((resolve) => (child.exitCode === null ? child.once('exit', resolve) : resolve(null)));
+    rmSync(dataDir, { recursive: true, force: true });
+  },
+});
+
+test.describe('the terminal commands', () => {
+  test('a wrong command gets one line saying what is wrong, and changes nothing', async ({ terminal }) => {
+    const wrong: readonly (readonly [string, string])[] = [
+      ['bg abc', 'bg abc: A trip to the background takes a number of seconds'],
+      ['bg -5', 'bg -5: A trip to the background lasts 0 seconds or more'],
+      ['BACK', 'Unknown command "BACK": commands are lower case, as in "back"'],
+      ['token has spaces', 'token: A push token is 1 to 4096 letters, digits and . _ : - (no spaces)'],
+      ['launcher maybe', 'launcher takes opened, none, error, not "maybe"'],
+      ['pushfails yes', 'pushfails takes on or off, not "yes"'],
+      ['rotate now', 'rotate takes no argument'],
+      ['auth Nope', 'The prompt answers confirm, cancel or one of NotAvailable'],
+      ['lock off', '"lock" is now "screenlock on|off"'],
+      ['pick chart.png', 'No file picker is open'],
+      ['sheet Gmail', 'No share or launcher sheet is open'],
+      ['dialog ok', 'No dialog is open'],
+      ['press Nowhere', 'No button "Nowhere" is shown'],
+      ['font 0', 'font 0: The font scale is a number from 0.5 to 3'],
+    ];
+    for (const [command, error] of wrong) {
+      const from = terminal.type(command);
+      const line = await terminal.next((l) => l.kind === 'error', from);
+      expect(line.text.startsWith(error), `${command} -> ${line.text}`).toBe(true);
+    }
+    // Every answer was one line, and nothing reached the app.
+    const mark = terminal.type('help');
+    await terminal.next((l) => l.kind === 'preview' && l.text.startsWith('The phone:'), mark);
+    const afterStart = terminal.lines.slice(terminal.lines.findIndex((l) => l.kind === 'announce'));
+    expect(afterStart.filter((l) => l.kind === 'error')).toHaveLength(wrong.length);
+    expect(afterStart.filter((l) => ['lifecycle', 'rotation', 'push', 'back'].includes(l.kind))).toEqual([]);
+    expect(terminal.rawLines.every((raw) => raw.startsWith('{'))).toBe(true);
+  });
+
+  test('a whole journey is driven by typed commands alone', async ({ terminal }) => {
+    let from = terminal.type('tap #do-prompt');
+    await terminal.next((l) => l.kind === 'dialog' && l.text.startsWith('prompt "'), from);
+    from = terminal.type('dialog ok Breakout watch');
+    await terminal.next((l) => l.kind === 'dialog' && l.text === 'prompt answered "Breakout watch"', from);
+
+    from = terminal.type('tap #file-data');
+    await terminal.next((l) => l.kind === 'picker' && l.text.includes('files offered'), from);
+    from = terminal.type('pick notes.txt, prices.csv');
+    await terminal.next((l) => l.kind === 'dialog' && l.text === 'file input got 2 files', from);
+
+    from = terminal.type('tap #send-share');
+    await terminal.next((l) => l.kind === 'share' && l.text.startsWith('Text:'), from);
+    from = terminal.type('sheet Copy');
+    await terminal.next((l) => l.kind === 'share' && l.text === 'Shared to Copy', from);
+
+    from = terminal.type('tap #lock-on');
+    await terminal.next((l) => l.kind === 'auth' && l.text.startsWith('Prompt'), from);
+    from = terminal.type('auth');
+    await terminal.next((l) => l.kind === 'announce' && l.text.includes('lock: true'), from);
+
+    from = terminal.type('bg 121');
+    await terminal.next((l) => l.kind === 'auth' && l.text === 'Prompt "Unlock Lumo Charts"', from);
+    from = terminal.type('press Confirm');
+    await terminal.next((l) => l.kind === 'auth' && l.text === 'Answered confirm', from);
+
+    from = terminal.type('font 1.3');
+    await terminal.next((l) => l.kind === 'display' && l.text === 'Font scale 1.3', from);
+    from = terminal.type('back');
+    await terminal.next((l) => l.kind === 'snackbar' && l.text === 'Press back again to close Lumo Charts', from);
+
+    terminal.type('quit');
+    const code = await new Promise((resolve) => terminal.child.once('exit', resolve));
+    expect(code).toBe(0);
+  });
+});

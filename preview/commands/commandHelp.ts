@@ -1,0 +1,77 @@
+/** One command as `help` lists it. */
+export interface CommandHelp {
+  readonly usage: string;
+  readonly does: string;
+}
+
+/** Every terminal command, grouped by what it simulates; `help` and `--help` print this. */
+export const commandGroups: readonly { readonly title: string; readonly commands: readonly CommandHelp[] }[] = [
+  {
+    title: 'The phone',
+    commands: [
+      { usage: 'back', does: 'press the system back button (an open sheet or prompt closes first)' },
+      { usage: 'rotate', does: 'turn the phone between portrait and landscape' },
+      { usage: 'font SCALE', does: 'set the system font scale, 0.5 to 3 (1 is the default)' },
+      { usage: 'kill', does: "kill the web view's renderer, as the low-memory killer might" },
+      { usage: 'restart', does: 'close the app and start it again with its saved data' },
+    ],
+  },
+  {
+    title: 'The background and the clock',
+    commands: [
+      { usage: 'bg', does: 'send the app to the background' },
+      { usage: 'fg', does: 'bring the app back to the foreground' },
+      { usage: 'bg SECONDS', does: "a trip to the background that lasts SECONDS on the app's clock" },
+    ],
+  },
+  {
+    title: 'The screen (real taps)',
+    commands: [
+      { usage: 'press LABEL', does: 'press the button labelled LABEL in a sheet or the app ("Try again", "Unlock")' },
+      { usage: 'tap SELECTOR', does: 'tap the page\'s element SELECTOR (#id, text=Save) through the app' },
+      { usage: 'dialog ok [TEXT]', does: "press OK in the app's dialog; with TEXT, type it into the prompt first" },
+      { usage: 'dialog cancel', does: "press Cancel in the app's dialog" },
+    ],
+  },
+  {
+    title: 'Share sheet, launcher sheet and file picker',
+    commands: [
+      { usage: 'sheet close', does: 'close the open share or launcher sheet without choosing' },
+      { usage: 'sheet APP', does: 'choose APP in the open share or launcher sheet' },
+      { usage: 'pick NAME[,NAME…]', does: 'pick these offered files in the open file picker' },
+      { usage: 'pick cancel', does: 'cancel the open file picker' },
+      { usage: 'launcher opened|none|error', does: 'how the next outside launches turn out' },
+    ],
+  },
+  {
+    title: 'Device authentication',
+    commands: [
+      { usage: 'auth [confirm]', does: 'confirm the open fingerprint or screen-lock prompt' },
+      { usage: 'auth cancel|CODE', does: 'cancel the prompt, or fail it with a platform code (NotEnrolled, …)' },
+      { usage: 'screenlock on|off', does: 'whether the phone has a screen lock set up that the app lock can use' },
+    ],
+  },
+  {
+    title: 'Push',
+    commands: [
+      { usage: 'push TITLE | BODY', does: 'deliver a push message to the app' },
+      { usage: 'token [TOKEN]', does: 'issue a new push token (TOKEN, or a made-up one)' },
+      { usage: 'pushfails on|off', does: 'whether the next starts of the push service fail' },
+    ],
+  },
+  {
+    title: 'The preview',
+    commands: [
+      { usage: 'help', does: 'list these commands' },
+      { usage: 'quit', does: 'close the preview (also exit)' },
+    ],
+  },
+];
+
+/** The commands as text, one line each under its group's title. */
+export function commandHelpText(): string {
+  const width = Math.max(...commandGroups.flatMap((group) => group.commands.map((c) => c.usage.length)));
+  return commandGroups
+    .map((group) => [`${group.title}:`, ...group.commands.map((c) => `  ${c.usage.padEnd(width)}  ${c.does}`)].join('\n'))
+    .join('\n');
+}

@@ -1,0 +1,46 @@
+/** What a log line is about; the column the terminal prints first. */
+export type LogKind =
+  | 'preview'
+  | 'app'
+  | 'lifecycle'
+  | 'clock'
+  | 'rotation'
+  | 'display'
+  | 'back'
+  | 'press'
+  | 'tap'
+  | 'renderer'
+  | 'webview'
+  | 'page'
+  | 'navigation'
+  | 'announce'
+  | 'message'
+  /** A page message the lock holds back until the app is unlocked. */
+  | 'held'
+  /** A held page message let through after an unlock. */
+  | 'released'
+  | 'dialog'
+  | 'snackbar'
+  | 'bars'
+  | 'prefs'
+  | 'push'
+  | 'auth'
+  | 'picker'
+  | 'file'
+  | 'share'
+  | 'launch';
+
+/** Plain facts a line carries for scripts besides its text (`--json` prints them). */
+export type LogDetail = Readonly<Record<string, string | number | boolean | null>>;
+
+/** One line of the running log. */
+export interface LogEntry {
+  /** Milliseconds since the preview started. */
+  readonly at: number;
+  /** One of `LogKind`; typed loosely so that callers can compare with any text. */
+  readonly kind: string;
+  /** One line, its control characters escaped. */
+  readonly text: string;
+  /** Facts for scripts, when the line has any. */
+  readonly detail?: LogDetail;
+}

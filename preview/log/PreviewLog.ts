@@ -1,0 +1,61 @@
+import { escapeControls } from './escapeControls';
+import type { LogDetail, LogEntry, LogKind } from './LogEntry';
+
+/** The running log: every line kept, each heard by the listeners as it comes. */
+export class PreviewLog {
+  private readonly startedAt = Date.now();
+  private readonly lines: LogEntry[] = [];
+  private readonly listeners = new Set<(entry: LogEntry) => void>();
+
+  /** Every line so far. */
+  get entries(): readonly LogEntry[] {
+    return this.lines;
+  }
+
+  /** Adds a line; its text is escaped here, so no caller can forget it. */
+  add(kind: LogKind, text: string, detail?: LogDetail): LogEntry {
+    const entry: LogEntry = {
+      at: Date.now() - this.startedAt,
+      kind,
+      text: escapeControls(text),
+      ...(detail ? { detail } : {}),
+    };
+    this.lines.push(entry);
+    for (const listener of [...this.listeners]) listener(entry);
+    return entry;
+  }
+
+  /** Hears every later line. */
+  onEntry(listener: (entry: LogEntry) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Resolves with the first line (past or future) that `match` accepts. */
+  waitFor(match: (entry: LogEntry) => boolean, timeoutMs = 15_000): Promise<LogEntry> {
+    const seen = this.lines.find(match);
+    if (seen) return Promise.resolve(seen);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        stop();
+        reject(new Error(`No log line matched within ${timeoutMs} ms`));
+      }, timeoutMs);
+      const stop = this.onEntry((entry) => {
+        if (!match(entry)) return;
+        clearTimeout(timer);
+        stop();
+        resolve(entry);
+      });
+    });
+  }
+
+  /** A page message the lock holds back, with the kind it parsed to. */
+  held(outcome: string, text: string): void {
+    this.add('held', `${outcome}: ${text}`, { outcome });
+  }
+
+  /** A held page message let through after the unlock. */
+  released(outcome: string, text: string): void {
+    this.add('released', `${outcome}: ${text}`, { outcome });
+  }
+}

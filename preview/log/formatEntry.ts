@@ -1,0 +1,16 @@
+import type { LogEntry } from './LogEntry';
+
+/** Seconds since start, as the log prints them. */
+export function formatAt(ms: number): string {
+  return `${(ms / 1000).toFixed(3).padStart(8)}s`;
+}
+
+/** The terminal's line for an entry: time, kind, text. */
+export function formatLine(entry: LogEntry): string {
+  return `${formatAt(entry.at)}  ${entry.kind.padEnd(10)} ${entry.text}`;
+}
+
+/** The `--json` line for an entry: one object, its facts beside time, kind and text. */
+export function formatJson(entry: LogEntry): string {
+  return JSON.stringify({ ...entry.detail, at: entry.at, kind: entry.kind, text: entry.text });
+}

@@ -1,0 +1,274 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+import type { ChromiumWebViewController } from '../../src/host/chromium/ChromiumWebViewController';
+import type { ChromiumWebViews } from '../../src/host/chromium/ChromiumWebViews';
+import type {
+  AskedCallback,
+  ForwardedWebViewMethod,
+  PreviewAnswer,
+  ReportedCallback,
+  SurfaceInput,
+} from '../../src/host/preview/previewProtocol';
+import type { NavigationDecision, NavigationRequest } from '../../src/host/webview/WebViewTypes';
+import { shortText } from '../log/escapeControls';
+import { failure, type Waiter } from './answers';
+import { messageOutcome } from './messageOutcome';
+import { navigationRule, requestNote } from './navigationRule';
+import type { RunnerParts } from './RunnerParts';
+
+interface LiveWebView {
+  readonly controller: ChromiumWebViewController;
+  screencast: CDPSession | null;
+  size: { width: number; height: number } | null;
+}
+
+type Size = { width: number; height: number };
+
+/**
+ * The app's web views as real Chromium pages: made, driven and painted here
+ * for the app page, which only holds their ids. Their callbacks go to the app
+ * as questions or reports, and every page message and navigation is logged
+ * with what the app's rules make of it.
+ */
+export class WebViewBridge {
+  private readonly views = new Map<string, LiveWebView>();
+  private readonly asks = new Map<number, Waiter<PreviewAnswer>>();
+  private nextAsk = 1;
+
+  constructor(
+    private readonly parts: RunnerParts,
+    private readonly engines: ChromiumWebViews,
+    /** The start page the app was pointed at, which its navigation rules measure against. */
+    private readonly home: string,
+    /** Hears each painted frame of a page. */
+    private readonly painted: () => void,
+  ) {}
+
+  /** The page of the newest live web view, or null before the first. */
+  async newestPage(): Promise<Page | null> {
+    const live = [...this.views.values()].pop();
+    return live ? live.controller.page() : null;
+  }
+
+  async create(id: string, channelOrigin: string): Promise<void> {
+    const { log, app } = this.parts;
+    const controller = this.engines.create({ channelOrigin });
+    this.views.set(id, { controller, screencast: null, size: null });
+    log.add('webview', `Created (channel origin ${channelOrigin})`);
+    controller.onRendererGone(() => {
+      log.add('renderer', 'Web renderer gone');
+      app.emit({ kind: 'channel.call', channel: 'orv/renderer', method: 'gone', args: null });
+      this.views.delete(id);
+      void controller.close();
+    });
+    const asked = async (name: AskedCallback, ...args: unknown[]) => {
+      const answer = await this.ask(id, name, args);
+      if (!answer.ok) throw new Error(answer.message ?? answer.code);
+      return answer.value;
+    };
+    await controller.setNavigationHandlers({
+      shouldOverrideUrlLoading: async (url: string, request?: NavigationRequest) => {
+        const decision = (await asked('shouldOverrideUrlLoading', url, ...(request ? [request] : []))) as NavigationDecision;
+        const rule = navigationRule(url, this.home, request);
+        const note = requestNote(request);
+        log.add('navigation', `${url}: ${decision} (${rule}${note ? `; ${note}` : ''})`, { url, decision, rule });
+        return decision;
+      },
+      onPageFinished: (url) => {
+        log.add('page', `Finished ${url}`);
+        this.report(id, 'onPageFinished', url);
+      },
+      onProgressChanged: (progress) => this.report(id, 'onProgressChanged', progress),
+      onReceivedError: (error) => {
+        log.add('page', `Error ${error.description}${error.isForMainFrame ? ' (main frame)' : ''}`);
+        this.report(id, 'onReceivedError', error);
+      },
+    });
+    await controller.setAlertHandler(async (message) => {
+      log.add('dialog', `alert "${shortText(message)}"`);
+      await asked('onJsAlert', message);
+    });
+    await controller.setConfirmHandler(async (message) => {
+      log.add('dialog', `confirm "${shortText(message)}"`);
+      const answer = Boolean(await asked('onJsConfirm', message));
+      log.add('dialog', `confirm answered ${answer}`);
+      return answer;
+    });
+    await controller.setPromptHandler(async (message, defaultText) => {
+      log.add('dialog', `prompt "${shortText(message)}"`);
+      const answer = String(await asked('onJsPrompt', message, defaultText));
+      log.add('dialog', `prompt answered "${shortText(answer)}"`);
+      return answer;
+    });
+    await controller.setFileChooserHandler(async (params) => {
+      log.add('dialog', `file input ${params.mode} [${params.acceptTypes.join(',')}]`);
+      const uris = (await asked('onShowFileChooser', params)) as string[];
+      log.add('dialog', `file input got ${uris.length} files`);
+      return uris;
+    });
+  }
+
+  async invoke(id: string, method: ForwardedWebViewMethod, args: readonly unknown[]): Promise<unknown> {
+    const { controller } = this.live(id);
+    const { log } = this.parts;
+    switch (method) {
+      case 'loadUrl':
+        log.add('webview', `Load ${String(args[0])}`);
+        return controller.loadUrl(String(args[0]));
+      case 'reload':
+        log.add('webview', 'Reload');
+        return controller.reload();
+      case 'goBack':
+        log.add('webview', 'Back in history');
+        return controller.goBack();
+      case 'evaluateJavascript': {
+        const script = String(args[0]);
+        const result = await controller.evaluateJavascript(script);
+        const event = /dispatchEvent\(new Event\('(orv:[a-z]+)'\)\)/.exec(script)?.[1];
+        if (event) log.add('announce', event === 'orv:resume' ? event : `${event} ${shortText(script, 90)}`);
+        return result;
+      }
+      case 'setJavaScriptEnabled':
+        return controller.setJavaScriptEnabled(Boolean(args[0]));
+      case 'setBackgroundColor':
+        return controller.setBackgroundColor(Number(args[0]));
+      case 'setSupportZoom':
+        return controller.setSupportZoom(Boolean(args[0]));
+      case 'getUserAgentString':
+        return controller.getUserAgentString();
+      case 'setUserAgentString':
+        return controller.setUserAgentString(String(args[0]));
+      case 'setMediaPlaybackRequiresUserGesture':
+        return controller.setMediaPlaybackRequiresUserGesture(Boolean(args[0]));
+      case 'getUrl':
+        return controller.getUrl();
+      case 'canGoBack':
+        return controller.canGoBack();
+      default:
+        throw new Error(`Unknown web view method ${String(method)}`);
+    }
+  }
+
+  /** Opens the page's channel `name`: each text goes to the app, and to the log with what the app reads in it. */
+  async channel(id: string, name: string): Promise<void> {
+    await this.live(id).controller.addChannel(name, (text) => {
+      const outcome = messageOutcome(text);
+      this.parts.log.add('message', `${outcome}: ${shortText(text)}`, { outcome });
+      this.parts.app.emit({ kind: 'webview.message', id, name, text });
+    });
+  }
+
+  /** The app's answer to a question asked of it. */
+  reply(replyId: number, answer: PreviewAnswer): void {
+    this.asks.get(replyId)?.resolve(answer);
+    this.asks.delete(replyId);
+  }
+
+  /** Sizes the page to the app's surface and paints it there, or stops painting with null. */
+  async surface(id: string, size: Size | null): Promise<void> {
+    const live = this.views.get(id);
+    if (!live) return;
+    const page = await live.controller.page();
+    if (size === null) {
+      live.size = null;
+      const session = live.screencast;
+      live.screencast = null;
+      await session?.send('Page.stopScreencast').catch(() => undefined);
+      await session?.detach().catch(() => undefined);
+      return;
+    }
+    if (live.size?.width === size.width && live.size.height === size.height && live.screencast) return;
+    live.size = size;
+    await page.setViewportSize(size);
+    let session = live.screencast;
+    if (!session) {
+      session = await page.context().newCDPSession(page);
+      live.screencast = session;
+      const cdp = session;
+      cdp.on('Page.screencastFrame', ({ data, sessionId }: { data: string; sessionId: number }) => {
+        void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+        if (live.screencast !== cdp) return;
+        this.parts.app.emit({ kind: 'webview.frame', id, data });
+        this.painted();
+      });
+    } else {
+      await session.send('Page.stopScreencast').catch(() => undefined);
+    }
+    const scale = 2;
+    await session.send('Page.startScreencast', {
+      format: 'jpeg',
+      quality: 85,
+      maxWidth: size.width * scale,
+      maxHeight: size.height * scale,
+    });
+  }
+
+  /** Plays what the user did on the app's surface on the page, as real input. */
+  async input(id: string, input: SurfaceInput): Promise<void> {
+    const live = this.views.get(id);
+    if (!live) return;
+    const page = await live.controller.page();
+    switch (input.type) {
+      case 'down':
+        await page.mouse.move(input.x, input.y);
+        await page.mouse.down();
+        return;
+      case 'move':
+        await page.mouse.move(input.x, input.y);
+        return;
+      case 'up':
+        await page.mouse.move(input.x, input.y);
+        await page.mouse.up();
+        return;
+      case 'wheel':
+        await page.mouse.move(input.x, input.y);
+        await page.mouse.wheel(input.dx, input.dy);
+        return;
+      case 'key':
+        await page.keyboard.press(input.key);
+        return;
+      case 'text':
+        await page.keyboard.insertText(input.text);
+        return;
+    }
+  }
+
+  /** Kills the newest web view's renderer process, as Android's low-memory killer might. */
+  async killRenderer(): Promise<void> {
+    const page = await this.newestPage();
+    if (!page) throw new Error('The app has no web view to kill');
+    this.parts.log.add('renderer', 'Killing the web renderer');
+    const cdp = await page.context().newCDPSession(page);
+    void cdp.send('Page.crash').catch(() => undefined);
+  }
+
+  /** The app went away: its questions end unanswered and its pages close. */
+  async dropAll(): Promise<void> {
+    for (const waiter of this.asks.values()) waiter.resolve(failure('app-gone', 'The app went away'));
+    this.asks.clear();
+    const views = [...this.views.values()];
+    this.views.clear();
+    await Promise.allSettled(views.map((live) => live.controller.close()));
+  }
+
+  private ask(id: string, name: AskedCallback, args: readonly unknown[]): Promise<PreviewAnswer> {
+    const replyId = this.nextAsk++;
+    return new Promise((resolve) => {
+      this.asks.set(replyId, { resolve });
+      this.parts.app.emit({ kind: 'webview.ask', id, replyId, name, args }, () => {
+        this.asks.delete(replyId);
+        resolve(failure('app-gone', 'The app page went away'));
+      });
+    });
+  }
+
+  private report(id: string, name: ReportedCallback, arg: unknown): void {
+    this.parts.app.emit({ kind: 'webview.report', id, name, arg });
+  }
+
+  private live(id: string): LiveWebView {
+    const live = this.views.get(id);
+    if (!live) throw new Error(`No live web view ${id}`);
+    return live;
+  }
+}
