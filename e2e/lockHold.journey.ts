@@ -67,13 +67,21 @@ test.describe('the lock holds the page', () => {
 
     await preview.background(121);
     await expect(app.getByTestId('lock-overlay')).toBeVisible();
+    // The first back closes the device's prompt, as on a phone; the second reaches the app.
+    await expect(preview.page.locator('#auth-reason')).toHaveText('Unlock Lumo Charts');
     preview.back();
-    await preview.waitForLog((e) => e.kind === 'back');
+    await expect(preview.page.locator('#auth-reason')).toBeHidden();
+    const backs = preview.entries.filter((e) => e.kind === 'back').length;
+    preview.back();
+    await preview.waitForLog((e) => e.kind === 'back' && preview.entries.filter((x) => x.kind === 'back').length > backs);
     await app.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
     await expect(app.getByTestId('message-dialog')).toHaveCount(1);
     // The page is blocked in its confirm until answered, so the runner's log tells.
     expect(preview.entries.filter((e) => e.text.startsWith('confirm answered'))).toEqual([]);
 
+    // Past the gate's settle after the cancelled prompt, "Unlock" asks again.
+    await app.evaluate(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    await app.getByTestId('unlock').click();
     await preview.page.locator('#auth-confirm').click();
     await expect(app.getByTestId('lock-overlay')).toBeHidden();
     await app.getByTestId('dialog-ok').click();
