@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFile
 import { basename, extname, join, resolve, sep } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Frame, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS } from '../src/host/chromium/chromiumArgs';
+import { CHROMIUM_ARGS, chromiumSandbox } from '../src/host/chromium/chromiumArgs';
 import type { ChromiumWebViewController } from '../src/host/chromium/ChromiumWebViewController';
 import { ChromiumWebViews } from '../src/host/chromium/ChromiumWebViews';
 import { findChromium } from '../src/host/chromium/findChromium';
@@ -155,7 +155,7 @@ export class Preview {
       throw new Error('Chromium was not found: set CHROMIUM_PATH or install chromium so that it is on PATH');
     }
     const build = options.build ?? (await ensureWebBuild());
-    const launched = chromium.launch({ executablePath, headless, args: [...CHROMIUM_ARGS] });
+    const launched = chromium.launch({ executablePath, headless, args: [...CHROMIUM_ARGS], chromiumSandbox: chromiumSandbox() });
     const [browser, engines, server] = await Promise.all([
       launched,
       // Headless, one browser serves both; a window must not open for every web view.
@@ -293,10 +293,8 @@ export class Preview {
   async killRenderer(): Promise<void> {
     const live = this.newestWebView();
     if (!live) throw new Error('The app has no web view to kill');
-    const page = await live.controller.page();
     this.log('renderer', 'Killing the web renderer');
-    const cdp = await page.context().newCDPSession(page);
-    void cdp.send('Page.crash').catch(() => undefined);
+    await live.controller.killRenderer();
   }
 
   /** Closes the app and starts it again with the saved data, as the user would. */
@@ -552,11 +550,12 @@ export class Preview {
       return answer.value;
     };
     await controller.setNavigationHandlers({
-      shouldOverrideUrlLoading: async (url) => {
-        const decision = (await asked('shouldOverrideUrlLoading', url)) as NavigationDecision;
+      shouldOverrideUrlLoading: async (url, request) => {
+        const decision = (await asked('shouldOverrideUrlLoading', url, request)) as NavigationDecision;
         this.log('navigation', `${url}: ${decision}`);
         return decision;
       },
+      onPageStarted: (url) => this.report(id, 'onPageStarted', url),
       onPageFinished: (url) => {
         this.log('page', `Finished ${url}`);
         this.report(id, 'onPageFinished', url);

@@ -45,7 +45,7 @@ export type AskedCallback =
   | 'onShowFileChooser';
 
 /** The callbacks that only report. */
-export type ReportedCallback = 'onPageFinished' | 'onProgressChanged' | 'onReceivedError';
+export type ReportedCallback = 'onPageStarted' | 'onPageFinished' | 'onProgressChanged' | 'onReceivedError';
 
 /** A call from the app page to the runner. */
 export type PreviewCall =

@@ -3,6 +3,7 @@ import { channelName, taggedUserAgent } from '../bridge/pageScripts';
 import { homeUrl } from '../config';
 import { onPageFinished, onProgressChanged, onReceivedError } from './loading';
 import { shouldOverrideUrlLoading } from './outsideLinks';
+import { onPageStarted } from './pageStarted';
 import type { TerminalShellState } from './TerminalShellState';
 
 /**
@@ -19,6 +20,7 @@ export async function setUp(shell: TerminalShellState): Promise<void> {
   await web.addChannel(channelName, (text) => void shell._onMessage(text).catch(() => undefined));
   await web.setNavigationHandlers({
     shouldOverrideUrlLoading: (url) => shouldOverrideUrlLoading(shell, url),
+    onPageStarted: (url) => void onPageStarted(shell, url).catch(() => undefined),
     onPageFinished: () => onPageFinished(shell),
     onProgressChanged: (progress) => onProgressChanged(shell, progress),
     onReceivedError: (error) => onReceivedError(shell, error),
