@@ -92,6 +92,13 @@ interface CommittedFrame {
   readonly frame: { readonly id: string; readonly parentId?: string; readonly url: string; readonly unreachableUrl?: string };
 }
 
+/** A window the page opened without a URL; its first navigation names one. */
+interface BlankWindow {
+  readonly userGesture: boolean;
+  readonly popups: Page[];
+  letGo: ReturnType<typeof setTimeout> | null;
+}
+
 interface WindowOpen {
   readonly url: string;
   readonly userGesture: boolean;
@@ -183,7 +190,7 @@ export class ChromiumWebViewController implements WebViewController {
   /** The user gesture of the main-frame navigation under way, for its redirects. */
   private navigationGesture = false;
   /** A window the page opened blank, waiting for its first URL. */
-  private blankWindow: { readonly userGesture: boolean; readonly popups: Page[] } | null = null;
+  private blankWindow: BlankWindow | null = null;
   /** Dialogs open in the page, dismissed when the renderer is killed. */
   private readonly openDialogs = new Set<Dialog>();
   /** Set once the renderer is being killed: the page is dead to the app from then on. */
@@ -580,7 +587,7 @@ export class ChromiumWebViewController implements WebViewController {
     if (this.dying) return;
     if (open.url === '' || open.url === 'about:blank') {
       // Its URL comes with its first navigation (see `routeWindow`).
-      this.blankWindow = { userGesture: open.userGesture, popups: [] };
+      this.blankWindow = { userGesture: open.userGesture, popups: [], letGo: null };
       return;
     }
     await this.openWindow(open.url, open.userGesture);
@@ -603,10 +610,13 @@ export class ChromiumWebViewController implements WebViewController {
       return;
     }
     waiting.popups.push(popup);
-    setTimeout(() => {
-      if (this.blankWindow === waiting) this.blankWindow = null;
-      close();
-    }, BLANK_WINDOW_MS);
+    waiting.letGo ??= setTimeout(() => this.letGo(waiting), BLANK_WINDOW_MS);
+  }
+
+  private letGo(waiting: BlankWindow): void {
+    if (this.blankWindow === waiting) this.blankWindow = null;
+    if (waiting.letGo !== null) clearTimeout(waiting.letGo);
+    for (const popup of waiting.popups) void popup.close().catch(() => undefined);
   }
 
   /** The requests of the page's windows: none goes out; a blank window's first one names its URL. */
@@ -624,8 +634,7 @@ export class ChromiumWebViewController implements WebViewController {
     }
     const waiting = this.blankWindow;
     if (waiting !== null && request.isNavigationRequest() && request.url() !== 'about:blank') {
-      this.blankWindow = null;
-      for (const popup of waiting.popups) void popup.close().catch(() => undefined);
+      this.letGo(waiting);
       void this.openWindow(request.url(), waiting.userGesture);
     }
     await route.abort('aborted').catch(() => undefined);
