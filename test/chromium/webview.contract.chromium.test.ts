@@ -2,7 +2,7 @@
 // (and, where the double models the same thing, against the double too; where
 // the app's Android module decides, against the Android controller over the
 // module's double, held to the same statement).
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -811,5 +811,31 @@ describe('renderer', () => {
     await eventually(() => gone > 0, 5000, 'the renderer to be gone');
     await delay(QUIET_MS);
     expect(messages).toEqual([]);
+  });
+});
+
+describe('sandbox', () => {
+  /** The command lines of the browsers this test process started. */
+  function launchedBrowsers(): string[][] {
+    return readdirSync('/proc')
+      .filter((entry) => /^\d+$/.test(entry))
+      .flatMap((pid) => {
+        try {
+          const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+          const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+          if (parent !== process.pid) return [];
+          return [readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0')];
+        } catch {
+          return [];
+        }
+      })
+      .filter((args) => args.some((arg) => arg.startsWith('--remote-debugging')));
+  }
+
+  it('stays on unless this process runs as root', async () => {
+    await harness();
+    const browsers = launchedBrowsers();
+    expect(browsers.length).toBeGreaterThan(0);
+    for (const args of browsers) expect(args.includes('--no-sandbox')).toBe(process.getuid?.() === 0);
   });
 });
