@@ -7,8 +7,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { Page } from 'playwright-core';
-
 import { AndroidWebViewController } from '../../src/host/android/webview/AndroidWebViewController';
 import { OrvWebViewEventRouter } from '../../src/host/android/webview/OrvWebViewEventRouter';
 import { FakeOrvWebViewModule } from '../../src/host/android/webview/testing/FakeOrvWebViewModule';

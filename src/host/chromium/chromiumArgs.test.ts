@@ -2,10 +2,10 @@ import { chromiumSandbox } from './chromiumArgs';
 
 describe('chromiumSandbox', () => {
   it.each([
-    [0, false],
-    [1000, true],
-    [undefined, true],
-  ])('for user id %s is %s', (uid, expected) => {
-    expect(chromiumSandbox(uid)).toBe(expected);
+    ['root', { getuid: () => 0 }, false],
+    ['another user', { getuid: () => 1000 }, true],
+    ['a system without user ids', {}, true],
+  ])('for %s gives %s', (_who, proc, expected) => {
+    expect(chromiumSandbox(proc)).toBe(expected);
   });
 });

@@ -23,6 +23,6 @@ export const CHROMIUM_ARGS: readonly string[] = [
  * sites, so only a process running as root, where Chromium refuses to start
  * sandboxed, goes without.
  */
-export function chromiumSandbox(uid: number | undefined = process.getuid?.()): boolean {
-  return uid !== 0;
+export function chromiumSandbox(proc: { readonly getuid?: () => number } = process): boolean {
+  return proc.getuid?.() !== 0;
 }

@@ -20,7 +20,7 @@ export async function setUp(shell: TerminalShellState): Promise<void> {
   await web.addChannel(channelName, (text) => void shell._onMessage(text).catch(() => undefined));
   await web.setNavigationHandlers({
     shouldOverrideUrlLoading: (url) => shouldOverrideUrlLoading(shell, url),
-    onPageStarted: (url) => void onPageStarted(shell, url).catch(() => undefined),
+    onPageStarted: (url) => onPageStarted(shell, url),
     onPageFinished: () => onPageFinished(shell),
     onProgressChanged: (progress) => onProgressChanged(shell, progress),
     onReceivedError: (error) => onReceivedError(shell, error),
