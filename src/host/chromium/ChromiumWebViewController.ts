@@ -199,6 +199,8 @@ export class ChromiumWebViewController implements WebViewController {
   private readonly blocked = new WeakSet<Request>();
   /** The last main-frame document request let through, for error pages. */
   private lastMainFrameUrl: string | null = null;
+  /** The main-frame document that failed last, until another one commits. */
+  private failedUrl: string | null = null;
   /** The page's script contexts, to tell which document a channel call came from. */
   private readonly contexts = new Map<
     number,
@@ -384,13 +386,14 @@ export class ChromiumWebViewController implements WebViewController {
 
   /**
    * Like Android's reload, asks the network again. After a failed load
-   * Chromium's own reload only redraws its error page, so the failed URL is
+   * Chromium's own reload only redraws its error page (or, before that page
+   * is in, the page the failed load was to replace), so the failed URL is
    * loaded again instead.
    */
   reload(): Promise<void> {
     return this.enqueue(({ page }) =>
       this.ownNavigation(() => {
-        const failed = page.url().startsWith('chrome-error:') ? this.lastMainFrameUrl : null;
+        const failed = this.failedUrl ?? (page.url().startsWith('chrome-error:') ? this.lastMainFrameUrl : null);
         return failed ? page.goto(failed, { waitUntil: 'commit' }) : page.reload({ waitUntil: 'commit' });
       }),
     );
@@ -578,6 +581,7 @@ export class ChromiumWebViewController implements WebViewController {
 
   private reportStart({ frame }: CommittedFrame): void {
     if (frame.parentId !== undefined || frame.id !== this.mainFrameId) return;
+    this.failedUrl = frame.unreachableUrl || null;
     // An error page starts under the URL that failed, as on Android.
     this.nav?.onPageStarted(frame.unreachableUrl || frame.url);
   }
@@ -697,6 +701,7 @@ export class ChromiumWebViewController implements WebViewController {
     // Cancelled loads (a navigation replacing the page, a stopped image) are no errors on Android.
     if (description === 'net::ERR_ABORTED') return;
     const isForMainFrame = request.isNavigationRequest() && frameOf(request) === page.mainFrame();
+    if (isForMainFrame) this.failedUrl = request.url();
     this.nav?.onReceivedError({ description, isForMainFrame });
   }
 
