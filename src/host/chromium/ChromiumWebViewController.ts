@@ -42,6 +42,7 @@ import {
   parseGuardQuestion,
   type GuardQuestion,
 } from './pageGuard';
+import { PageWindows, type WindowOpen } from './PageWindows';
 import { redirectTarget, type HeaderEntry } from './redirectTarget';
 import { splitAcceptTypes } from './splitAcceptTypes';
 
@@ -50,9 +51,6 @@ const HISTORY_ATTEMPTS = 40;
 
 /** Prefix of the hidden bindings that carry channel messages to Node. */
 const BINDING_PREFIX = '__lumoChannel_';
-
-/** How long a window the page opened blank may take to name its URL before it is let go. */
-const BLANK_WINDOW_MS = 10_000;
 
 /** How long an allowed navigation's pass waits for its request. */
 const PASS_MS = 10_000;
@@ -92,17 +90,6 @@ interface CommittedFrame {
   readonly frame: { readonly id: string; readonly parentId?: string; readonly url: string; readonly unreachableUrl?: string };
 }
 
-/** A window the page opened without a URL; its first navigation names one. */
-interface BlankWindow {
-  readonly userGesture: boolean;
-  readonly popups: Page[];
-  letGo: ReturnType<typeof setTimeout> | null;
-}
-
-interface WindowOpen {
-  readonly url: string;
-  readonly userGesture: boolean;
-}
 
 interface BindingCall {
   readonly name: string;
@@ -189,8 +176,6 @@ export class ChromiumWebViewController implements WebViewController {
   private readonly passes = new Map<string, number>();
   /** The user gesture of the main-frame navigation under way, for its redirects. */
   private navigationGesture = false;
-  /** A window the page opened blank, waiting for its first URL. */
-  private blankWindow: BlankWindow | null = null;
   /** Dialogs open in the page, dismissed when the renderer is killed. */
   private readonly openDialogs = new Set<Dialog>();
   /** Set once the renderer is being killed: the page is dead to the app from then on. */
@@ -450,7 +435,10 @@ export class ChromiumWebViewController implements WebViewController {
     const cdp = await context.newCDPSession(page);
     this.trackContexts(cdp);
     cdp.on('Page.frameNavigated', (event: CommittedFrame) => this.reportStart(event));
-    cdp.on('Page.windowOpen', (event: WindowOpen) => void this.askWindow(event));
+    const windows = new PageWindows(page, (url, userGesture) => void this.openWindow(url, userGesture));
+    cdp.on('Page.windowOpen', (event: WindowOpen) => {
+      if (!this.dying) windows.opening(event);
+    });
     cdp.on('Fetch.requestPaused', (event: PausedResponse) => void this.checkResponse(cdp, event));
     // Sent together: the session answers them in order, in one round trip.
     const [history, tree] = await Promise.all([
@@ -466,7 +454,7 @@ export class ChromiumWebViewController implements WebViewController {
       cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Response' }] }),
       page.route('**/*', (route) => this.route(page, route)),
       // Only what the page's own route never hands on arrives here: the requests of its windows.
-      context.route('**/*', (route) => this.routeWindow(page, route)),
+      context.route('**/*', (route) => windows.route(route)),
     ]);
     const initialEntryId = history.entries[0]?.id ?? -1;
     this.mainFrameId = tree.frameTree.frame.id;
@@ -480,7 +468,7 @@ export class ChromiumWebViewController implements WebViewController {
     });
     page.on('requestfailed', (request) => this.reportFailure(page, request));
     page.on('crash', () => this.reportGone());
-    page.on('popup', (popup) => this.dropWindow(popup));
+    page.on('popup', (popup) => windows.opened(popup));
     page.on('download', (download) => void this.askDownload(download));
     return { context, page, cdp, initialEntryId };
   }
@@ -587,61 +575,12 @@ export class ChromiumWebViewController implements WebViewController {
   }
 
   /** A window the page opens is put to the handler; allowed, its URL loads in this view. */
-  private async askWindow(open: WindowOpen): Promise<void> {
-    if (this.dying) return;
-    if (open.url === '' || open.url === 'about:blank') {
-      // Its URL comes with its first navigation (see `routeWindow`).
-      this.blankWindow = { userGesture: open.userGesture, popups: [], letGo: null };
-      return;
-    }
-    await this.openWindow(open.url, open.userGesture);
-  }
-
   private async openWindow(url: string, userGesture: boolean): Promise<void> {
     const request: NavigationRequest = { kind: 'window', hasUserGesture: userGesture, isRedirect: false };
     if (!(await decideNavigationLater(this.nav, url, request)) || this.dying) return;
     await this.enqueue(({ page }) => this.ownNavigation(() => page.goto(url, { waitUntil: 'commit' }))).catch(
       () => undefined,
     );
-  }
-
-  /** The second page Chromium made for a window never shows anything. */
-  private dropWindow(popup: Page): void {
-    const close = () => void popup.close().catch(() => undefined);
-    const waiting = this.blankWindow;
-    if (waiting === null) {
-      close();
-      return;
-    }
-    waiting.popups.push(popup);
-    waiting.letGo ??= setTimeout(() => this.letGo(waiting), BLANK_WINDOW_MS);
-  }
-
-  private letGo(waiting: BlankWindow): void {
-    if (this.blankWindow === waiting) this.blankWindow = null;
-    if (waiting.letGo !== null) clearTimeout(waiting.letGo);
-    for (const popup of waiting.popups) void popup.close().catch(() => undefined);
-  }
-
-  /** The requests of the page's windows: none goes out; a blank window's first one names its URL. */
-  private async routeWindow(page: Page, route: Route): Promise<void> {
-    const request = route.request();
-    let owner: Page | null = null;
-    try {
-      owner = request.frame().page();
-    } catch {
-      // A service worker's, or a new window's first document, issued before its frame exists.
-    }
-    if (request.serviceWorker() !== null || owner === page || (owner === null && !request.isNavigationRequest())) {
-      await route.continue().catch(() => undefined);
-      return;
-    }
-    const waiting = this.blankWindow;
-    if (waiting !== null && request.isNavigationRequest() && request.url() !== 'about:blank') {
-      this.letGo(waiting);
-      void this.openWindow(request.url(), waiting.userGesture);
-    }
-    await route.abort('aborted').catch(() => undefined);
   }
 
   /** Put to the handler as Android's module does; the app keeps no downloads, so the file goes nowhere. */
