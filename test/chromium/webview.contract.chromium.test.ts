@@ -511,6 +511,31 @@ describe('a blocked navigation leaves the current load going', () => {
   });
 });
 
+/**
+ * A case Chromium cannot be made to meet: it states what Android does and is
+ * skipped here, with the reason in its name.
+ */
+function androidOnly(reason: string): (name: string, test: () => Promise<void>) => void {
+  return (name, test) => it.skip(`${name} (Android only: ${reason})`, test);
+}
+
+describe('navigations a frame of another origin starts for the top document', () => {
+  // The top document hears no navigate event for these, so they are asked about from the
+  // request, where Chromium tells no gesture (and where blocking ends the current load).
+  androidOnly('Chromium gives the top document no say before the request')('a tapped link is asked about with its gesture', async () => {
+    const { web, nav, open: load } = await harness();
+    await load('/engine.html');
+    nav.decide = () => 'block';
+    nav.clear();
+    const page = await web.page();
+    await page.frameLocator('#foreign').locator('#top').click();
+    await eventually(() => nav.submitted.length > 0);
+    expect(nav.asked).toEqual([
+      [`${origins.main}/plain.html?via=frame-top`, { kind: 'navigation', hasUserGesture: true, isRedirect: false }],
+    ]);
+  });
+});
+
 describe('outside schemes', () => {
   const outside = [
     ['mailto', 'mailto:desk@example.com'],
