@@ -40,7 +40,6 @@ import {
   GUARD_WORLD,
   PAGE_GUARD_SCRIPT,
   parseGuardQuestion,
-  type GuardQuestion,
 } from './pageGuard';
 import { PageWindows, type WindowOpen } from './PageWindows';
 import { redirectTarget, type HeaderEntry } from './redirectTarget';
@@ -89,7 +88,6 @@ interface PausedResponse {
 interface CommittedFrame {
   readonly frame: { readonly id: string; readonly parentId?: string; readonly url: string; readonly unreachableUrl?: string };
 }
-
 
 interface BindingCall {
   readonly name: string;
@@ -516,7 +514,7 @@ export class ChromiumWebViewController implements WebViewController {
 
   /** A navigation the guard held back: asked about, and started again by the page when allowed. */
   private async answerGuard(call: BindingCall): Promise<void> {
-    const question: GuardQuestion | null = parseGuardQuestion(call.payload);
+    const question = parseGuardQuestion(call.payload);
     if (question === null) return;
     const request: NavigationRequest = { kind: 'navigation', hasUserGesture: question.gesture, isRedirect: false };
     const allow = await decideNavigationLater(this.nav, question.url, request);
