@@ -13,7 +13,7 @@ const { chromium } = require('playwright-core');
 const { Preview } = require('../preview/Preview.ts');
 const { ensureWebBuild } = require('../preview/webBuild.ts');
 const { startPreviewServer } = require('../preview/server.ts');
-const { CHROMIUM_ARGS } = require('../src/host/chromium/chromiumArgs.ts');
+const { CHROMIUM_ARGS, chromiumSandbox } = require('../src/host/chromium/chromiumArgs.ts');
 const { findChromium } = require('../src/host/chromium/findChromium.ts');
 
 const ROUNDS = 5;
@@ -38,7 +38,7 @@ async function previewRound(build) {
 
 async function chromiumRound(homeUrl) {
   const started = Date.now();
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS] });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS], chromiumSandbox: chromiumSandbox() });
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true });
     const page = await context.newPage();

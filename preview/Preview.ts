@@ -1,7 +1,7 @@
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS } from '../src/host/chromium/chromiumArgs';
+import { CHROMIUM_ARGS, chromiumSandbox } from '../src/host/chromium/chromiumArgs';
 import { ChromiumWebViews } from '../src/host/chromium/ChromiumWebViews';
 import { findChromium } from '../src/host/chromium/findChromium';
 import { previewCallName, type PreviewAnswer, type PreviewCall } from '../src/host/preview/previewProtocol';
@@ -158,6 +158,7 @@ export class Preview {
       executablePath,
       headless,
       args: [...CHROMIUM_ARGS, ...(headless ? [] : ['--start-maximized'])],
+      chromiumSandbox: chromiumSandbox(),
     });
     const [browser, engines, server] = await Promise.all([
       launched,

@@ -67,13 +67,14 @@ export class WebViewBridge {
       return answer.value;
     };
     await controller.setNavigationHandlers({
-      shouldOverrideUrlLoading: async (url: string, request?: NavigationRequest) => {
-        const decision = (await asked('shouldOverrideUrlLoading', url, ...(request ? [request] : []))) as NavigationDecision;
+      shouldOverrideUrlLoading: async (url: string, request: NavigationRequest) => {
+        const decision = (await asked('shouldOverrideUrlLoading', url, request)) as NavigationDecision;
         const rule = navigationRule(url, this.home, request);
         const note = requestNote(request);
         log.add('navigation', `${url}: ${decision} (${rule}${note ? `; ${note}` : ''})`, { url, decision, rule });
         return decision;
       },
+      onPageStarted: (url) => this.report(id, 'onPageStarted', url),
       onPageFinished: (url) => {
         log.add('page', `Finished ${url}`);
         this.report(id, 'onPageFinished', url);
@@ -235,11 +236,10 @@ export class WebViewBridge {
 
   /** Kills the newest web view's renderer process, as Android's low-memory killer might. */
   async killRenderer(): Promise<void> {
-    const page = await this.newestPage();
-    if (!page) throw new Error('The app has no web view to kill');
+    const live = [...this.views.values()].pop();
+    if (!live) throw new Error('The app has no web view to kill');
     this.parts.log.add('renderer', 'Killing the web renderer');
-    const cdp = await page.context().newCDPSession(page);
-    void cdp.send('Page.crash').catch(() => undefined);
+    await live.controller.killRenderer();
   }
 
   /** The app went away: its questions end unanswered and its pages close. */

@@ -5,6 +5,7 @@ import { delay } from '../../src/orv_terminal/ui/clock';
 import type {
   NavigationDecision,
   NavigationHandlers,
+  NavigationRequest,
   WebResourceError,
 } from '../../src/host/webview/WebViewTypes';
 
@@ -58,7 +59,8 @@ export async function eventually<T>(
 
 /** One navigation or loading callback, in the order the controller gave them. */
 export type NavigationEvent =
-  | { readonly kind: 'override'; readonly url: string }
+  | { readonly kind: 'override'; readonly url: string; readonly request: NavigationRequest }
+  | { readonly kind: 'started'; readonly url: string }
   | { readonly kind: 'finished'; readonly url: string }
   | { readonly kind: 'progress'; readonly value: number }
   | { readonly kind: 'error'; readonly error: WebResourceError };
@@ -66,11 +68,15 @@ export type NavigationEvent =
 /** Navigation handlers that record every callback and decide with `decide`. */
 export class NavigationRecorder implements NavigationHandlers {
   readonly events: NavigationEvent[] = [];
-  decide: (url: string) => NavigationDecision = () => 'allow';
+  decide: (url: string, request: NavigationRequest) => NavigationDecision = () => 'allow';
 
-  shouldOverrideUrlLoading(url: string): NavigationDecision {
-    this.events.push({ kind: 'override', url });
-    return this.decide(url);
+  shouldOverrideUrlLoading(url: string, request: NavigationRequest): NavigationDecision {
+    this.events.push({ kind: 'override', url, request });
+    return this.decide(url, request);
+  }
+
+  onPageStarted(url: string): void {
+    this.events.push({ kind: 'started', url });
   }
 
   onPageFinished(url: string): void {
@@ -93,6 +99,16 @@ export class NavigationRecorder implements NavigationHandlers {
   /** The URLs submitted to `shouldOverrideUrlLoading`. */
   get submitted(): string[] {
     return this.events.flatMap((e) => (e.kind === 'override' ? [e.url] : []));
+  }
+
+  /** Each question with what the engine knew of it. */
+  get asked(): [string, NavigationRequest][] {
+    return this.events.flatMap((e) => (e.kind === 'override' ? [[e.url, e.request] as [string, NavigationRequest]] : []));
+  }
+
+  /** The URLs of the documents that started. */
+  get started(): string[] {
+    return this.events.flatMap((e) => (e.kind === 'started' ? [e.url] : []));
   }
 
   get errors(): WebResourceError[] {

@@ -78,6 +78,23 @@ function handler(origins) {
       // Chromium's own single retry).
       case '/broken.png':
         return req.socket.destroy();
+      // A server redirect to `to`, which may be on another origin.
+      case '/redirect':
+        res.writeHead(302, { location: url.searchParams.get('to') || '/plain.html', 'cache-control': 'no-store' });
+        return res.end();
+      // A page that is still loading for `ms` milliseconds after its start has
+      // run its script `go` (a navigation it starts while loading).
+      case '/slow': {
+        res.writeHead(200, { 'content-type': CONTENT_TYPES['.html'], 'cache-control': 'no-store' });
+        res.write(
+          `<!doctype html><html><head><meta charset="utf-8"><title>Slow</title></head><body>` +
+            `<a id="link" href="/plain.html?via=slow-link">link</a>` +
+            `<script>window.marker = Math.random(); ${url.searchParams.get('go') || ''}</script>`,
+        );
+        const timer = setTimeout(() => res.end('<p id="end">end</p></body></html>'), Number(url.searchParams.get('ms') || '800'));
+        res.on('close', () => clearTimeout(timer));
+        return undefined;
+      }
       // A download the page may start.
       case '/download.txt':
         res.writeHead(200, {

@@ -1,10 +1,15 @@
 // The web view contract, checked against a real Chromium over local pages
-// (and, where the double models the same thing, against the double too).
-import { mkdtempSync, writeFileSync } from 'node:fs';
+// (and, where the double models the same thing, against the double too; where
+// the app's Android module decides, against the Android controller over the
+// module's double, held to the same statement).
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { AndroidWebViewController } from '../../src/host/android/webview/AndroidWebViewController';
+import { OrvWebViewEventRouter } from '../../src/host/android/webview/OrvWebViewEventRouter';
+import { FakeOrvWebViewModule } from '../../src/host/android/webview/testing/FakeOrvWebViewModule';
 import type { ChromiumWebViewController } from '../../src/host/chromium/ChromiumWebViewController';
 import { Deferred } from '../../src/host/testing/Deferred';
 import { FakeWebViewController } from '../../src/host/testing/FakeWebView';
@@ -218,17 +223,19 @@ describe('navigation', () => {
 
   const triggers: [what: string, script: string, path: string][] = [
     ['a link', 'document.getElementById("link").click()', '/plain.html?via=link'],
-    ['a form post', 'document.getElementById("form").submit()', '/plain.html?via=form'],
     ['a script', 'location.href = "/plain.html?via=script"', '/plain.html?via=script'],
+    ['a form get', 'document.getElementById("get").submit()', '/plain.html?q=1'],
   ];
 
   it.each(triggers)('submits %s and loads it when allowed', async (_what, script, path) => {
     const { nav, evaluate, open: load } = await harness();
     await load('/navigate.html');
+    nav.clear();
     await evaluate(script);
     const url = origins.main + path;
     await nav.finished((u) => u === url);
-    expect(nav.submitted).toEqual([url]);
+    expect(nav.asked).toEqual([[url, { kind: 'navigation', hasUserGesture: false, isRedirect: false }]]);
+    expect(nav.started).toEqual([url]);
     expect(nav.errors).toEqual([]);
   });
 
@@ -474,6 +481,323 @@ describe('answered by the component', () => {
   });
 });
 
+describe('load errors do not repeat themselves', () => {
+  it('a failed load is reported once, and the error page never loads again by itself', async () => {
+    const { web, nav } = await harness();
+    const url = `${origins.dead}/chart/`;
+    await web.loadUrl(url);
+    await eventually(() => nav.errors.length > 0);
+    // Chromium's own error page would have tried again about a second later.
+    await delay(2500);
+    expect(nav.errors).toEqual([{ description: 'net::ERR_CONNECTION_REFUSED', isForMainFrame: true }]);
+    expect(nav.started).toEqual([url]);
+    expect(nav.submitted).toEqual([]);
+  });
+});
+
+describe('a blocked navigation leaves the current load going', () => {
+  it.each([
+    ['a script', 'location.href = "/plain.html?via=slow-script"', '/plain.html?via=slow-script'],
+    ['a link', 'document.getElementById("link").click()', '/plain.html?via=slow-link'],
+  ])('%s started while the page loads', async (_what, go, path) => {
+    const { web, nav, evaluate } = await harness();
+    nav.decide = (url) => (url.includes('/slow') ? 'allow' : 'block');
+    const url = `${origins.main}/slow?ms=800&go=${encodeURIComponent(go)}`;
+    await web.loadUrl(url);
+    await nav.finished((u) => u === url);
+    expect(nav.submitted).toEqual([origins.main + path]);
+    expect(nav.progress[nav.progress.length - 1]).toBe(100);
+    expect(await evaluate('document.getElementById("end") !== null')).toBe('true');
+  });
+});
+
+/**
+ * A case Chromium cannot be made to meet: it states what Android does and is
+ * skipped here, with the reason in its name.
+ */
+function androidOnly(reason: string): (name: string, test: () => Promise<void>) => void {
+  return (name, test) => it.skip(`${name} (Android only: ${reason})`, test);
+}
+
+describe('navigations a frame of another origin starts for the top document', () => {
+  // The top document hears no navigate event for these, so they are asked about from the
+  // request, where Chromium tells no gesture (and where blocking ends the current load).
+  androidOnly('Chromium gives the top document no say before the request')('a tapped link is asked about with its gesture', async () => {
+    const { web, nav, open: load } = await harness();
+    await load('/engine.html');
+    nav.decide = () => 'block';
+    nav.clear();
+    const page = await web.page();
+    await page.frameLocator('#foreign').locator('#top').click();
+    await eventually(() => nav.submitted.length > 0);
+    expect(nav.asked).toEqual([
+      [`${origins.main}/plain.html?via=frame-top`, { kind: 'navigation', hasUserGesture: true, isRedirect: false }],
+    ]);
+  });
+});
+
+describe('outside schemes', () => {
+  const outside = [
+    ['mailto', 'mailto:desk@example.com'],
+    ['tel', 'tel:+15550100'],
+    ['intent', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['market', 'market://details?id=com.example'],
+  ] as const;
+
+  it.each(outside)('a tapped %s link is asked about with its gesture, and blocked keeps the page', async (id, url) => {
+    const { web, nav, evaluate, open: load } = await harness();
+    await load('/engine.html');
+    const marker = await evaluate('window.marker');
+    nav.decide = () => 'block';
+    nav.clear();
+    await (await web.page()).click(`#${id}`);
+    await eventually(() => nav.submitted.length > 0);
+    await delay(QUIET_MS);
+    expect(nav.asked).toEqual([[url, { kind: 'navigation', hasUserGesture: true, isRedirect: false }]]);
+    expect(await evaluate('window.marker')).toBe(marker);
+  });
+
+  it.each(outside)('a script moving to %s is asked about without a gesture', async (_id, url) => {
+    const { nav, evaluate, open: load } = await harness();
+    await load('/engine.html');
+    nav.decide = () => 'block';
+    nav.clear();
+    await evaluate(`location.href = ${JSON.stringify(url)}`);
+    await eventually(() => nav.submitted.length > 0);
+    expect(nav.asked).toEqual([[url, { kind: 'navigation', hasUserGesture: false, isRedirect: false }]]);
+  });
+});
+
+describe('windows', () => {
+  const tap = (selector: string) => async (web: ChromiumWebViewController) => (await web.page()).click(selector);
+  const windows: [what: string, act: (web: ChromiumWebViewController) => Promise<unknown>, path: string, gesture: boolean][] = [
+    ['a tapped target=_blank link', tap('#blank'), '/plain.html?via=window', true],
+    ['window.open from a tap', tap('#open'), '/plain.html?via=open', true],
+    // Through the app's evaluate: Playwright's own runs as if the user had tapped.
+    ['window.open from a script', (web) => web.evaluateJavascript('void window.open("/plain.html?via=script-open")'), '/plain.html?via=script-open', false],
+    ['a window opened blank and sent on', tap('#open-blank'), '/plain.html?via=later', true],
+  ];
+
+  it.each(windows)('%s is asked about as a window and, allowed, loads in this view', async (_what, act, path, gesture) => {
+    const { web, nav, open: load } = await harness();
+    await load('/engine.html');
+    nav.clear();
+    await act(web);
+    const page = await web.page();
+    const url = origins.main + path;
+    await nav.finished((u) => u === url);
+    expect(nav.asked).toEqual([[url, { kind: 'window', hasUserGesture: gesture, isRedirect: false }]]);
+    expect(await web.getUrl()).toBe(url);
+    await eventually(() => page.context().pages().length === 1, 12000, 'the window to close');
+  });
+
+  it('a blocked window loads nothing anywhere', async () => {
+    const { web, nav, evaluate, open: load } = await harness();
+    await load('/engine.html');
+    const marker = await evaluate('window.marker');
+    nav.decide = () => 'block';
+    nav.clear();
+    const page = await web.page();
+    await page.click('#blank');
+    await eventually(() => nav.submitted.length > 0);
+    await delay(QUIET_MS);
+    expect(nav.submitted).toEqual([`${origins.main}/plain.html?via=window`]);
+    expect(await evaluate('window.marker')).toBe(marker);
+    expect(page.context().pages()).toEqual([page]);
+  });
+});
+
+describe('redirects', () => {
+  const redirect = (to: string) => `${origins.main}/redirect?to=${encodeURIComponent(to)}`;
+
+  it('each server redirect of a link is asked about, with the gesture of the tap', async () => {
+    const { web, nav, open: load } = await harness();
+    await load('/engine.html');
+    nav.clear();
+    await (await web.page()).click('#redirect');
+    const final = `${origins.main}/plain.html?via=redirect`;
+    await nav.finished((u) => u === final);
+    expect(nav.asked).toEqual([
+      [`${origins.main}/redirect?to=/plain.html%3Fvia%3Dredirect`, { kind: 'navigation', hasUserGesture: true, isRedirect: false }],
+      [final, { kind: 'navigation', hasUserGesture: true, isRedirect: true }],
+    ]);
+    expect(nav.started).toEqual([final]);
+  });
+
+  it('a redirect of a load the app started is asked about too', async () => {
+    const { web, nav } = await harness();
+    const final = `${origins.other}/plain.html?via=app-redirect`;
+    await web.loadUrl(redirect(final));
+    await nav.finished((u) => u === final);
+    expect(nav.asked).toEqual([[final, { kind: 'navigation', hasUserGesture: false, isRedirect: true }]]);
+  });
+
+  it('a blocked redirect to another origin keeps the page', async () => {
+    const { web, nav, evaluate, open: load } = await harness();
+    await load('/engine.html');
+    const marker = await evaluate('window.marker');
+    nav.decide = (url) => (url.startsWith(origins.other) ? 'block' : 'allow');
+    nav.clear();
+    await (await web.page()).click('#redirect-out');
+    await eventually(() => nav.submitted.length > 1);
+    await delay(QUIET_MS);
+    expect(nav.asked.map(([url, request]) => [url, request.isRedirect])).toEqual([
+      [`${origins.main}/redirect?to=${origins.other}/plain.html%3Fvia%3Dredirect`, false],
+      [`${origins.other}/plain.html?via=redirect`, true],
+    ]);
+    expect(await web.getUrl()).toBe(`${origins.main}/engine.html`);
+    expect(await evaluate('window.marker')).toBe(marker);
+    expect(nav.errors).toEqual([]);
+  });
+});
+
+describe('form posts', () => {
+  it.each([
+    ['this origin', '#post', () => `${origins.main}/plain.html?via=post`],
+    ['another origin', '#post-out', () => `${origins.other}/plain.html?via=post`],
+  ])('a post to %s is never asked about, only reported as a started page', async (_what, form, target) => {
+    const { nav, evaluate, open: load } = await harness();
+    await load('/engine.html');
+    nav.decide = () => 'block';
+    nav.clear();
+    await evaluate(`document.querySelector(${JSON.stringify(form)}).submit()`);
+    const url = target();
+    await nav.finished((u) => u === url);
+    expect(nav.submitted).toEqual([]);
+    expect(nav.started).toEqual([url]);
+  });
+});
+
+describe('full screen', () => {
+  it.each(['#full', '#full-frame'])('%s is left again at once', async (button) => {
+    const { web, evaluate, open: load } = await harness();
+    await load('/engine.html');
+    await (await web.page()).click(button);
+    await eventually(async () => (await evaluate('window.fullscreenChanges')) === '2', 5000, 'full screen to end');
+    expect(await evaluate('document.fullscreenElement === null')).toBe('true');
+  });
+});
+
+/**
+ * One engine as the app's handlers meet it, for the behaviours that the app's
+ * Android module decides: the Chromium controller over local pages, and the
+ * Android controller over the module's double, which plays what the module
+ * sends for the same page actions.
+ */
+interface ModuleCase {
+  readonly nav: NavigationRecorder;
+  /** The page opens a window on `url`, from a tap or not; gives whether the view then shows it. */
+  window(url: string, tapped: boolean): Promise<boolean>;
+  /** A tapped link to `link`, which the server redirects to `final`; gives whether the view then shows `final`. */
+  redirect(link: string, final: string): Promise<boolean>;
+  /** The page posts a form to `url`. */
+  post(url: string): Promise<void>;
+}
+
+async function chromiumCase(): Promise<ModuleCase> {
+  const { web, nav, evaluate, open: load } = await harness();
+  await load('/engine.html');
+  nav.clear();
+  const page = await web.page();
+  const shows = (url: string) =>
+    eventually(async () => (await web.getUrl()) === url, 1500).then(
+      () => true,
+      () => false,
+    );
+  return {
+    nav,
+    async window(url, tapped) {
+      if (tapped) {
+        await evaluate(`document.getElementById("blank").href = ${JSON.stringify(url)}`);
+        await page.click('#blank');
+      } else {
+        await evaluate(`void window.open(${JSON.stringify(url)})`);
+      }
+      await eventually(() => nav.submitted.includes(url));
+      return shows(url);
+    },
+    async redirect(link, final) {
+      await evaluate(`document.getElementById("redirect").href = ${JSON.stringify(link)}`);
+      await page.click('#redirect');
+      await eventually(() => nav.submitted.length > 0);
+      return shows(final);
+    },
+    async post(url) {
+      await evaluate(`const f = document.getElementById("post"); f.action = ${JSON.stringify(url)}; f.submit()`);
+      await nav.finished((u) => u === url);
+    },
+  };
+}
+
+let nextAndroidId = 1;
+
+async function androidCase(): Promise<ModuleCase> {
+  const native = new FakeOrvWebViewModule();
+  const id = nextAndroidId++;
+  const web = new AndroidWebViewController(native, id, { channelOrigin: origins.main });
+  new OrvWebViewEventRouter(native).register(web);
+  const nav = new NavigationRecorder();
+  await web.setNavigationHandlers(nav);
+  // The module loads an allowed window's URL in its view, and follows an allowed redirect.
+  return {
+    nav,
+    window: async (url, tapped) => native.ask(id, url, 'window', { hasGesture: tapped }) === true,
+    redirect: async (link, final) =>
+      native.ask(id, link, 'navigation', { hasGesture: true }) === true &&
+      native.ask(id, final, 'navigation', { hasGesture: true, isRedirect: true }) === true,
+    // Android never asks about a post; the module reports its start.
+    post: async (url) => native.emit('onPageStarted', { id, url }),
+  };
+}
+
+describe.each([
+  ['Chromium', chromiumCase],
+  ['Android over its module double', androidCase],
+])('what the module decides, on %s', (_engine, make) => {
+  const link = () => `${origins.main}/redirect?to=${origins.other}/plain.html%3Fvia%3Dboth`;
+  const final = () => `${origins.other}/plain.html?via=both`;
+
+  it('a tapped window is asked about as a window with its gesture and, allowed, shown in this view', async () => {
+    const engine = await make();
+    const url = `${origins.main}/plain.html?via=tapped-window`;
+    expect(await engine.window(url, true)).toBe(true);
+    expect(engine.nav.asked).toEqual([[url, { kind: 'window', hasUserGesture: true, isRedirect: false }]]);
+  });
+
+  it('a window a script opens is asked about without a gesture and, blocked, shown nowhere', async () => {
+    const engine = await make();
+    engine.nav.decide = () => 'block';
+    const url = `${origins.other}/plain.html?via=script-window`;
+    expect(await engine.window(url, false)).toBe(false);
+    expect(engine.nav.asked).toEqual([[url, { kind: 'window', hasUserGesture: false, isRedirect: false }]]);
+  });
+
+  it('a redirect is asked about after its link, with the gesture of the tap', async () => {
+    const engine = await make();
+    expect(await engine.redirect(link(), final())).toBe(true);
+    expect(engine.nav.asked).toEqual([
+      [link(), { kind: 'navigation', hasUserGesture: true, isRedirect: false }],
+      [final(), { kind: 'navigation', hasUserGesture: true, isRedirect: true }],
+    ]);
+  });
+
+  it('a blocked redirect is not followed', async () => {
+    const engine = await make();
+    engine.nav.decide = (_url, request) => (request.isRedirect ? 'block' : 'allow');
+    expect(await engine.redirect(link(), final())).toBe(false);
+    expect(engine.nav.asked.map(([, request]) => request.isRedirect)).toEqual([false, true]);
+  });
+
+  it('a form post is never asked about, only reported as a started page', async () => {
+    const engine = await make();
+    engine.nav.decide = () => 'block';
+    const url = `${origins.other}/plain.html?via=both-post`;
+    await engine.post(url);
+    expect(engine.nav.asked).toEqual([]);
+    expect(engine.nav.started).toEqual([url]);
+  });
+});
+
 describe('renderer', () => {
   it('a crashed renderer is reported as gone exactly once', async () => {
     const { web, open: load } = await harness();
@@ -489,5 +813,52 @@ describe('renderer', () => {
     await eventually(() => gone > 0);
     await delay(QUIET_MS);
     expect(gone).toBe(1);
+  });
+
+  it.each([
+    ['an alert is open', 'window.postAfterAlert()'],
+    ['a script never ends', 'window.spin()'],
+  ])('killing it ends the page at once while %s, and the app hears nothing after', async (_what, script) => {
+    const { web, messages, evaluate, open: load } = await harness();
+    let gone = 0;
+    web.onRendererGone(() => {
+      gone += 1;
+    });
+    // The app's dialog stays open: only the kill can end it.
+    await web.setAlertHandler(() => new Promise<void>(() => undefined));
+    await load('/engine.html');
+    await evaluate(script);
+    await delay(QUIET_MS);
+    await web.killRenderer();
+    // Chromium's own crash request would wait for the page: 25 s with an alert open, forever here.
+    await eventually(() => gone > 0, 5000, 'the renderer to be gone');
+    await delay(QUIET_MS);
+    expect(messages).toEqual([]);
+  });
+});
+
+describe('sandbox', () => {
+  /** The command lines of the browsers this test process started. */
+  function launchedBrowsers(): string[][] {
+    return readdirSync('/proc')
+      .filter((entry) => /^\d+$/.test(entry))
+      .flatMap((pid) => {
+        try {
+          const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+          const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+          if (parent !== process.pid) return [];
+          return [readFileSync(`/proc/${pid}/cmdline`, 'utf8').split('\0')];
+        } catch {
+          return [];
+        }
+      })
+      .filter((args) => args.some((arg) => arg.startsWith('--remote-debugging')));
+  }
+
+  it('stays on unless this process runs as root', async () => {
+    await harness();
+    const browsers = launchedBrowsers();
+    expect(browsers.length).toBeGreaterThan(0);
+    for (const args of browsers) expect(args.includes('--no-sandbox')).toBe(process.getuid?.() === 0);
   });
 });

@@ -27,6 +27,21 @@ export interface NavigationQuestionEvent {
   readonly url: string;
   /** How the page wants to open it. */
   readonly kind: NavigationQuestionKind;
+  /**
+   * Whether a user gesture started it: the request's for a navigation, the window
+   * request's for a window, false for a download.
+   */
+  readonly hasGesture: boolean;
+  /** A server redirect of a navigation under way; false for windows and downloads. */
+  readonly isRedirect: boolean;
+}
+
+/** The main frame started loading a document (also one never asked about, such as a form post). */
+export interface PageStartedEvent {
+  /** The controller id. */
+  readonly id: number;
+  /** The document's URL ("" when the engine gave none). */
+  readonly url: string;
 }
 
 /** The main frame finished loading a page. */
@@ -103,6 +118,8 @@ export interface OrvWebViewEventMap {
   onMessage: (event: ChannelMessageEvent) => void;
   /** A navigation, new window or download to decide. */
   onShouldOverrideUrlLoading: (event: NavigationQuestionEvent) => void;
+  /** The main frame started loading a document. */
+  onPageStarted: (event: PageStartedEvent) => void;
   /** A page finished loading. */
   onPageFinished: (event: PageFinishedEvent) => void;
   /** Load progress changed. */

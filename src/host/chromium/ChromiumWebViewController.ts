@@ -4,6 +4,7 @@ import type {
   BrowserContext,
   CDPSession,
   Dialog,
+  Download,
   FileChooser,
   Frame,
   Page,
@@ -17,7 +18,12 @@ import { hasUrlScheme } from '../webview/hasUrlScheme';
 import { normalizeChannelOrigin } from '../webview/normalizeChannelOrigin';
 import type { WebViewController } from '../webview/WebViewController';
 import { initialWebViewSettings, type WebViewSettings } from '../webview/WebViewSettings';
-import type { DialogHandlers, FileChooserParams, WebViewCreateOptions } from '../webview/WebViewTypes';
+import type {
+  DialogHandlers,
+  FileChooserParams,
+  NavigationRequest,
+  WebViewCreateOptions,
+} from '../webview/WebViewTypes';
 import {
   alertAnswer,
   confirmAnswer,
@@ -28,6 +34,15 @@ import {
 } from '../webview/webViewAnswers';
 import { openBlankPage, type BlankPage } from './blankPage';
 import { evaluationText, type EvaluationOutcome } from './evaluationText';
+import {
+  GUARD_ANSWER,
+  GUARD_BINDING,
+  GUARD_WORLD,
+  PAGE_GUARD_SCRIPT,
+  parseGuardQuestion,
+} from './pageGuard';
+import { PageWindows, type WindowOpen } from './PageWindows';
+import { redirectTarget, type HeaderEntry } from './redirectTarget';
 import { splitAcceptTypes } from './splitAcceptTypes';
 
 /** How often to retry reading the history while an error page is swapped in (50 ms apart). */
@@ -35,6 +50,9 @@ const HISTORY_ATTEMPTS = 40;
 
 /** Prefix of the hidden bindings that carry channel messages to Node. */
 const BINDING_PREFIX = '__lumoChannel_';
+
+/** How long an allowed navigation's pass waits for its request. */
+const PASS_MS = 10_000;
 
 /** The live engine objects behind one controller. */
 interface Engine {
@@ -53,7 +71,22 @@ interface NavigationEntry {
 interface ExecutionContext {
   readonly id: number;
   readonly origin: string;
+  readonly name: string;
   readonly auxData?: { readonly frameId?: string; readonly isDefault?: boolean };
+}
+
+/** A document response held at the response stage, as DevTools reports it. */
+interface PausedResponse {
+  readonly requestId: string;
+  readonly request: { readonly url: string; readonly method: string };
+  readonly frameId: string;
+  readonly resourceType: string;
+  readonly responseStatusCode?: number;
+  readonly responseHeaders?: readonly HeaderEntry[];
+}
+
+interface CommittedFrame {
+  readonly frame: { readonly id: string; readonly parentId?: string; readonly url: string; readonly unreachableUrl?: string };
 }
 
 interface BindingCall {
@@ -90,10 +123,36 @@ function frameOf(request: Request): Frame | null {
 
 /**
  * A `WebViewController` over one Playwright page in its own browser context,
- * kept as close to Android's WebView as Chromium allows. Operations run one
- * after another in call order, the first once the page exists. Settings that
- * Chromium has no switch for (zoom, media gesture, the creation defaults) are
- * only recorded in `settings`.
+ * kept as close to Android's WebView (and to what the app's Android module
+ * does) as Chromium allows. Operations run one after another in call order,
+ * the first once the page exists. Settings that Chromium has no switch for
+ * (zoom, media gesture, the creation defaults) are only recorded in `settings`.
+ *
+ * How it meets Android:
+ * - Navigations the page's top document starts are held in the page before
+ *   Chromium begins them (see `PAGE_GUARD_SCRIPT`), so a blocked one leaves the
+ *   current load going, and outside schemes (mailto:, tel:, intent:, market:)
+ *   reach the handler too. The gesture is the document's transient activation.
+ * - Form posts are never asked about; like every main-frame document they are
+ *   reported by `onPageStarted` when they commit.
+ * - Each server redirect of a main-frame document, also of the app's own
+ *   loads, is asked about with `isRedirect`, carrying the gesture of the
+ *   navigation it redirects.
+ * - A new window (`target=_blank`, `window.open`) is asked about with kind
+ *   "window" and Chromium's own reading of the user gesture; the window itself
+ *   loads nothing, and an allowed URL is loaded in this view instead.
+ * - Downloads are asked about with kind "download" and then dropped.
+ * - Full screen is left at once; error pages never reload by themselves
+ *   (`CHROMIUM_ARGS`).
+ * - `killRenderer` ends the renderer at once, even while the page is busy or
+ *   its dialog is open.
+ *
+ * Where Chromium cannot follow: with page scripts off, and for navigations of
+ * the top document that a frame of another origin starts, Chromium gives the
+ * page no say beforehand, so those are asked about from the request, with no
+ * gesture, and blocking one ends the current load (Android keeps it going).
+ * A window opened blank and navigated later is asked about by the URL of its
+ * first navigation.
  */
 export class ChromiumWebViewController implements WebViewController {
   private readonly ready: Promise<Engine>;
@@ -111,14 +170,24 @@ export class ChromiumWebViewController implements WebViewController {
 
   /** Main-frame navigations we started ourselves that the route has yet to see. */
   private ownNavigations = 0;
+  /** URLs the page may now load without asking again: allowed by the guard, not yet requested. */
+  private readonly passes = new Map<string, number>();
+  /** The user gesture of the main-frame navigation under way, for its redirects. */
+  private navigationGesture = false;
+  /** Dialogs open in the page, dismissed when the renderer is killed. */
+  private readonly openDialogs = new Set<Dialog>();
+  /** Set once the renderer is being killed: the page is dead to the app from then on. */
+  private dying = false;
   /** Requests aborted on the handler's word: not errors, just kept pages. */
   private readonly blocked = new WeakSet<Request>();
   /** The last main-frame document request let through, for error pages. */
   private lastMainFrameUrl: string | null = null;
+  /** The main-frame document that failed last, until another one commits. */
+  private failedUrl: string | null = null;
   /** The page's script contexts, to tell which document a channel call came from. */
   private readonly contexts = new Map<
     number,
-    { readonly frameId: string; readonly isDefault: boolean; readonly origin: string }
+    { readonly frameId: string; readonly isDefault: boolean; readonly origin: string; readonly name: string }
   >();
   private mainFrameId = '';
   private gone = false;
@@ -149,6 +218,22 @@ export class ChromiumWebViewController implements WebViewController {
   onRendererGone(listener: () => void): Subscription {
     this.goneListeners.add(listener);
     return { cancel: () => void this.goneListeners.delete(listener) };
+  }
+
+  /**
+   * Ends the page's renderer process at once, as the system does to a web
+   * view's renderer when memory runs short, whatever the page is doing: a busy
+   * script is stopped and an open dialog dismissed once the end is on its way,
+   * so the page runs nothing more, and the app hears nothing more of it.
+   * `onRendererGone` listeners are told as of a crash.
+   */
+  async killRenderer(): Promise<void> {
+    const { cdp } = await this.ready;
+    this.dying = true;
+    // Both go out before the dialogs close, so the page cannot go on past its dialog.
+    void cdp.send('Runtime.terminateExecution').catch(() => undefined);
+    void cdp.send('Page.crash').catch(() => undefined);
+    await Promise.all([...this.openDialogs].map((dialog) => dialog.dismiss().catch(() => undefined)));
   }
 
   /**
@@ -284,13 +369,14 @@ export class ChromiumWebViewController implements WebViewController {
 
   /**
    * Like Android's reload, asks the network again. After a failed load
-   * Chromium's own reload only redraws its error page, so the failed URL is
+   * Chromium's own reload only redraws its error page (or, before that page
+   * is in, the page the failed load was to replace), so the failed URL is
    * loaded again instead.
    */
   reload(): Promise<void> {
     return this.enqueue(({ page }) =>
       this.ownNavigation(() => {
-        const failed = page.url().startsWith('chrome-error:') ? this.lastMainFrameUrl : null;
+        const failed = this.failedUrl ?? (page.url().startsWith('chrome-error:') ? this.lastMainFrameUrl : null);
         return failed ? page.goto(failed, { waitUntil: 'commit' }) : page.reload({ waitUntil: 'commit' });
       }),
     );
@@ -346,6 +432,12 @@ export class ChromiumWebViewController implements WebViewController {
     }
     const cdp = await context.newCDPSession(page);
     this.trackContexts(cdp);
+    cdp.on('Page.frameNavigated', (event: CommittedFrame) => this.reportStart(event));
+    const windows = new PageWindows(page, (url, userGesture) => void this.openWindow(url, userGesture));
+    cdp.on('Page.windowOpen', (event: WindowOpen) => {
+      if (!this.dying) windows.opening(event);
+    });
+    cdp.on('Fetch.requestPaused', (event: PausedResponse) => void this.checkResponse(cdp, event));
     // Sent together: the session answers them in order, in one round trip.
     const [history, tree] = await Promise.all([
       cdp.send('Page.getNavigationHistory') as Promise<NavigationHistory>,
@@ -353,42 +445,147 @@ export class ChromiumWebViewController implements WebViewController {
       // Android's WebView starts with scripts off; the app turns them on.
       cdp.send('Emulation.setScriptExecutionDisabled', { value: true }),
       cdp.send('Runtime.enable'),
+      cdp.send('Page.enable'),
+      cdp.send('Runtime.addBinding', { name: GUARD_BINDING, executionContextName: GUARD_WORLD }),
+      cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: PAGE_GUARD_SCRIPT, worldName: GUARD_WORLD }),
+      // Redirects never reach a route: each document response is looked at instead.
+      cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Response' }] }),
       page.route('**/*', (route) => this.route(page, route)),
+      // Only what the page's own route never hands on arrives here: the requests of its windows.
+      context.route('**/*', (route) => windows.route(route)),
     ]);
     const initialEntryId = history.entries[0]?.id ?? -1;
     this.mainFrameId = tree.frameTree.frame.id;
 
     page.on('dialog', (dialog) => void this.answerDialog(dialog));
     page.on('filechooser', (chooser) => void this.answerFileChooser(chooser));
-    page.on('domcontentloaded', () => this.navigation?.onProgressChanged(70));
+    page.on('domcontentloaded', () => this.nav?.onProgressChanged(70));
     page.on('load', () => {
-      this.navigation?.onProgressChanged(100);
-      this.navigation?.onPageFinished(this.shownUrl(page));
+      this.nav?.onProgressChanged(100);
+      this.nav?.onPageFinished(this.shownUrl(page));
     });
     page.on('requestfailed', (request) => this.reportFailure(page, request));
     page.on('crash', () => this.reportGone());
-    // Without an onCreateWindow, Android opens no second window.
-    page.on('popup', (popup) => void popup.close().catch(() => undefined));
+    page.on('popup', (popup) => windows.opened(popup));
+    page.on('download', (download) => void this.askDownload(download));
     return { context, page, cdp, initialEntryId };
   }
 
+  /** The navigation handlers, until the page is being killed. */
+  private get nav(): LaterNavigationHandlers | null {
+    return this.dying ? null : this.navigation;
+  }
+
+  /**
+   * Every request of the page passes here. Main-frame documents that neither
+   * the app nor the guard started, and that are no form posts, are asked about
+   * now, before they go out.
+   */
   private async route(page: Page, route: Route): Promise<void> {
     const request = route.request();
+    // Continued, never handed on: what reaches the context's route is then only the windows'.
     if (!request.isNavigationRequest() || frameOf(request) !== page.mainFrame()) {
-      await route.fallback();
+      await route.continue().catch(() => undefined);
       return;
     }
+    const url = request.url();
     if (this.ownNavigations > 0) {
       this.ownNavigations -= 1;
-    } else if (!(await decideNavigationLater(this.navigation, request.url()))) {
-      this.blocked.add(request);
-      // "aborted" is the one failure that leaves the current document in place.
-      await route.abort('aborted').catch(() => undefined);
-      return;
+      this.navigationGesture = false;
+    } else if (this.takePass(url)) {
+      // Asked about in the page a moment ago.
+    } else if (request.method() === 'POST') {
+      // Android never asks about a post.
+      this.navigationGesture = false;
+    } else {
+      this.navigationGesture = false;
+      const question: NavigationRequest = { kind: 'navigation', hasUserGesture: false, isRedirect: false };
+      if (!(await decideNavigationLater(this.nav, url, question))) {
+        this.blocked.add(request);
+        // "aborted" is the one failure that leaves the current document in place.
+        await route.abort('aborted').catch(() => undefined);
+        return;
+      }
     }
-    this.lastMainFrameUrl = request.url();
-    this.navigation?.onProgressChanged(10);
-    await route.fallback();
+    this.lastMainFrameUrl = url;
+    this.nav?.onProgressChanged(10);
+    await route.continue().catch(() => undefined);
+  }
+
+  /** A navigation the guard held back: asked about, and started again by the page when allowed. */
+  private async answerGuard(call: BindingCall): Promise<void> {
+    const question = parseGuardQuestion(call.payload);
+    if (question === null) return;
+    const request: NavigationRequest = { kind: 'navigation', hasUserGesture: question.gesture, isRedirect: false };
+    const allow = await decideNavigationLater(this.nav, question.url, request);
+    if (this.dying) return;
+    if (allow) {
+      this.passes.set(question.url, Date.now() + PASS_MS);
+      this.navigationGesture = question.gesture;
+    }
+    const { cdp } = await this.ready;
+    // The document may be gone by now; its question then ends with it.
+    await cdp
+      .send('Runtime.evaluate', {
+        expression: `window[${JSON.stringify(GUARD_ANSWER)}](${question.id}, ${allow})`,
+        contextId: call.executionContextId,
+      })
+      .catch(() => undefined);
+  }
+
+  private takePass(url: string): boolean {
+    const until = this.passes.get(url);
+    this.passes.delete(url);
+    return until !== undefined && until >= Date.now();
+  }
+
+  /** Holds each document response long enough to ask about a main-frame redirect. */
+  private async checkResponse(cdp: CDPSession, paused: PausedResponse): Promise<void> {
+    const { requestId, request } = paused;
+    const status = paused.responseStatusCode;
+    const target =
+      paused.frameId === this.mainFrameId && paused.resourceType === 'Document'
+        ? redirectTarget(request.url, status, paused.responseHeaders)
+        : null;
+    // A post sent on as a post (307, 308) is still a post: not asked about.
+    const keepsPost = request.method === 'POST' && (status === 307 || status === 308);
+    let allow = true;
+    if (target !== null && !keepsPost) {
+      const question: NavigationRequest = {
+        kind: 'navigation',
+        hasUserGesture: this.navigationGesture,
+        isRedirect: true,
+      };
+      allow = await decideNavigationLater(this.nav, target, question);
+    }
+    if (allow && target !== null) this.lastMainFrameUrl = target;
+    await (allow
+      ? cdp.send('Fetch.continueRequest', { requestId })
+      : cdp.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' })
+    ).catch(() => undefined);
+  }
+
+  private reportStart({ frame }: CommittedFrame): void {
+    if (frame.parentId !== undefined || frame.id !== this.mainFrameId) return;
+    this.failedUrl = frame.unreachableUrl || null;
+    // An error page starts under the URL that failed, as on Android.
+    this.nav?.onPageStarted(frame.unreachableUrl || frame.url);
+  }
+
+  /** A window the page opens is put to the handler; allowed, its URL loads in this view. */
+  private async openWindow(url: string, userGesture: boolean): Promise<void> {
+    const request: NavigationRequest = { kind: 'window', hasUserGesture: userGesture, isRedirect: false };
+    if (!(await decideNavigationLater(this.nav, url, request)) || this.dying) return;
+    await this.enqueue(({ page }) => this.ownNavigation(() => page.goto(url, { waitUntil: 'commit' }))).catch(
+      () => undefined,
+    );
+  }
+
+  /** Put to the handler as Android's module does; the app keeps no downloads, so the file goes nowhere. */
+  private async askDownload(download: Download): Promise<void> {
+    await download.cancel().catch(() => undefined);
+    const request: NavigationRequest = { kind: 'download', hasUserGesture: false, isRedirect: false };
+    await decideNavigationLater(this.nav, download.url(), request);
   }
 
   private async ownNavigation(navigate: () => Promise<unknown>): Promise<void> {
@@ -441,7 +638,8 @@ export class ChromiumWebViewController implements WebViewController {
     // Cancelled loads (a navigation replacing the page, a stopped image) are no errors on Android.
     if (description === 'net::ERR_ABORTED') return;
     const isForMainFrame = request.isNavigationRequest() && frameOf(request) === page.mainFrame();
-    this.navigation?.onReceivedError({ description, isForMainFrame });
+    if (isForMainFrame) this.failedUrl = request.url();
+    this.nav?.onReceivedError({ description, isForMainFrame });
   }
 
   /**
@@ -451,8 +649,13 @@ export class ChromiumWebViewController implements WebViewController {
    * was created, so a navigation racing the call cannot lend it another.
    */
   private deliver(call: BindingCall): void {
-    if (!call.name.startsWith(BINDING_PREFIX)) return;
+    if (this.dying) return;
     const context = this.contexts.get(call.executionContextId);
+    if (call.name === GUARD_BINDING) {
+      if (context?.name === GUARD_WORLD && context.frameId === this.mainFrameId) void this.answerGuard(call);
+      return;
+    }
+    if (!call.name.startsWith(BINDING_PREFIX)) return;
     if (!context || !context.isDefault || context.frameId !== this.mainFrameId) return;
     if (this.channelOrigin === null || context.origin !== this.channelOrigin) return;
     this.channels.get(call.name.slice(BINDING_PREFIX.length))?.(call.payload);
@@ -464,6 +667,7 @@ export class ChromiumWebViewController implements WebViewController {
         frameId: context.auxData?.frameId ?? '',
         isDefault: context.auxData?.isDefault === true,
         origin: context.origin,
+        name: context.name,
       });
     });
     cdp.on('Runtime.executionContextDestroyed', ({ executionContextId }: { executionContextId: number }) => {
@@ -474,6 +678,9 @@ export class ChromiumWebViewController implements WebViewController {
   }
 
   private async answerDialog(dialog: Dialog): Promise<void> {
+    // A dying page's dialog is dismissed by `killRenderer`; the app never sees it.
+    if (this.dying) return;
+    this.openDialogs.add(dialog);
     try {
       switch (dialog.type()) {
         case 'alert':
@@ -494,6 +701,8 @@ export class ChromiumWebViewController implements WebViewController {
       }
     } catch {
       // The page went away while its dialog was open; nothing is waiting any more.
+    } finally {
+      this.openDialogs.delete(dialog);
     }
   }
 

@@ -3,7 +3,7 @@
 import { chromium, type Browser } from 'playwright-core';
 
 import { eventually, NavigationRecorder, origins } from '../../../test/chromium/engine';
-import { CHROMIUM_ARGS } from './chromiumArgs';
+import { CHROMIUM_ARGS, chromiumSandbox } from './chromiumArgs';
 import type { ChromiumWebViewController } from './ChromiumWebViewController';
 import { ChromiumWebViews } from './ChromiumWebViews';
 import { findChromium } from './findChromium';
@@ -15,6 +15,7 @@ beforeAll(async () => {
     executablePath: findChromium() ?? undefined,
     headless: true,
     args: [...CHROMIUM_ARGS],
+    chromiumSandbox: chromiumSandbox(),
   });
 });
 

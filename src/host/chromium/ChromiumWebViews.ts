@@ -2,7 +2,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import type { WebViewCreateOptions } from '../webview/WebViewTypes';
 import { openBlankPage, type BlankPage } from './blankPage';
-import { CHROMIUM_ARGS } from './chromiumArgs';
+import { CHROMIUM_ARGS, chromiumSandbox } from './chromiumArgs';
 import { ChromiumWebViewController } from './ChromiumWebViewController';
 import { findChromium } from './findChromium';
 
@@ -39,13 +39,14 @@ export class ChromiumWebViews {
       executablePath,
       headless: true,
       args: [...CHROMIUM_ARGS],
+      chromiumSandbox: chromiumSandbox(),
     });
     return new ChromiumWebViews(browser, await userAgentOf(browser), true);
   }
 
   /**
    * Web views in a headless browser started elsewhere (launched with
-   * `CHROMIUM_ARGS`), which stays open when these close.
+   * `CHROMIUM_ARGS` and `chromiumSandbox`), which stays open when these close.
    */
   static async on(browser: Browser): Promise<ChromiumWebViews> {
     return new ChromiumWebViews(browser, await userAgentOf(browser), false);

@@ -3,6 +3,7 @@ import type {
   DialogHandlers,
   FileChooserParams,
   NavigationHandlers,
+  NavigationRequest,
   WebResourceError,
   WebViewCreateOptions,
 } from '../webview/WebViewTypes';
@@ -20,6 +21,18 @@ type AskEvent = Extract<PreviewEvent, { kind: 'webview.ask' }>;
 
 function failureOf(error: unknown): PreviewAnswer {
   return { ok: false, code: 'handler-failed', message: error instanceof Error ? error.message : String(error) };
+}
+
+const kinds: readonly NavigationRequest['kind'][] = ['navigation', 'window', 'download'];
+
+/** The runner's account of a navigation; anything it left out counts as the plainest case. */
+function navigationRequestOf(value: unknown): NavigationRequest {
+  const given = (typeof value === 'object' && value !== null ? value : {}) as Partial<Record<keyof NavigationRequest, unknown>>;
+  return {
+    kind: kinds.find((kind) => kind === given.kind) ?? 'navigation',
+    hasUserGesture: given.hasUserGesture === true,
+    isRedirect: given.isRedirect === true,
+  };
 }
 
 /**
@@ -134,7 +147,8 @@ export class PreviewWebViewController implements WebViewController {
   private report(name: string, arg: unknown): void {
     const navigation = this.navigation;
     if (!navigation) return;
-    if (name === 'onPageFinished') navigation.onPageFinished(String(arg));
+    if (name === 'onPageStarted') navigation.onPageStarted(String(arg));
+    else if (name === 'onPageFinished') navigation.onPageFinished(String(arg));
     else if (name === 'onProgressChanged') navigation.onProgressChanged(Number(arg));
     else if (name === 'onReceivedError') navigation.onReceivedError(arg as WebResourceError);
   }
@@ -154,7 +168,7 @@ export class PreviewWebViewController implements WebViewController {
   private async ask(name: AskedCallback, args: readonly unknown[]): Promise<unknown> {
     switch (name) {
       case 'shouldOverrideUrlLoading':
-        return decideNavigation(this.navigation, String(args[0])) ? 'allow' : 'block';
+        return decideNavigation(this.navigation, String(args[0]), navigationRequestOf(args[1])) ? 'allow' : 'block';
       case 'onJsAlert':
         return alertAnswer(this.alertHandler, String(args[0]));
       case 'onJsConfirm':

@@ -45,7 +45,7 @@ export type AskedCallback =
   | 'onShowFileChooser';
 
 /** The callbacks that only report. */
-export type ReportedCallback = 'onPageFinished' | 'onProgressChanged' | 'onReceivedError';
+export type ReportedCallback = 'onPageStarted' | 'onPageFinished' | 'onProgressChanged' | 'onReceivedError';
 
 /** A change of what the app keeps back from the page while it is covered, for the runner's log. */
 export interface HoldChange {

@@ -61,6 +61,28 @@ describe('FakeWebViewController', () => {
     expect(await web.chooseFiles({ mode: 'open', acceptTypes: ['image/*'] })).toEqual([]);
   });
 
+  it('puts navigations to the handler with their request, a tapped link unless told, and reports page starts', async () => {
+    const web = new FakeWebViewController();
+    const asked: unknown[] = [];
+    const started: string[] = [];
+    await web.setNavigationHandlers({
+      shouldOverrideUrlLoading: (url, request) => (asked.push([url, request]), request.kind === 'window' ? 'block' : 'allow'),
+      onPageStarted: (url) => started.push(url),
+      onPageFinished: () => undefined,
+      onProgressChanged: () => undefined,
+      onReceivedError: () => undefined,
+    });
+    const window = { kind: 'window', hasUserGesture: false, isRedirect: false } as const;
+    expect(web.navigate('https://a.example/')).toBe('allow');
+    expect(web.navigate('https://b.example/', window)).toBe('block');
+    web.startPage('https://c.example/post');
+    expect(asked).toEqual([
+      ['https://a.example/', { kind: 'navigation', hasUserGesture: true, isRedirect: false }],
+      ['https://b.example/', window],
+    ]);
+    expect(started).toEqual(['https://c.example/post']);
+  });
+
   it('waits for the alert handler before the page continues', async () => {
     const web = new FakeWebViewController();
     let release: () => void = () => undefined;

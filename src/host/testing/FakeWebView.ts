@@ -32,6 +32,9 @@ export interface RecordedWebViewCall {
   readonly args: readonly unknown[];
 }
 
+/** What the double's `navigate` tells the handler unless told otherwise: a link the user tapped. */
+export const TAPPED_LINK: NavigationRequest = { kind: 'navigation', hasUserGesture: true, isRedirect: false };
+
 /** The user agent the double reports until the app sets one. */
 export const FAKE_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/130.0.0.0 Mobile Safari/537.36';
@@ -39,8 +42,8 @@ export const FAKE_USER_AGENT =
 /**
  * A web view that only records. Every operation is appended to `calls` (also
  * the ones made to fail), applies to `settings` and resolves at once. The
- * methods without a matching controller operation (`navigate`, `finishPage`,
- * `progress`, `fail`, `postMessage`, `alert`, `confirm`, `prompt`,
+ * methods without a matching controller operation (`navigate`, `startPage`,
+ * `finishPage`, `progress`, `fail`, `postMessage`, `alert`, `confirm`, `prompt`,
  * `chooseFiles`) play the page's side: they fire the registered handler and
  * return what the page would get, with the component's answers when no
  * handler is registered.
@@ -185,22 +188,16 @@ export class FakeWebViewController implements WebViewController {
   // --- the page's side --------------------------------------------------------
 
   /**
-   * A main-frame navigation the page starts, described by `request` (by
-   * default a plain navigation without a gesture): the handler's decision,
-   * "allow" without one, "block" when it throws.
+   * The page asks to open `url` (a link, a redirect, a window or a download, as `request`
+   * says): the handler's decision, "allow" without one, "block" when it throws.
    */
-  navigate(
-    url: string,
-    request: NavigationRequest = { kind: 'navigation', hasUserGesture: false, isRedirect: false },
-  ): NavigationDecision {
-    const handlers = this.navigationHandlers;
-    const asked = handlers && { ...handlers, shouldOverrideUrlLoading: (u: string) => handlers.shouldOverrideUrlLoading(u, request) };
-    return decideNavigation(asked, url) ? 'allow' : 'block';
+  navigate(url: string, request: NavigationRequest = TAPPED_LINK): NavigationDecision {
+    return decideNavigation(this.navigationHandlers, url, request) ? 'allow' : 'block';
   }
 
-  /** A main-frame document starts loading `url`, whether or not it was asked about (a form post, a redirect). */
+  /** The main frame starts loading a document, asked about or not (a form post, say). */
   startPage(url: string): void {
-    this.navigationHandlers?.onPageStarted?.(url);
+    this.navigationHandlers?.onPageStarted(url);
   }
 
   /** The main frame finished loading `url`; also becomes what `getUrl` answers. */

@@ -30,12 +30,12 @@ export interface NavigationHandlers {
    * Android asks: form posts are never asked about. Loads started with
    * `loadUrl`/`reload`/`goBack` are not submitted. Must answer at once.
    */
-  shouldOverrideUrlLoading(url: string, request?: NavigationRequest): NavigationDecision;
+  shouldOverrideUrlLoading(url: string, request: NavigationRequest): NavigationDecision;
   /**
    * A main-frame document started loading, whether or not it was asked about
    * (a form post, a redirect the engine did not put to the handler).
    */
-  onPageStarted?(url: string): void;
+  onPageStarted(url: string): void;
   /** A page finished loading (main frame). */
   onPageFinished(url: string): void;
   /** Load progress of the current page, 0 to 100, as reported. */

@@ -1,4 +1,4 @@
-import type { NavigationHandlers } from './WebViewTypes';
+import type { NavigationHandlers, NavigationRequest } from './WebViewTypes';
 import {
   alertAnswer,
   confirmAnswer,
@@ -10,10 +10,13 @@ import {
 
 const navigation = (decide: NavigationHandlers['shouldOverrideUrlLoading']): NavigationHandlers => ({
   shouldOverrideUrlLoading: decide,
+  onPageStarted: () => undefined,
   onPageFinished: () => undefined,
   onProgressChanged: () => undefined,
   onReceivedError: () => undefined,
 });
+
+const link: NavigationRequest = { kind: 'navigation', hasUserGesture: true, isRedirect: false };
 
 describe('decideNavigation', () => {
   it.each([
@@ -28,19 +31,29 @@ describe('decideNavigation', () => {
       false,
     ],
   ])('%s gives %s', (_what, handlers, expected) => {
-    expect(decideNavigation(handlers, 'https://example.com/')).toBe(expected);
+    expect(decideNavigation(handlers, 'https://example.com/', link)).toBe(expected);
   });
 
-  it('puts the URL to the handler unchanged', () => {
-    const seen: string[] = [];
-    decideNavigation(
-      navigation((url) => {
-        seen.push(url);
+  it.each([
+    ['now', decideNavigation],
+    ['later', decideNavigationLater],
+  ] as const)('%s puts the URL and the request to the handler unchanged', async (_when, decide) => {
+    const seen: unknown[] = [];
+    const window: NavigationRequest = { kind: 'window', hasUserGesture: false, isRedirect: false };
+    await decide(
+      navigation((url, request) => {
+        seen.push([url, request]);
         return 'allow';
       }),
       'https://example.com/a b?x=1#f',
+      window,
     );
-    expect(seen).toEqual(['https://example.com/a b?x=1#f']);
+    expect(seen).toEqual([['https://example.com/a b?x=1#f', window]]);
+  });
+
+  it('later: a rejected decision keeps the current page', async () => {
+    const handlers = { ...navigation(() => 'allow'), shouldOverrideUrlLoading: () => Promise.reject(new Error('gone')) };
+    await expect(decideNavigationLater(handlers, 'https://example.com/', link)).resolves.toBe(false);
   });
 });
 
@@ -63,7 +76,7 @@ describe('decideNavigationLater', () => {
       false,
     ],
   ])('%s', async (_what, handlers, expected) => {
-    await expect(decideNavigationLater(handlers, 'https://example.com/')).resolves.toBe(expected);
+    await expect(decideNavigationLater(handlers, 'https://example.com/', link)).resolves.toBe(expected);
   });
 });
 

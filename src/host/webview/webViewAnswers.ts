@@ -1,4 +1,10 @@
-import type { DialogHandlers, FileChooserParams, NavigationDecision, NavigationHandlers } from './WebViewTypes';
+import type {
+  DialogHandlers,
+  FileChooserParams,
+  NavigationDecision,
+  NavigationHandlers,
+  NavigationRequest,
+} from './WebViewTypes';
 
 /**
  * What the page gets when it asks the app, the same behind every engine (the phone's, the
@@ -10,12 +16,16 @@ import type { DialogHandlers, FileChooserParams, NavigationDecision, NavigationH
  * Whether a main-frame navigation may load. Without handlers every navigation loads; a handler
  * that throws keeps the current page, the safe side for a page the app did not vet.
  */
-export function decideNavigation(handlers: NavigationHandlers | null, url: string): boolean {
+export function decideNavigation(
+  handlers: NavigationHandlers | null,
+  url: string,
+  request: NavigationRequest,
+): boolean {
   if (handlers === null) {
     return true;
   }
   try {
-    return handlers.shouldOverrideUrlLoading(url) === 'allow';
+    return handlers.shouldOverrideUrlLoading(url, request) === 'allow';
   } catch {
     return false;
   }
@@ -23,16 +33,20 @@ export function decideNavigation(handlers: NavigationHandlers | null, url: strin
 
 /** Navigation handlers whose decision may take a round trip, as an app in another page needs. */
 export interface LaterNavigationHandlers extends Omit<NavigationHandlers, 'shouldOverrideUrlLoading'> {
-  shouldOverrideUrlLoading(url: string): NavigationDecision | Promise<NavigationDecision>;
+  shouldOverrideUrlLoading(url: string, request: NavigationRequest): NavigationDecision | Promise<NavigationDecision>;
 }
 
 /** `decideNavigation` for an engine that can hold a request while the answer comes. */
-export async function decideNavigationLater(handlers: LaterNavigationHandlers | null, url: string): Promise<boolean> {
+export async function decideNavigationLater(
+  handlers: LaterNavigationHandlers | null,
+  url: string,
+  request: NavigationRequest,
+): Promise<boolean> {
   if (handlers === null) {
     return true;
   }
   try {
-    return (await handlers.shouldOverrideUrlLoading(url)) === 'allow';
+    return (await handlers.shouldOverrideUrlLoading(url, request)) === 'allow';
   } catch {
     return false;
   }

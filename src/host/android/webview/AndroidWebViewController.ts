@@ -9,6 +9,7 @@ import type {
   DialogHandlers,
   FileChooserParams,
   NavigationHandlers,
+  NavigationRequest,
   WebResourceError,
   WebViewCreateOptions,
 } from '../../webview/WebViewTypes';
@@ -143,7 +144,16 @@ export class AndroidWebViewController implements WebViewController {
 
   /** Answers at once: the UI thread is waiting (bounded) for it. */
   handleNavigationQuestion(event: NavigationQuestionEvent): void {
-    this._native.answerNavigation(this.id, event.requestId, decideNavigation(this._navigation, event.url));
+    const request: NavigationRequest = {
+      kind: event.kind,
+      hasUserGesture: event.hasGesture,
+      isRedirect: event.isRedirect,
+    };
+    this._native.answerNavigation(this.id, event.requestId, decideNavigation(this._navigation, event.url, request));
+  }
+
+  handlePageStarted(url: string): void {
+    this._navigation?.onPageStarted(url);
   }
 
   handleMessage(name: string, text: string): void {

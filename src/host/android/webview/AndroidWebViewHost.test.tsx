@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { WebViewController } from '../../webview/WebViewController';
-import type { NavigationHandlers, WebResourceError } from '../../webview/WebViewTypes';
+import type { NavigationHandlers, NavigationRequest, WebResourceError } from '../../webview/WebViewTypes';
 import { createAndroidWebViewHost } from './AndroidWebViewHost';
 import { FakeOrvWebViewModule } from './testing/FakeOrvWebViewModule';
 
@@ -29,16 +29,22 @@ function deferred<T>() {
 }
 
 interface Recorded {
+  asked: [string, NavigationRequest][];
+  started: string[];
   finished: string[];
   progress: number[];
   errors: WebResourceError[];
 }
 
 function recordingNavigation(decision: 'allow' | 'block'): NavigationHandlers & { seen: Recorded } {
-  const seen: Recorded = { finished: [], progress: [], errors: [] };
+  const seen: Recorded = { asked: [], started: [], finished: [], progress: [], errors: [] };
   return {
     seen,
-    shouldOverrideUrlLoading: () => decision,
+    shouldOverrideUrlLoading: (url, request) => {
+      seen.asked.push([url, request]);
+      return decision;
+    },
+    onPageStarted: (url) => seen.started.push(url),
     onPageFinished: (url) => seen.finished.push(url),
     onProgressChanged: (p) => seen.progress.push(p),
     onReceivedError: (e) => seen.errors.push(e),
@@ -140,17 +146,28 @@ describe('navigation questions', () => {
     if (handlers !== null) {
       await web.setNavigationHandlers(handlers);
     }
-    for (const kind of ['navigation', 'download'] as const) {
-      mockNative.emit('onShouldOverrideUrlLoading', { id, requestId: 7, url: 'https://x.example/', kind });
-      expect(mockNative.callsOf('answerNavigation').pop()).toEqual([id, 7, allow]);
+    for (const kind of ['navigation', 'window', 'download'] as const) {
+      expect(mockNative.ask(id, 'https://x.example/', kind)).toBe(allow);
     }
+  });
+
+  it('puts what the module knows of the request to the handler', async () => {
+    const { web, id } = await createController();
+    const handlers = recordingNavigation('allow');
+    await web.setNavigationHandlers(handlers);
+    mockNative.ask(id, 'https://x.example/a', 'navigation', { hasGesture: true, isRedirect: true });
+    mockNative.ask(id, 'https://x.example/w', 'window', { hasGesture: false });
+    expect(handlers.seen.asked).toEqual([
+      ['https://x.example/a', { kind: 'navigation', hasUserGesture: true, isRedirect: true }],
+      ['https://x.example/w', { kind: 'window', hasUserGesture: false, isRedirect: false }],
+    ]);
   });
 
   it('leaves questions of other controllers and of a dead renderer unanswered', async () => {
     const { id } = await createController();
-    mockNative.emit('onShouldOverrideUrlLoading', { id: id + 1000, requestId: 1, url: 'https://x.example/', kind: 'navigation' });
+    expect(mockNative.ask(id + 1000, 'https://x.example/', 'navigation')).toBeNull();
     mockNative.emit('onRenderProcessGone', { id });
-    mockNative.emit('onShouldOverrideUrlLoading', { id, requestId: 2, url: 'https://x.example/', kind: 'navigation' });
+    expect(mockNative.ask(id, 'https://x.example/', 'navigation')).toBeNull();
     expect(mockNative.callsOf('answerNavigation')).toEqual([]);
   });
 });
@@ -160,10 +177,13 @@ describe('page events', () => {
     const { web, id } = await createController();
     const handlers = recordingNavigation('allow');
     await web.setNavigationHandlers(handlers);
+    mockNative.emit('onPageStarted', { id, url: 'https://other.example/post' });
     mockNative.emit('onProgressChanged', { id, progress: 40 });
     mockNative.emit('onReceivedError', { id, description: 'net::ERR_NAME_NOT_RESOLVED', isForMainFrame: false });
     mockNative.emit('onPageFinished', { id, url: 'https://charts.example/chart/' });
     expect(handlers.seen).toEqual({
+      asked: [],
+      started: ['https://other.example/post'],
       finished: ['https://charts.example/chart/'],
       progress: [40],
       errors: [{ description: 'net::ERR_NAME_NOT_RESOLVED', isForMainFrame: false }],

@@ -33,6 +33,7 @@ export class OrvWebViewEventRouter {
     this._subscriptions = [
       native.addListener('onShouldOverrideUrlLoading', (e) => to(e.id)?.handleNavigationQuestion(e)),
       native.addListener('onMessage', (e) => to(e.id)?.handleMessage(e.name, e.text)),
+      native.addListener('onPageStarted', (e) => to(e.id)?.handlePageStarted(e.url)),
       native.addListener('onPageFinished', (e) => to(e.id)?.handlePageFinished(e.url)),
       native.addListener('onProgressChanged', (e) => to(e.id)?.handleProgressChanged(e.progress)),
       native.addListener('onReceivedError', (e) =>

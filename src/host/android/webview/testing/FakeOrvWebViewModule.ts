@@ -1,4 +1,5 @@
 import type {
+  NavigationQuestionKind,
   OrvWebViewEventMap,
   OrvWebViewNativeModule,
   OrvWebViewSubscription,
@@ -24,6 +25,7 @@ export class FakeOrvWebViewModule implements OrvWebViewNativeModule {
   readonly results: Partial<Record<NativeFunctionName, unknown>> = {};
   private readonly _failures = new Map<NativeFunctionName, Error>();
   private readonly _listeners = new Map<string, Set<(event: never) => void>>();
+  private _nextRequestId = 1000;
 
   /** Makes the next call of `name` reject with `error`. */
   failNext(name: NativeFunctionName, error: Error): void {
@@ -40,6 +42,23 @@ export class FakeOrvWebViewModule implements OrvWebViewNativeModule {
     for (const listener of [...(this._listeners.get(name) ?? [])]) {
       (listener as (e: typeof event) => void)(event);
     }
+  }
+
+  /**
+   * Puts `url` to the app as the module does (a new request id each time) and gives the
+   * app's answer: true to load, false to block, null when no answer came while the event
+   * was delivered.
+   */
+  ask(
+    id: number,
+    url: string,
+    kind: NavigationQuestionKind,
+    { hasGesture = false, isRedirect = false }: { hasGesture?: boolean; isRedirect?: boolean } = {},
+  ): boolean | null {
+    const requestId = (this._nextRequestId += 1);
+    this.emit('onShouldOverrideUrlLoading', { id, requestId, url, kind, hasGesture, isRedirect });
+    const answer = this.callsOf('answerNavigation').find((args) => args[0] === id && args[1] === requestId);
+    return answer === undefined ? null : (answer[2] as boolean);
   }
 
   listenerCount(name: keyof OrvWebViewEventMap): number {

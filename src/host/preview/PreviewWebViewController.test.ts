@@ -1,0 +1,51 @@
+import type { NavigationRequest } from '../webview/WebViewTypes';
+import { PreviewLink } from './PreviewLink';
+import { previewCallName, previewEventName, type PreviewCall, type PreviewEvent } from './previewProtocol';
+import { PreviewWebViewController } from './PreviewWebViewController';
+
+type Target = {
+  [previewCallName]?: (call: PreviewCall) => Promise<{ ok: true }>;
+  [previewEventName]?: (event: PreviewEvent) => void;
+};
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function previewView() {
+  const target: Target = {};
+  const calls: PreviewCall[] = [];
+  target[previewCallName] = async (call) => (calls.push(call), { ok: true });
+  const web = new PreviewWebViewController(new PreviewLink(target), 'view-1', { channelOrigin: 'https://charts.example' });
+  const asked: [string, NavigationRequest][] = [];
+  const started: string[] = [];
+  await web.setNavigationHandlers({
+    shouldOverrideUrlLoading: (url, request) => (asked.push([url, request]), request.kind === 'window' ? 'block' : 'allow'),
+    onPageStarted: (url) => started.push(url),
+    onPageFinished: () => undefined,
+    onProgressChanged: () => undefined,
+    onReceivedError: () => undefined,
+  });
+  const send = (event: PreviewEvent) => target[previewEventName]?.(event);
+  const replies = () => calls.flatMap((c) => (c.kind === 'reply' ? [[c.replyId, c.answer]] : []));
+  return { send, asked, started, replies };
+}
+
+describe('PreviewWebViewController', () => {
+  it.each([
+    ['a window with its gesture', { kind: 'window', hasUserGesture: true, isRedirect: false }, 'block', { kind: 'window', hasUserGesture: true, isRedirect: false }],
+    ['a redirect', { kind: 'navigation', hasUserGesture: false, isRedirect: true }, 'allow', { kind: 'navigation', hasUserGesture: false, isRedirect: true }],
+    ['a garbled request, as the plainest case', { kind: 'popup', hasUserGesture: 'yes' }, 'allow', { kind: 'navigation', hasUserGesture: false, isRedirect: false }],
+  ])('puts %s to the handler and replies with its answer', async (_what, sent, answer, heard) => {
+    const view = await previewView();
+    view.send({ kind: 'webview.ask', id: 'view-1', replyId: 7, name: 'shouldOverrideUrlLoading', args: ['https://x.example/', sent] });
+    await settle();
+    expect(view.asked).toEqual([['https://x.example/', heard]]);
+    expect(view.replies()).toEqual([[7, { ok: true, value: answer }]]);
+  });
+
+  it('reports page starts of its own view only', async () => {
+    const view = await previewView();
+    view.send({ kind: 'webview.report', id: 'view-1', name: 'onPageStarted', arg: 'https://x.example/post' });
+    view.send({ kind: 'webview.report', id: 'view-2', name: 'onPageStarted', arg: 'https://y.example/' });
+    expect(view.started).toEqual(['https://x.example/post']);
+  });
+});
