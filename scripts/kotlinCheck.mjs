@@ -91,6 +91,7 @@ function runAsync(command, args) {
 }
 
 const errorLine = /^(.+?\.kt):(\d+):(\d+): error: (.*)$/gm;
+const diagnosticLine = /^(.+?\.kt):(\d+):(\d+): (?:error|warning): (.*)$/gm;
 
 /**
  * Compiles the expo-modules-core stubs. A stubbed declaration that still does
@@ -188,7 +189,7 @@ async function main() {
     const probes = readdirSync(probesDir).filter((f) => f.endsWith('.kt')).sort();
     const [module, ...probeResults] = await Promise.all([
       runAsync(kotlinc, [...strict, '-d', join(work, 'module'), ...moduleSources]),
-      ...probes.map((probe) => runAsync(kotlinc, [...strict, '-d', join(work, `probe-${probe}`), ...moduleSources, join(probesDir, probe)])),
+      ...probes.map((probe) => runAsync(kotlinc, [...strict, '-d', join(work, `probe-${probe}`), join(probesDir, probe)])),
     ]);
     if (module.status !== 0) fail(`The module does not compile:\n${module.output}`);
     console.log(`Module: ${moduleSources.length} Kotlin files compile with -Werror -Wextra at language 2.1`);
@@ -196,7 +197,8 @@ async function main() {
     const accepted = [];
     probes.forEach((probe, i) => {
       const { status, output } = probeResults[i];
-      const errors = [...output.matchAll(errorLine)].filter(([, file]) => basename(file) === probe);
+      // Under -Werror a warning in the probe rejects it too.
+      const errors = [...output.matchAll(diagnosticLine)].filter(([, file]) => basename(file) === probe);
       if (status === 0 || errors.length === 0) accepted.push(probe);
       else console.log(`Probe ${probe} rejected as it must: ${errors[0][4]}`);
     });

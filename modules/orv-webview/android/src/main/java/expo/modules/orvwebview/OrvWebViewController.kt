@@ -2,6 +2,7 @@ package expo.modules.orvwebview
 
 import android.annotation.SuppressLint
 import android.content.Context
+import android.content.MutableContextWrapper
 import android.net.Uri
 import android.os.Build
 import android.view.ViewGroup
@@ -29,8 +30,15 @@ internal class OrvWebViewController(
   private val events: OrvWebViewEvents,
   private val onRendererGone: (OrvWebViewController) -> Unit
 ) {
-  val webView = WebView(context)
+  // The WebView outlives Activities (a recreation, a theme change); its context is swapped to
+  // whichever Activity shows it, so it neither keeps a dead one alive nor loses its window token.
+  private val contextHolder = MutableContextWrapper(context)
+  val webView = WebView(contextHolder)
   val navigation = NavigationGate(NAVIGATION_ANSWER_BOUND_MS)
+
+  // Counts main-frame navigations, so that a late "allow" can tell whether the page moved on
+  // since its question was asked. UI thread only.
+  private var navigationsStarted = 0
 
   private var nextRequestId = 1
   private val dialogs = HashMap<Int, JsResult>()
@@ -62,11 +70,17 @@ internal class OrvWebViewController(
     // A download is put to the app like a navigation; an allowed one goes nowhere further,
     // since the app has no download manager of its own.
     webView.setDownloadListener { url, _, _, _, _ ->
-      navigation.tell { requestId -> emitNavigationQuestion(requestId, url, "download") }
+      navigation.tell { requestId -> emitNavigationQuestion(requestId, url, "download", hasGesture = false, isRedirect = false) }
     }
   }
 
   // region Operations
+
+  fun moveTo(context: Context) {
+    if (!destroyed && contextHolder.baseContext !== context) {
+      contextHolder.baseContext = context
+    }
+  }
 
   fun setJavaScriptEnabled(enabled: Boolean) {
     webView.settings.javaScriptEnabled = enabled
@@ -118,25 +132,35 @@ internal class OrvWebViewController(
     if (Uri.parse(url).scheme.isNullOrEmpty()) {
       throw InvalidUrlException(url)
     }
+    navigationsStarted++
     webView.loadUrl(url)
   }
 
-  fun reload() = webView.reload()
+  fun reload() {
+    navigationsStarted++
+    webView.reload()
+  }
 
   fun getUrl(): String? = webView.url
 
   fun canGoBack(): Boolean = webView.canGoBack()
 
-  fun goBack() = webView.goBack()
+  fun goBack() {
+    navigationsStarted++
+    webView.goBack()
+  }
 
   /** Resolves with the JSON text of the script's value; Android's "null" (undefined or null) becomes null. */
   fun evaluateJavascript(script: String, promise: Promise) {
-    evaluations.add(promise)
     webView.evaluateJavascript(script) { value ->
       if (evaluations.remove(promise)) {
         promise.resolve(if (value == null || value == "null") null else value)
       }
     }
+    // Kept only once the call went through: had it thrown, expo settles the promise with that
+    // error, and a second settle from destroy() would throw in turn. The result always comes
+    // later, on a later pass of the UI thread.
+    evaluations.add(promise)
   }
 
   // endregion
@@ -159,9 +183,19 @@ internal class OrvWebViewController(
     )
   }
 
-  /** Loads a navigation that the app allowed only after it had been blocked, or a new window's URL. */
+  /**
+   * Loads a navigation that the app allowed only after it had been blocked, or a new window's
+   * URL. Dropped when the page has started another navigation since the question (loading it
+   * now would pull the user back), and for any scheme but http(s), which the WebView cannot
+   * load itself: those were for the app to open elsewhere.
+   */
   fun loadAllowedLate(load: NavigationGate.LateLoad) {
-    if (!destroyed) {
+    if (destroyed || load.navigation != navigationsStarted) {
+      return
+    }
+    val scheme = Uri.parse(load.url).scheme?.lowercase()
+    if (scheme == "http" || scheme == "https") {
+      navigationsStarted++
       webView.loadUrl(load.url, load.headers)
     }
   }
@@ -171,14 +205,25 @@ internal class OrvWebViewController(
   // region Callbacks from the clients
 
   /** Asks the app about a main-frame navigation; true lets the web view load it. */
-  fun shouldLoad(url: String, headers: Map<String, String>): Boolean {
-    val allow = navigation.ask(url, headers) { requestId -> emitNavigationQuestion(requestId, url, "navigation") }
+  fun shouldLoad(url: String, headers: Map<String, String>, hasGesture: Boolean, isRedirect: Boolean): Boolean {
+    navigationsStarted++
+    val allow = navigation.ask(url, headers, navigationsStarted) { requestId ->
+      emitNavigationQuestion(requestId, url, "navigation", hasGesture, isRedirect)
+    }
     return allow ?: false
   }
 
   /** A page asked for a new window; an allowed URL is loaded in this view instead. */
-  fun onNewWindow(url: String) {
-    navigation.askLater(url) { requestId -> emitNavigationQuestion(requestId, url, "window") }
+  fun onNewWindow(url: String, isUserGesture: Boolean) {
+    navigation.askLater(url, navigationsStarted) { requestId ->
+      emitNavigationQuestion(requestId, url, "window", isUserGesture, isRedirect = false)
+    }
+  }
+
+  /** A main-frame document starts loading, whoever started it. */
+  fun onPageStarted(url: String?) {
+    navigationsStarted++
+    events.emit(OrvWebViewEvents.PAGE_STARTED, mapOf("id" to id, "url" to (url ?: "")))
   }
 
   fun onPageFinished(url: String?) {
@@ -275,10 +320,17 @@ internal class OrvWebViewController(
     events.emit(OrvWebViewEvents.MESSAGE, mapOf("id" to id, "name" to name, "text" to text))
   }
 
-  private fun emitNavigationQuestion(requestId: Int, url: String, kind: String) {
+  private fun emitNavigationQuestion(requestId: Int, url: String, kind: String, hasGesture: Boolean, isRedirect: Boolean) {
     events.emit(
       OrvWebViewEvents.SHOULD_OVERRIDE_URL_LOADING,
-      mapOf("id" to id, "requestId" to requestId, "url" to url, "kind" to kind)
+      mapOf(
+        "id" to id,
+        "requestId" to requestId,
+        "url" to url,
+        "kind" to kind,
+        "hasGesture" to hasGesture,
+        "isRedirect" to isRedirect
+      )
     )
   }
 

@@ -1,5 +1,6 @@
 package expo.modules.orvwebview
 
+import android.content.Context
 import java.util.concurrent.ConcurrentHashMap
 
 /**
@@ -15,16 +16,27 @@ internal class OrvWebViewRegistry {
   fun add(controller: OrvWebViewController) {
     controllers[controller.id] = controller
     // A host view may have been mounted before its controller was created.
-    hostViews.filter { it.controllerId == controller.id }.forEach { it.show(controller.webView) }
+    hostViews.filter { it.controllerId == controller.id }.forEach {
+      controller.moveTo(it.context)
+      it.show(controller.webView)
+    }
   }
 
   /** Forgets the controller; gives it back only the first time, so that one death is told once. */
   fun remove(id: Int): OrvWebViewController? = controllers.remove(id)
 
+  /** Lets every WebView use [context] from now on (the new Activity, or the application). */
+  fun moveTo(context: Context) {
+    controllers.values.forEach { it.moveTo(context) }
+  }
+
   fun show(hostView: OrvWebViewHostView, id: Int) {
     hostViews.add(hostView)
     hostView.controllerId = id
-    hostView.show(controllers[id]?.webView)
+    val controller = controllers[id]
+    // The host view lives in the Activity that shows it now.
+    controller?.moveTo(hostView.context)
+    hostView.show(controller?.webView)
   }
 
   fun forget(hostView: OrvWebViewHostView) {
