@@ -5,6 +5,7 @@ import { AppLock } from '../lock/AppLock';
 import { Push } from '../push/Push';
 import type { AppServices } from './AppServices';
 import { LifecycleRelay } from './LifecycleRelay';
+import { keepRecentsWithLock } from './keepRecentsWithLock';
 import { OrvApp } from './OrvApp';
 
 /** Hands the root to the UI toolkit. */
@@ -26,6 +27,7 @@ export async function main(host: Host, show: ShowRoot): Promise<AppServices> {
     // stay locked whenever the phone can unlock at all.
     lock.enabled = await lock.available();
   }
+  keepRecentsWithLock(lock, host.recents);
   const services: AppServices = { host, lock, push, lifecycle: new LifecycleRelay(host.lifecycle) };
   show(<OrvApp services={services} />);
   return services;
