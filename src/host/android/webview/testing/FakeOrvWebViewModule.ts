@@ -77,6 +77,7 @@ export class FakeOrvWebViewModule implements OrvWebViewNativeModule {
     this._async<void>('answerFileChooser', args);
   answerChannelCall = (...args: [number, boolean, string | null]) =>
     this._async<void>('answerChannelCall', args);
+  setRecentsScreenshotEnabled = (...args: [boolean]) => this._async<void>('setRecentsScreenshotEnabled', args);
 
   answerNavigation = (...args: [number, number, boolean]): void => {
     this.calls.push({ name: 'answerNavigation', args });
