@@ -181,6 +181,11 @@ export interface OrvWebViewNativeModule {
    * Activity). Does nothing on older Android. Not tied to a controller.
    */
   setRecentsScreenshotEnabled(enabled: boolean): Promise<void>;
+  /**
+   * Paints the navigation bar with `argb` (the unsigned word 0xAARRGGBB) on Android 7 to 9, where
+   * the bar is not drawn over by the app; does nothing on later Android.
+   */
+  setLegacyNavigationBarColor(argb: number): Promise<void>;
   /** Listens to one of the module's events. */
   addListener<E extends keyof OrvWebViewEventMap>(
     eventName: E,

@@ -1,7 +1,9 @@
 import { NavigationBar } from 'expo-navigation-bar';
 import { StatusBar } from 'expo-status-bar';
 
+import { getOrvWebViewModule } from '../../../../modules/orv-webview';
 import type { Brightness, SystemBars, SystemBarStyle, SystemUiMode } from '../../bars/SystemBars';
+import { toArgbWord } from '../webview/toArgbWord';
 
 // Both libraries name the colour of the bar's content ("light" = light icons),
 // which is what an icon brightness says.
@@ -17,6 +19,7 @@ const contentStyle = (icons: Brightness): 'light' | 'dark' => icons;
 export class AndroidSystemBars implements SystemBars {
   private _statusStyle: Brightness | null = null;
   private _navigationStyle: Brightness | null = null;
+  private _navigationColor: number | null = null;
 
   async setMode(mode: SystemUiMode): Promise<void> {
     const hidden = mode === 'immersiveSticky';
@@ -26,9 +29,11 @@ export class AndroidSystemBars implements SystemBars {
 
   /**
    * Applies the icon brightness of both bars. Under edge-to-edge the bars
-   * themselves are transparent and cannot be coloured (the platform ignores
-   * bar colours there), so `statusBarColor` and `navigationBarColor` reach the
-   * screen through the shell's own background showing behind the bars, and
+   * themselves are transparent from Android 10 on (the module turns the
+   * navigation bar's contrast scrim off), so `statusBarColor` and
+   * `navigationBarColor` reach the screen through the shell's own background
+   * showing behind the bars; on Android 7 to 9 the navigation bar is painted
+   * with `navigationBarColor` through the module, and
    * `statusBarBrightness`, the bar's own shade, has nothing to set on Android.
    * The shell declares its style on every render; only changes are sent on.
    */
@@ -37,9 +42,21 @@ export class AndroidSystemBars implements SystemBars {
       this._statusStyle = style.statusBarIconBrightness;
       StatusBar.setStyle(contentStyle(style.statusBarIconBrightness));
     }
-    if (style.navigationBarIconBrightness !== this._navigationStyle) {
+    const restyled = style.navigationBarIconBrightness !== this._navigationStyle;
+    let styled: Promise<void> = Promise.resolve();
+    if (restyled) {
       this._navigationStyle = style.navigationBarIconBrightness;
-      NavigationBar.setStyle(contentStyle(style.navigationBarIconBrightness));
+      styled = Promise.resolve(NavigationBar.setStyle(contentStyle(style.navigationBarIconBrightness)));
+    }
+    // Android 8 and 9: setStyle paints the navigation bar with a scrim of its own, so the
+    // colour goes on after it, again after every restyle (a no-op on later Android).
+    if (restyled || style.navigationBarColor !== this._navigationColor) {
+      this._navigationColor = style.navigationBarColor;
+      const argb = toArgbWord(style.navigationBarColor);
+      styled
+        .catch(() => undefined)
+        .then(() => getOrvWebViewModule().setLegacyNavigationBarColor(argb))
+        .catch(() => undefined);
     }
   }
 }

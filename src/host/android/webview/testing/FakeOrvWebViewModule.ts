@@ -78,6 +78,7 @@ export class FakeOrvWebViewModule implements OrvWebViewNativeModule {
   answerChannelCall = (...args: [number, boolean, string | null]) =>
     this._async<void>('answerChannelCall', args);
   setRecentsScreenshotEnabled = (...args: [boolean]) => this._async<void>('setRecentsScreenshotEnabled', args);
+  setLegacyNavigationBarColor = (...args: [number]) => this._async<void>('setLegacyNavigationBarColor', args);
 
   answerNavigation = (...args: [number, number, boolean]): void => {
     this.calls.push({ name: 'answerNavigation', args });

@@ -165,6 +165,16 @@ class OrvWebViewModule : Module() {
       Unit
     }.runOnQueue(Queues.MAIN)
 
+    // Android 8 and 9 only: there expo-navigation-bar's setStyle paints the bar with a translucent
+    // scrim of its own (there is no contrast enforcement to rely on), and on 7 the bar keeps its
+    // theme colour; from 10 on the bar is transparent and the page's colour shows through it.
+    AsyncFunction("setLegacyNavigationBarColor") { argb: Double ->
+      if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) {
+        appContext.currentActivity?.window?.navigationBarColor = argb.toLong().toInt()
+      }
+      Unit
+    }.runOnQueue(Queues.MAIN)
+
     View(OrvWebViewHostView::class) {
       Prop("controllerId") { view: OrvWebViewHostView, id: Int ->
         controllers.show(view, id)
