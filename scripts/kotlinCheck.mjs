@@ -159,7 +159,10 @@ async function compileExpoStubs(kotlinc, work, javaClasses, libraries) {
     }
     if (!changed) fail(`The expo-modules-core stubs do not compile:\n${output}`);
   }
-  rmSync(cached, { recursive: true, force: true });
+  // Stubs made from an older expo-modules-core or older stubs are of no more use.
+  for (const old of readdirSync(cacheRoot).filter((name) => name.startsWith('expo-stubs-'))) {
+    rmSync(join(cacheRoot, old), { recursive: true, force: true });
+  }
   mkdirSync(cached, { recursive: true });
   renameSync(out, join(cached, 'classes'));
   writeFileSync(join(cached, 'left-out.txt'), `${leftOut.join('\n')}\n`);
