@@ -30,6 +30,9 @@ const moduleDir = join(root, 'modules/orv-webview/android');
 const moduleSources = walk(join(moduleDir, 'src/main/java')).filter((f) => f.endsWith('.kt'));
 const stubsDir = join(moduleDir, 'compile-check/stubs');
 const probesDir = join(moduleDir, 'compile-check/probes');
+const jvmTestsDir = join(moduleDir, 'compile-check/jvm-tests');
+// The module's plain-Kotlin parts, which the JVM tests run for real.
+const plainSources = ['NavigationGate.kt'].map((name) => moduleSources.find((f) => basename(f) === name));
 const coreAndroid = join(root, 'node_modules/expo-modules-core/android');
 const cacheRoot = process.env.LUMO_KOTLIN_CACHE ?? join(process.env.XDG_CACHE_HOME ?? join(homedir(), '.cache'), 'lumo-kotlin');
 
@@ -190,8 +193,10 @@ async function main() {
 
     // The module, and each probe on its own next to it, all at once.
     const probes = readdirSync(probesDir).filter((f) => f.endsWith('.kt')).sort();
-    const [module, ...probeResults] = await Promise.all([
+    const jvmTests = readdirSync(jvmTestsDir).filter((f) => f.endsWith('.kt')).map((f) => join(jvmTestsDir, f));
+    const [module, tests, ...probeResults] = await Promise.all([
       runAsync(kotlinc, [...strict, '-d', join(work, 'module'), ...moduleSources]),
+      runAsync(kotlinc, [...strict, '-d', join(work, 'jvm-tests'), ...plainSources, ...jvmTests]),
       ...probes.map((probe) => runAsync(kotlinc, [...strict, '-d', join(work, `probe-${probe}`), join(probesDir, probe)])),
     ]);
     if (module.status !== 0) fail(`The module does not compile:\n${module.output}`);
@@ -206,6 +211,12 @@ async function main() {
       else console.log(`Probe ${probe} rejected as it must: ${errors[0][4]}`);
     });
     if (accepted.length > 0) fail(`The stubs accepted a deliberate misuse: ${accepted.join(', ')}`);
+
+    if (tests.status !== 0) fail(`The JVM tests do not compile:\n${tests.output}`);
+    const run = spawnSync('java', ['-cp', [join(work, 'jvm-tests'), join(home, 'lib/kotlin-stdlib.jar')].join(':'), 'expo.modules.orvwebview.NavigationGateTestKt'], {
+      stdio: 'inherit',
+    });
+    if (run.status !== 0) fail('The JVM tests failed.');
     console.log(`Kotlin check done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -25,7 +25,21 @@ internal class NavigationGate(private val boundMillis: Long) {
    * A navigation to load now: allowed only after it had been blocked, or a new window.
    * [navigation] is the caller's navigation count when the question was asked.
    */
-  class LateLoad(val url: String, val headers: Map<String, String>, val navigation: Int)
+  class LateLoad(val url: String, val headers: Map<String, String>, val navigation: Int) {
+    /**
+     * Whether loading it still makes sense with [navigationsNow] navigations started: not once
+     * the page has moved on (it would pull the user back), and only for http(s), the schemes
+     * the WebView loads itself; any other was for the app to open elsewhere.
+     */
+    fun stillWanted(navigationsNow: Int): Boolean {
+      val scheme = SCHEME.find(url)?.groupValues?.get(1)?.lowercase()
+      return navigationsNow == navigation && (scheme == "http" || scheme == "https")
+    }
+
+    private companion object {
+      val SCHEME = Regex("^([A-Za-z][A-Za-z0-9+.-]*):")
+    }
+  }
 
   private class Question(val load: LateLoad, var abandoned: Boolean) {
     val answered = CountDownLatch(1)

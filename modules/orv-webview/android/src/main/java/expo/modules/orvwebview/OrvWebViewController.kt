@@ -185,16 +185,10 @@ internal class OrvWebViewController(
 
   /**
    * Loads a navigation that the app allowed only after it had been blocked, or a new window's
-   * URL. Dropped when the page has started another navigation since the question (loading it
-   * now would pull the user back), and for any scheme but http(s), which the WebView cannot
-   * load itself: those were for the app to open elsewhere.
+   * URL, unless the page has moved on or the URL is not for the WebView (see [NavigationGate.LateLoad.stillWanted]).
    */
   fun loadAllowedLate(load: NavigationGate.LateLoad) {
-    if (destroyed || load.navigation != navigationsStarted) {
-      return
-    }
-    val scheme = Uri.parse(load.url).scheme?.lowercase()
-    if (scheme == "http" || scheme == "https") {
+    if (!destroyed && load.stillWanted(navigationsStarted)) {
       navigationsStarted++
       webView.loadUrl(load.url, load.headers)
     }
