@@ -32,7 +32,7 @@ const stubsDir = join(moduleDir, 'compile-check/stubs');
 const probesDir = join(moduleDir, 'compile-check/probes');
 const jvmTestsDir = join(moduleDir, 'compile-check/jvm-tests');
 // The module's plain-Kotlin parts, which the JVM tests run for real.
-const plainSources = ['NavigationGate.kt'].map((name) => moduleSources.find((f) => basename(f) === name));
+const plainSources = ['NavigationGate.kt', 'PendingEvaluations.kt'].map((name) => moduleSources.find((f) => basename(f) === name));
 const coreAndroid = join(root, 'node_modules/expo-modules-core/android');
 const cacheRoot = process.env.LUMO_KOTLIN_CACHE ?? join(process.env.XDG_CACHE_HOME ?? join(homedir(), '.cache'), 'lumo-kotlin');
 
@@ -213,7 +213,8 @@ async function main() {
     if (accepted.length > 0) fail(`The stubs accepted a deliberate misuse: ${accepted.join(', ')}`);
 
     if (tests.status !== 0) fail(`The JVM tests do not compile:\n${tests.output}`);
-    const run = spawnSync('java', ['-cp', [join(work, 'jvm-tests'), join(home, 'lib/kotlin-stdlib.jar')].join(':'), 'expo.modules.orvwebview.NavigationGateTestKt'], {
+    const runtime = [join(work, 'jvm-tests'), expoClasses, join(home, 'lib/kotlin-stdlib.jar')].join(':');
+    const run = spawnSync('java', ['-cp', runtime, 'expo.modules.orvwebview.NavigationGateTestKt'], {
       stdio: 'inherit',
     });
     if (run.status !== 0) fail('The JVM tests failed.');

@@ -1,5 +1,5 @@
-// Run on the JVM by scripts/kotlinCheck.mjs: NavigationGate is plain Kotlin, so its timing and
-// its late answers can be tried for real here, without a phone.
+// Run on the JVM by scripts/kotlinCheck.mjs: the plain-Kotlin parts of the module, tried for real
+// without a phone (NavigationGate's timing and late answers; the evaluations' settling).
 package expo.modules.orvwebview
 
 import kotlin.concurrent.thread
@@ -68,8 +68,9 @@ fun main() {
   answeredLate()
   windows()
   lateLoadsStillWanted()
+  pendingEvaluationsChecks(::check)
   if (failures > 0) {
-    throw AssertionError("$failures NavigationGate checks failed")
+    throw AssertionError("$failures checks failed")
   }
-  println("NavigationGate: all checks passed")
+  println("JVM tests of the module: all checks passed")
 }

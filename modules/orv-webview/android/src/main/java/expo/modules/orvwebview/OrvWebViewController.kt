@@ -43,7 +43,7 @@ internal class OrvWebViewController(
   private var nextRequestId = 1
   private val dialogs = HashMap<Int, JsResult>()
   private val fileChoosers = HashMap<Int, ValueCallback<Array<Uri>>>()
-  private val evaluations = HashSet<Promise>()
+  private val evaluations = PendingEvaluations()
   private val channels = HashSet<String>()
   private var destroyed = false
 
@@ -152,15 +152,9 @@ internal class OrvWebViewController(
 
   /** Resolves with the JSON text of the script's value; Android's "null" (undefined or null) becomes null. */
   fun evaluateJavascript(script: String, promise: Promise) {
-    webView.evaluateJavascript(script) { value ->
-      if (evaluations.remove(promise)) {
-        promise.resolve(if (value == null || value == "null") null else value)
-      }
+    evaluations.start(promise) { settle ->
+      webView.evaluateJavascript(script) { value -> settle(if (value == null || value == "null") null else value) }
     }
-    // Kept only once the call went through: had it thrown, expo settles the promise with that
-    // error, and a second settle from destroy() would throw in turn. The result always comes
-    // later, on a later pass of the UI thread.
-    evaluations.add(promise)
   }
 
   // endregion
@@ -295,8 +289,7 @@ internal class OrvWebViewController(
     }
     dialogs.clear()
     fileChoosers.clear()
-    evaluations.forEach { it.reject(ControllerNotFoundException(id)) }
-    evaluations.clear()
+    evaluations.rejectAll { it.reject(ControllerNotFoundException(id)) }
     (webView.parent as? ViewGroup)?.removeView(webView)
     webView.destroy()
   }
