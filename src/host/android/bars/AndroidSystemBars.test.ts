@@ -73,7 +73,7 @@ describe('AndroidSystemBars.applyStyle', () => {
     const order: string[] = [];
     navigation.setStyle.mockImplementation(async () => void order.push('style'));
     mockSetLegacyColor.mockImplementation(async (argb) => void order.push(argb.toString(16)));
-    const bars = new AndroidSystemBars();
+    const bars = new AndroidSystemBars(28);
 
     bars.applyStyle(style(true));
     bars.applyStyle(style(true));
@@ -81,5 +81,16 @@ describe('AndroidSystemBars.applyStyle', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
 
     expect(order).toEqual(['style', 'ff131722', 'ff2962ff']);
+  });
+
+  it.each([
+    [24, false, []],
+    [24, true, [0xff131722]],
+    [26, false, [0xff131722]],
+  ])('on API %i with dark bar %s paints %j', async (api, dark, painted) => {
+    new AndroidSystemBars(api).applyStyle(style(dark));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(mockSetLegacyColor.mock.calls.map(([argb]) => argb)).toEqual(painted);
   });
 });

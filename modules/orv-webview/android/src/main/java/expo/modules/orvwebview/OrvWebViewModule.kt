@@ -165,12 +165,13 @@ class OrvWebViewModule : Module() {
       Unit
     }.runOnQueue(Queues.MAIN)
 
-    // Android 8 and 9 only: there expo-navigation-bar's setStyle paints the bar with a translucent
-    // scrim of its own (there is no contrast enforcement to rely on), and on 7 the bar keeps its
-    // theme colour; from 10 on the bar is transparent and the page's colour shows through it.
+    // Before Android 10 the navigation bar is not drawn over by the app: on 8 and 9
+    // expo-navigation-bar's setStyle paints it with a translucent scrim of its own, on 7 it keeps
+    // the colour edge-to-edge gave it. From 10 on it is transparent and the page's colour shows
+    // through, so this does nothing there.
     AsyncFunction("setLegacyNavigationBarColor") { argb: Double ->
       if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) {
-        appContext.currentActivity?.window?.navigationBarColor = argb.toLong().toInt()
+        setNavigationBarColor(argb.toLong().toInt())
       }
       Unit
     }.runOnQueue(Queues.MAIN)
@@ -199,6 +200,12 @@ class OrvWebViewModule : Module() {
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
       activity.setRecentsScreenshotEnabled(recentsScreenshotEnabled)
     }
+  }
+
+  // Deprecated from Android 15 on, where edge-to-edge ignores it; this runs only before Android 10.
+  @Suppress("DEPRECATION")
+  private fun setNavigationBarColor(argb: Int) {
+    appContext.currentActivity?.window?.navigationBarColor = argb
   }
 
   private fun controller(id: Int): OrvWebViewController = controllers[id] ?: throw ControllerNotFoundException(id)
