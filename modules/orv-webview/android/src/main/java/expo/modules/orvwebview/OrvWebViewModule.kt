@@ -22,7 +22,7 @@ import expo.modules.kotlin.modules.ModuleDefinition
  */
 class OrvWebViewModule : Module() {
   // Not `registry`: Module already has a public one (the app's module registry).
-  private val controllers = OrvWebViewRegistry()
+  private val controllers = OrvWebViewRegistry { appContext.currentActivity }
   private val mainHandler = Handler(Looper.getMainLooper())
   // Cleared when the module goes away: a WebView callback that runs before the posted teardown
   // must not reach for a JS runtime that is already gone.

@@ -7,7 +7,7 @@ import java.util.concurrent.ConcurrentHashMap
  * The live controllers by id and the host views that want to show them. Controllers are read
  * from the JS thread too (navigation answers); everything else happens on the UI thread.
  */
-internal class OrvWebViewRegistry {
+internal class OrvWebViewRegistry(private val currentActivity: () -> Context?) {
   private val controllers = ConcurrentHashMap<Int, OrvWebViewController>()
   private val hostViews = HashSet<OrvWebViewHostView>()
 
@@ -16,10 +16,7 @@ internal class OrvWebViewRegistry {
   fun add(controller: OrvWebViewController) {
     controllers[controller.id] = controller
     // A host view may have been mounted before its controller was created.
-    hostViews.filter { it.controllerId == controller.id }.forEach {
-      controller.moveTo(it.context)
-      it.show(controller.webView)
-    }
+    hostViews.filter { it.controllerId == controller.id }.forEach { it.show(controller.webView) }
   }
 
   /** Forgets the controller; gives it back only the first time, so that one death is told once. */
@@ -34,8 +31,9 @@ internal class OrvWebViewRegistry {
     hostViews.add(hostView)
     hostView.controllerId = id
     val controller = controllers[id]
-    // The host view lives in the Activity that shows it now.
-    controller?.moveTo(hostView.context)
+    // Shown now means shown in the current Activity (the host view's own context is React
+    // Native's themed context, not the Activity).
+    currentActivity()?.let { controller?.moveTo(it) }
     hostView.show(controller?.webView)
   }
 
