@@ -40,6 +40,7 @@ function countPlaywright(file) {
 
 run('Typecheck (android)', bin('tsc'), ['-p', 'tsconfig.android.json']);
 run('Typecheck (web)', bin('tsc'), ['-p', 'tsconfig.web.json']);
+run('Kotlin compile check (modules/orv-webview)', process.execPath, [join(root, 'scripts', 'kotlinCheck.mjs')]);
 run('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
 
 run('Android project (expo prebuild, checked)', process.execPath, [join(root, 'scripts', 'prebuildCheck.mjs')]);

@@ -8,6 +8,7 @@ import type { UrlLauncher } from './links/UrlLauncher';
 import type { BackActions } from './navigation/BackActions';
 import type { PreferenceStore } from './prefs/PreferenceStore';
 import type { PushClient } from './push/PushClient';
+import type { RecentsScreen } from './recents/RecentsScreen';
 import type { ShareSheet } from './share/ShareSheet';
 import type { WebViewHost } from './webview/WebViewHost';
 
@@ -31,4 +32,5 @@ export interface Host {
   readonly urls: UrlLauncher;
   readonly systemBars: SystemBars;
   readonly back: BackActions;
+  readonly recents: RecentsScreen;
 }

@@ -193,6 +193,16 @@ export interface OrvWebViewNativeModule {
   answerFileChooser(id: number, requestId: number, uris: string[] | null): Promise<void>;
   /** The app's answer to a native channel call: ok with a JSON result, or an error text. */
   answerChannelCall(callId: number, ok: boolean, json: string | null): Promise<void>;
+  /**
+   * Whether Recents may take a screenshot of the app (Android 13 and later; kept for a recreated
+   * Activity). Does nothing on older Android. Not tied to a controller.
+   */
+  setRecentsScreenshotEnabled(enabled: boolean): Promise<void>;
+  /**
+   * Paints the navigation bar with `argb` (the unsigned word 0xAARRGGBB) on Android 7 to 9, where
+   * the bar is not drawn over by the app; does nothing on later Android.
+   */
+  setLegacyNavigationBarColor(argb: number): Promise<void>;
   /** Listens to one of the module's events. */
   addListener<E extends keyof OrvWebViewEventMap>(
     eventName: E,

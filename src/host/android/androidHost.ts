@@ -11,6 +11,7 @@ import { LinkingUrlLauncher } from './links/LinkingUrlLauncher';
 import { createAndroidBackActions } from './navigation/AndroidBackActions';
 import { createAndroidPreferenceStore } from './prefs/AsyncStoragePreferences';
 import { createFirebasePushClient } from './push/FirebasePushClient';
+import { AndroidRecentsScreen } from './recents/AndroidRecentsScreen';
 import { ExpoShareSheet } from './share/ExpoShareSheet';
 import { createAndroidWebViewHost } from './webview/AndroidWebViewHost';
 
@@ -38,5 +39,6 @@ export function androidHost(): Host {
     urls: new LinkingUrlLauncher(),
     systemBars: new AndroidSystemBars(),
     back: createAndroidBackActions(),
+    recents: new AndroidRecentsScreen(),
   };
 }

@@ -7,6 +7,7 @@ import { PreviewLifecycle } from './PreviewLifecycle';
 import { PreviewLink } from './PreviewLink';
 import { PreviewPreferences } from './PreviewPreferences';
 import { PreviewPushClient } from './PreviewPushClient';
+import { PreviewRecentsScreen } from './PreviewRecentsScreen';
 import { PreviewShareSheet } from './PreviewShareSheet';
 import { PreviewSystemBars } from './PreviewSystemBars';
 import { PreviewTempFiles } from './PreviewTempFiles';
@@ -29,6 +30,7 @@ export function previewHost(link: PreviewLink = new PreviewLink()): Host {
     urls: new PreviewUrlLauncher(link),
     systemBars: new PreviewSystemBars(link),
     back: new PreviewBackActions(link),
+    recents: new PreviewRecentsScreen(),
   } satisfies Host;
   return host;
 }

@@ -4,6 +4,7 @@ import { FakeDeviceAuth } from './FakeDeviceAuth';
 import { FakeFilePicker, FakeShareSheet, FakeTempFiles, FakeUrlLauncher } from './FakeFiles';
 import { FakeLifecycle } from './FakeLifecycle';
 import { FakePushClient } from './FakePushClient';
+import { FakeRecentsScreen } from './FakeRecentsScreen';
 import { FakeBackActions, FakeSystemBars } from './FakeSystem';
 import { FakeWebViewHost } from './FakeWebView';
 import { MemoryPreferences } from './MemoryPreferences';
@@ -22,6 +23,7 @@ export interface TestHost extends Host {
   readonly urls: FakeUrlLauncher;
   readonly systemBars: FakeSystemBars;
   readonly back: FakeBackActions;
+  readonly recents: FakeRecentsScreen;
 }
 
 export function createTestHost(overrides: Partial<Host> = {}): TestHost {
@@ -41,6 +43,7 @@ export function createTestHost(overrides: Partial<Host> = {}): TestHost {
     urls: new FakeUrlLauncher(),
     systemBars: new FakeSystemBars(),
     back: new FakeBackActions(),
+    recents: new FakeRecentsScreen(),
   };
   return Object.assign(host, overrides);
 }

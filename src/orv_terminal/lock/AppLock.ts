@@ -18,6 +18,8 @@ export class AppLock {
   readonly _auth: DeviceAuth;
   private readonly _prefs: PreferenceStore;
   enabled = false;
+  /** Told each time `setEnabled` changes the setting. */
+  onEnabledChange: ((enabled: boolean) => void) | null = null;
   lastError = '';
 
   constructor(auth: DeviceAuth, prefs: PreferenceStore) {
@@ -68,6 +70,7 @@ export class AppLock {
       if (!(await this.unlock('Confirm to switch on the lock'))) return false;
     }
     this.enabled = on;
+    this.onEnabledChange?.(on);
     await this._prefs.ready();
     await this._prefs.writeBool(lockKey, on);
     return true;

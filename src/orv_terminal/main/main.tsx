@@ -7,6 +7,7 @@ import { Push } from '../push/Push';
 import { SaveFolders } from '../saves/SaveFolders';
 import type { AppServices } from './AppServices';
 import { LifecycleRelay } from './LifecycleRelay';
+import { keepRecentsWithLock } from './keepRecentsWithLock';
 import { OrvApp } from './OrvApp';
 
 /** Hands the root to the UI toolkit. */
@@ -31,6 +32,7 @@ export async function main(host: Host, show: ShowRoot): Promise<AppServices> {
     // stay locked whenever the phone can unlock at all.
     lock.enabled = await lock.available();
   }
+  keepRecentsWithLock(lock, host.recents);
   const services: AppServices = {
     host,
     lock,

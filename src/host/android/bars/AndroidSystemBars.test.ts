@@ -6,6 +6,10 @@ import { AndroidSystemBars } from './AndroidSystemBars';
 
 jest.mock('expo-status-bar', () => ({ StatusBar: { setHidden: jest.fn(), setStyle: jest.fn() } }));
 jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setHidden: jest.fn(), setStyle: jest.fn() } }));
+const mockSetLegacyColor = jest.fn(async (_argb: number) => undefined);
+jest.mock('../../../../modules/orv-webview', () => ({
+  getOrvWebViewModule: () => ({ setLegacyNavigationBarColor: mockSetLegacyColor }),
+}));
 
 const status = jest.mocked(StatusBar);
 const navigation = jest.mocked(NavigationBar);
@@ -63,5 +67,30 @@ describe('AndroidSystemBars.applyStyle', () => {
 
     expect(status.setStyle.mock.calls).toEqual([['light'], ['dark'], ['light']]);
     expect(navigation.setStyle.mock.calls).toEqual([['light'], ['dark'], ['light']]);
+  });
+
+  it('paints the navigation bar after each restyle and colour change, never before the style', async () => {
+    const order: string[] = [];
+    navigation.setStyle.mockImplementation(async () => void order.push('style'));
+    mockSetLegacyColor.mockImplementation(async (argb) => void order.push(argb.toString(16)));
+    const bars = new AndroidSystemBars(28);
+
+    bars.applyStyle(style(true));
+    bars.applyStyle(style(true));
+    bars.applyStyle(style(true, 0xff2962ff));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(order).toEqual(['style', 'ff131722', 'ff2962ff']);
+  });
+
+  it.each([
+    [24, false, []],
+    [24, true, [0xff131722]],
+    [26, false, [0xff131722]],
+  ])('on API %i with dark bar %s paints %j', async (api, dark, painted) => {
+    new AndroidSystemBars(api).applyStyle(style(dark));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(mockSetLegacyColor.mock.calls.map(([argb]) => argb)).toEqual(painted);
   });
 });

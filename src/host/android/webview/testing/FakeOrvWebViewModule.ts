@@ -96,6 +96,8 @@ export class FakeOrvWebViewModule implements OrvWebViewNativeModule {
     this._async<void>('answerFileChooser', args);
   answerChannelCall = (...args: [number, boolean, string | null]) =>
     this._async<void>('answerChannelCall', args);
+  setRecentsScreenshotEnabled = (...args: [boolean]) => this._async<void>('setRecentsScreenshotEnabled', args);
+  setLegacyNavigationBarColor = (...args: [number]) => this._async<void>('setLegacyNavigationBarColor', args);
 
   answerNavigation = (...args: [number, number, boolean]): void => {
     this.calls.push({ name: 'answerNavigation', args });

@@ -21,8 +21,25 @@ import java.util.concurrent.atomic.AtomicInteger
  * its body that way).
  */
 internal class NavigationGate(private val boundMillis: Long) {
-  /** A navigation to load now: allowed only after it had been blocked, or a new window. */
-  class LateLoad(val url: String, val headers: Map<String, String>)
+  /**
+   * A navigation to load now: allowed only after it had been blocked, or a new window.
+   * [navigation] is the caller's navigation count when the question was asked.
+   */
+  class LateLoad(val url: String, val headers: Map<String, String>, val navigation: Int) {
+    /**
+     * Whether loading it still makes sense with [navigationsNow] navigations started: not once
+     * the page has moved on (it would pull the user back), and only for http(s), the schemes
+     * the WebView loads itself; any other was for the app to open elsewhere.
+     */
+    fun stillWanted(navigationsNow: Int): Boolean {
+      val scheme = SCHEME.find(url)?.groupValues?.get(1)?.lowercase()
+      return navigationsNow == navigation && (scheme == "http" || scheme == "https")
+    }
+
+    private companion object {
+      val SCHEME = Regex("^([A-Za-z][A-Za-z0-9+.-]*):")
+    }
+  }
 
   private class Question(val load: LateLoad, var abandoned: Boolean) {
     val answered = CountDownLatch(1)
@@ -37,9 +54,9 @@ internal class NavigationGate(private val boundMillis: Long) {
    * Posts a question with [post] and waits up to the bound for its answer. Gives the answer,
    * or null when none came in time; the navigation is then to be blocked.
    */
-  fun ask(url: String, headers: Map<String, String>, post: (requestId: Int) -> Unit): Boolean? {
+  fun ask(url: String, headers: Map<String, String>, navigation: Int, post: (requestId: Int) -> Unit): Boolean? {
     val requestId = nextRequestId.getAndIncrement()
-    val question = Question(LateLoad(url, headers), abandoned = false)
+    val question = Question(LateLoad(url, headers, navigation), abandoned = false)
     questions[requestId] = question
     post(requestId)
     try {
@@ -62,9 +79,9 @@ internal class NavigationGate(private val boundMillis: Long) {
    * Posts a question that nobody waits for: an "allow" answer hands the URL back from
    * [answer] so that the caller loads it. Used for new-window requests.
    */
-  fun askLater(url: String, post: (requestId: Int) -> Unit) {
+  fun askLater(url: String, navigation: Int, post: (requestId: Int) -> Unit) {
     val requestId = nextRequestId.getAndIncrement()
-    questions[requestId] = Question(LateLoad(url, emptyMap()), abandoned = true)
+    questions[requestId] = Question(LateLoad(url, emptyMap(), navigation), abandoned = true)
     post(requestId)
   }
 

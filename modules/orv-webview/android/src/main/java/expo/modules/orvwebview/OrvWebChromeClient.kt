@@ -114,7 +114,7 @@ internal class OrvWebChromeClient(private val controller: OrvWebViewController) 
           return caught
         }
         caught = true
-        controller.onNewWindow(url)
+        controller.onNewWindow(url, isUserGesture)
         mainHandler.post(release)
         return true
       }

@@ -1,5 +1,6 @@
 package expo.modules.orvwebview
 
+import android.graphics.Bitmap
 import android.webkit.HttpAuthHandler
 import android.webkit.RenderProcessGoneDetail
 import android.webkit.WebResourceError
@@ -8,8 +9,8 @@ import android.webkit.WebView
 import android.webkit.WebViewClient
 
 /**
- * Page loading callbacks of one controller. Page starts, HTTP error statuses and history
- * updates keep the framework's defaults, which do nothing.
+ * Page loading callbacks of one controller. HTTP error statuses and history updates keep the
+ * framework's defaults, which do nothing.
  */
 internal class OrvWebViewClient(private val controller: OrvWebViewController) : WebViewClient() {
   override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
@@ -17,7 +18,17 @@ internal class OrvWebViewClient(private val controller: OrvWebViewController) : 
     if (request == null || !request.isForMainFrame) {
       return false
     }
-    return !controller.shouldLoad(request.url.toString(), request.requestHeaders ?: emptyMap())
+    return !controller.shouldLoad(
+      url = request.url.toString(),
+      headers = request.requestHeaders ?: emptyMap(),
+      hasGesture = request.hasGesture(),
+      isRedirect = request.isRedirect
+    )
+  }
+
+  // Called for the main frame only.
+  override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
+    controller.onPageStarted(url)
   }
 
   override fun onPageFinished(view: WebView?, url: String?) {

@@ -2,6 +2,7 @@ package expo.modules.orvwebview
 
 import android.annotation.SuppressLint
 import android.content.Context
+import android.content.MutableContextWrapper
 import android.net.Uri
 import android.os.Build
 import android.view.ViewGroup
@@ -29,13 +30,20 @@ internal class OrvWebViewController(
   private val events: OrvWebViewEvents,
   private val onRendererGone: (OrvWebViewController) -> Unit
 ) {
-  val webView = WebView(context)
+  // The WebView outlives Activities (a recreation, a theme change); its context is swapped to
+  // whichever Activity shows it, so it neither keeps a dead one alive nor loses its window token.
+  private val contextHolder = MutableContextWrapper(context)
+  val webView = WebView(contextHolder)
   val navigation = NavigationGate(NAVIGATION_ANSWER_BOUND_MS)
+
+  // Counts main-frame navigations, so that a late "allow" can tell whether the page moved on
+  // since its question was asked. UI thread only.
+  private var navigationsStarted = 0
 
   private var nextRequestId = 1
   private val dialogs = HashMap<Int, JsResult>()
   private val fileChoosers = HashMap<Int, ValueCallback<Array<Uri>>>()
-  private val evaluations = HashSet<Promise>()
+  private val evaluations = PendingEvaluations()
   private val channels = HashSet<String>()
   private var destroyed = false
 
@@ -62,11 +70,17 @@ internal class OrvWebViewController(
     // A download is put to the app like a navigation; an allowed one goes nowhere further,
     // since the app has no download manager of its own.
     webView.setDownloadListener { url, _, _, _, _ ->
-      navigation.tell { requestId -> emitNavigationQuestion(requestId, url, "download") }
+      navigation.tell { requestId -> emitNavigationQuestion(requestId, url, "download", hasGesture = false, isRedirect = false) }
     }
   }
 
   // region Operations
+
+  fun moveTo(context: Context) {
+    if (!destroyed && contextHolder.baseContext !== context) {
+      contextHolder.baseContext = context
+    }
+  }
 
   fun setJavaScriptEnabled(enabled: Boolean) {
     webView.settings.javaScriptEnabled = enabled
@@ -118,24 +132,28 @@ internal class OrvWebViewController(
     if (Uri.parse(url).scheme.isNullOrEmpty()) {
       throw InvalidUrlException(url)
     }
+    navigationsStarted++
     webView.loadUrl(url)
   }
 
-  fun reload() = webView.reload()
+  fun reload() {
+    navigationsStarted++
+    webView.reload()
+  }
 
   fun getUrl(): String? = webView.url
 
   fun canGoBack(): Boolean = webView.canGoBack()
 
-  fun goBack() = webView.goBack()
+  fun goBack() {
+    navigationsStarted++
+    webView.goBack()
+  }
 
   /** Resolves with the JSON text of the script's value; Android's "null" (undefined or null) becomes null. */
   fun evaluateJavascript(script: String, promise: Promise) {
-    evaluations.add(promise)
-    webView.evaluateJavascript(script) { value ->
-      if (evaluations.remove(promise)) {
-        promise.resolve(if (value == null || value == "null") null else value)
-      }
+    evaluations.start(promise) { settle ->
+      webView.evaluateJavascript(script) { value -> settle(if (value == null || value == "null") null else value) }
     }
   }
 
@@ -159,9 +177,13 @@ internal class OrvWebViewController(
     )
   }
 
-  /** Loads a navigation that the app allowed only after it had been blocked, or a new window's URL. */
+  /**
+   * Loads a navigation that the app allowed only after it had been blocked, or a new window's
+   * URL, unless the page has moved on or the URL is not for the WebView (see [NavigationGate.LateLoad.stillWanted]).
+   */
   fun loadAllowedLate(load: NavigationGate.LateLoad) {
-    if (!destroyed) {
+    if (!destroyed && load.stillWanted(navigationsStarted)) {
+      navigationsStarted++
       webView.loadUrl(load.url, load.headers)
     }
   }
@@ -171,14 +193,25 @@ internal class OrvWebViewController(
   // region Callbacks from the clients
 
   /** Asks the app about a main-frame navigation; true lets the web view load it. */
-  fun shouldLoad(url: String, headers: Map<String, String>): Boolean {
-    val allow = navigation.ask(url, headers) { requestId -> emitNavigationQuestion(requestId, url, "navigation") }
+  fun shouldLoad(url: String, headers: Map<String, String>, hasGesture: Boolean, isRedirect: Boolean): Boolean {
+    navigationsStarted++
+    val allow = navigation.ask(url, headers, navigationsStarted) { requestId ->
+      emitNavigationQuestion(requestId, url, "navigation", hasGesture, isRedirect)
+    }
     return allow ?: false
   }
 
   /** A page asked for a new window; an allowed URL is loaded in this view instead. */
-  fun onNewWindow(url: String) {
-    navigation.askLater(url) { requestId -> emitNavigationQuestion(requestId, url, "window") }
+  fun onNewWindow(url: String, isUserGesture: Boolean) {
+    navigation.askLater(url, navigationsStarted) { requestId ->
+      emitNavigationQuestion(requestId, url, "window", isUserGesture, isRedirect = false)
+    }
+  }
+
+  /** A main-frame document starts loading, whoever started it. */
+  fun onPageStarted(url: String?) {
+    navigationsStarted++
+    events.emit(OrvWebViewEvents.PAGE_STARTED, mapOf("id" to id, "url" to (url ?: "")))
   }
 
   fun onPageFinished(url: String?) {
@@ -256,8 +289,7 @@ internal class OrvWebViewController(
     }
     dialogs.clear()
     fileChoosers.clear()
-    evaluations.forEach { it.reject(ControllerNotFoundException(id)) }
-    evaluations.clear()
+    evaluations.rejectAll { it.reject(ControllerNotFoundException(id)) }
     (webView.parent as? ViewGroup)?.removeView(webView)
     webView.destroy()
   }
@@ -275,10 +307,17 @@ internal class OrvWebViewController(
     events.emit(OrvWebViewEvents.MESSAGE, mapOf("id" to id, "name" to name, "text" to text))
   }
 
-  private fun emitNavigationQuestion(requestId: Int, url: String, kind: String) {
+  private fun emitNavigationQuestion(requestId: Int, url: String, kind: String, hasGesture: Boolean, isRedirect: Boolean) {
     events.emit(
       OrvWebViewEvents.SHOULD_OVERRIDE_URL_LOADING,
-      mapOf("id" to id, "requestId" to requestId, "url" to url, "kind" to kind)
+      mapOf(
+        "id" to id,
+        "requestId" to requestId,
+        "url" to url,
+        "kind" to kind,
+        "hasGesture" to hasGesture,
+        "isRedirect" to isRedirect
+      )
     )
   }
 

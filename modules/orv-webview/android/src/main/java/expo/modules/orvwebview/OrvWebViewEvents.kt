@@ -7,6 +7,7 @@ internal fun interface OrvWebViewEvents {
   companion object {
     const val MESSAGE = "onMessage"
     const val SHOULD_OVERRIDE_URL_LOADING = "onShouldOverrideUrlLoading"
+    const val PAGE_STARTED = "onPageStarted"
     const val PAGE_FINISHED = "onPageFinished"
     const val PROGRESS_CHANGED = "onProgressChanged"
     const val RECEIVED_ERROR = "onReceivedError"
@@ -20,6 +21,7 @@ internal fun interface OrvWebViewEvents {
     val ALL = arrayOf(
       MESSAGE,
       SHOULD_OVERRIDE_URL_LOADING,
+      PAGE_STARTED,
       PAGE_FINISHED,
       PROGRESS_CHANGED,
       RECEIVED_ERROR,

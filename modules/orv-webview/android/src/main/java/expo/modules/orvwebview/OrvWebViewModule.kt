@@ -1,6 +1,8 @@
 package expo.modules.orvwebview
 
+import android.app.Activity
 import android.content.Context
+import android.os.Build
 import android.os.Handler
 import android.os.Looper
 import expo.modules.kotlin.Promise
@@ -19,7 +21,8 @@ import expo.modules.kotlin.modules.ModuleDefinition
  * synchronous function on the JS thread.
  */
 class OrvWebViewModule : Module() {
-  private val registry = OrvWebViewRegistry()
+  // Not `registry`: Module already has a public one (the app's module registry).
+  private val controllers = OrvWebViewRegistry { appContext.currentActivity }
   private val mainHandler = Handler(Looper.getMainLooper())
   // Cleared when the module goes away: a WebView callback that runs before the posted teardown
   // must not reach for a JS runtime that is already gone.
@@ -31,30 +34,53 @@ class OrvWebViewModule : Module() {
     }
   }
   private val nativeCalls = NativeChannelCalls(events)
+  // What the app last asked for, applied again to each new Activity. UI thread only.
+  private var recentsScreenshotEnabled = true
 
   override fun definition() = ModuleDefinition {
     Name("OrvWebView")
 
     Events(OrvWebViewEvents.ALL)
 
+    OnCreate {
+      mainHandler.post { appContext.currentActivity?.let(::applyWindowSettings) }
+    }
+
+    // Also after a recreation: each Activity has its own window.
+    OnActivityEntersForeground {
+      appContext.currentActivity?.let { activity ->
+        applyWindowSettings(activity)
+        controllers.moveTo(activity)
+      }
+    }
+
+    // The views outlive the Activity; they must not keep it alive, so they lean on the
+    // application until the next one is there.
+    OnActivityDestroys {
+      val application = appContext.reactContext?.applicationContext
+      if (application != null) {
+        controllers.moveTo(application)
+      }
+    }
+
     OnDestroy {
       alive = false
       nativeCalls.clear()
-      mainHandler.post { registry.destroyAll() }
+      mainHandler.post { controllers.destroyAll() }
     }
 
     AsyncFunction("create") { id: Int, channelOrigin: String ->
-      if (registry[id] != null) {
+      if (controllers[id] != null) {
         throw ControllerExistsException(id)
       }
       // The activity, when there is one: some page features (select pop-ups, autofill) need a
-      // window token that the application context lacks.
+      // window token that the application context lacks. The controller follows later ones.
       val context: Context = appContext.currentActivity ?: appContext.reactContext ?: throw Exceptions.ReactContextLost()
-      registry.add(OrvWebViewController(id, context, channelOrigin, events, ::onRendererGone))
+      controllers.add(OrvWebViewController(id, context, channelOrigin, events, ::onRendererGone))
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("destroy") { id: Int ->
-      registry.remove(id)?.destroy(rendererAlive = true)
+      controllers.remove(id)?.destroy(rendererAlive = true)
       Unit
     }.runOnQueue(Queues.MAIN)
 
@@ -112,20 +138,20 @@ class OrvWebViewModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     Function("answerNavigation") { id: Int, requestId: Int, allow: Boolean ->
-      val lateLoad = registry[id]?.navigation?.answer(requestId, allow)
+      val lateLoad = controllers[id]?.navigation?.answer(requestId, allow)
       if (lateLoad != null) {
-        mainHandler.post { registry[id]?.loadAllowedLate(lateLoad) }
+        mainHandler.post { controllers[id]?.loadAllowedLate(lateLoad) }
       }
       Unit
     }
 
     AsyncFunction("answerDialog") { id: Int, requestId: Int, accepted: Boolean, text: String? ->
-      registry[id]?.answerDialog(requestId, accepted, text)
+      controllers[id]?.answerDialog(requestId, accepted, text)
       Unit
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("answerFileChooser") { id: Int, requestId: Int, uris: List<String>? ->
-      registry[id]?.answerFileChooser(requestId, uris)
+      controllers[id]?.answerFileChooser(requestId, uris)
       Unit
     }.runOnQueue(Queues.MAIN)
 
@@ -133,22 +159,60 @@ class OrvWebViewModule : Module() {
       nativeCalls.answer(callId, ok, json)
     }.runOnQueue(Queues.MAIN)
 
+    AsyncFunction("setRecentsScreenshotEnabled") { enabled: Boolean ->
+      recentsScreenshotEnabled = enabled
+      appContext.currentActivity?.let(::applyWindowSettings)
+      Unit
+    }.runOnQueue(Queues.MAIN)
+
+    // Before Android 10 the navigation bar is not drawn over by the app: on 8 and 9
+    // expo-navigation-bar's setStyle paints it with a translucent scrim of its own, on 7 it keeps
+    // the colour edge-to-edge gave it. From 10 on it is transparent and the page's colour shows
+    // through, so this does nothing there.
+    AsyncFunction("setLegacyNavigationBarColor") { argb: Double ->
+      if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) {
+        setNavigationBarColor(argb.toLong().toInt())
+      }
+      Unit
+    }.runOnQueue(Queues.MAIN)
+
     View(OrvWebViewHostView::class) {
       Prop("controllerId") { view: OrvWebViewHostView, id: Int ->
-        registry.show(view, id)
+        controllers.show(view, id)
       }
 
       OnViewDestroys { view: OrvWebViewHostView ->
-        registry.forget(view)
+        controllers.forget(view)
       }
     }
   }
 
-  private fun controller(id: Int): OrvWebViewController = registry[id] ?: throw ControllerNotFoundException(id)
+  /**
+   * The window settings this module owns. The navigation bar's contrast scrim (which edge-to-edge
+   * turns on with three-button navigation) would cover the page's bar colour. Android before 13
+   * has no way to leave the app out of Recents but FLAG_SECURE, which would also block every
+   * screenshot the user takes of a chart; there the thumbnail is left as it is.
+   */
+  private fun applyWindowSettings(activity: Activity) {
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+      activity.window.setNavigationBarContrastEnforced(false)
+    }
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+      activity.setRecentsScreenshotEnabled(recentsScreenshotEnabled)
+    }
+  }
+
+  // Deprecated from Android 15 on, where edge-to-edge ignores it; this runs only before Android 10.
+  @Suppress("DEPRECATION")
+  private fun setNavigationBarColor(argb: Int) {
+    appContext.currentActivity?.window?.navigationBarColor = argb
+  }
+
+  private fun controller(id: Int): OrvWebViewController = controllers[id] ?: throw ControllerNotFoundException(id)
 
   /** Runs on the UI thread from `onRenderProcessGone`; a controller is told about once. */
   private fun onRendererGone(controller: OrvWebViewController) {
-    if (registry.remove(controller.id) !== controller) {
+    if (controllers.remove(controller.id) !== controller) {
       return
     }
     controller.destroy(rendererAlive = false)

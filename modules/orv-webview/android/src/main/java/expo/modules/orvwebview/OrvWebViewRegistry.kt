@@ -1,12 +1,13 @@
 package expo.modules.orvwebview
 
+import android.content.Context
 import java.util.concurrent.ConcurrentHashMap
 
 /**
  * The live controllers by id and the host views that want to show them. Controllers are read
  * from the JS thread too (navigation answers); everything else happens on the UI thread.
  */
-internal class OrvWebViewRegistry {
+internal class OrvWebViewRegistry(private val currentActivity: () -> Context?) {
   private val controllers = ConcurrentHashMap<Int, OrvWebViewController>()
   private val hostViews = HashSet<OrvWebViewHostView>()
 
@@ -21,10 +22,19 @@ internal class OrvWebViewRegistry {
   /** Forgets the controller; gives it back only the first time, so that one death is told once. */
   fun remove(id: Int): OrvWebViewController? = controllers.remove(id)
 
+  /** Lets every WebView use [context] from now on (the new Activity, or the application). */
+  fun moveTo(context: Context) {
+    controllers.values.forEach { it.moveTo(context) }
+  }
+
   fun show(hostView: OrvWebViewHostView, id: Int) {
     hostViews.add(hostView)
     hostView.controllerId = id
-    hostView.show(controllers[id]?.webView)
+    val controller = controllers[id]
+    // Shown now means shown in the current Activity (the host view's own context is React
+    // Native's themed context, not the Activity).
+    currentActivity()?.let { controller?.moveTo(it) }
+    hostView.show(controller?.webView)
   }
 
   fun forget(hostView: OrvWebViewHostView) {

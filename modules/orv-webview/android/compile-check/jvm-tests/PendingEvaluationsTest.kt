@@ -1,0 +1,50 @@
+// Run on the JVM by scripts/kotlinCheck.mjs: every evaluation's promise is settled exactly once.
+package expo.modules.orvwebview
+
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.exception.CodedException
+
+private class RecordingPromise : Promise {
+  val settles = mutableListOf<String>()
+
+  override fun resolve(value: Any?) {
+    settles.add("resolve $value")
+  }
+
+  override fun reject(code: String?, message: String?, cause: Throwable?) {
+    settles.add("reject $code")
+  }
+
+  override fun reject(exception: CodedException) {
+    settles.add("reject")
+  }
+}
+
+internal fun pendingEvaluationsChecks(check: (String, Boolean) -> Unit) {
+  val evaluations = PendingEvaluations()
+
+  val thrown = RecordingPromise()
+  val threw = runCatching { evaluations.start(thrown) { throw IllegalStateException("WebView gone") } }.isFailure
+  evaluations.rejectAll { it.reject("ERR_GONE", null, null) }
+  check("a call that throws leaves its promise to expo alone", threw && thrown.settles.isEmpty())
+
+  val later = RecordingPromise()
+  var settleLater: ((String?) -> Unit)? = null
+  evaluations.start(later) { settleLater = it }
+  settleLater?.invoke("42")
+  settleLater?.invoke("43")
+  evaluations.rejectAll { it.reject("ERR_GONE", null, null) }
+  check("a result settles once, and destroying later changes nothing", later.settles == listOf("resolve 42"))
+
+  val early = RecordingPromise()
+  evaluations.start(early) { settle -> settle(null) }
+  evaluations.rejectAll { it.reject("ERR_GONE", null, null) }
+  check("a result given during the call settles once", early.settles == listOf("resolve null"))
+
+  val open = RecordingPromise()
+  var settleOpen: ((String?) -> Unit)? = null
+  evaluations.start(open) { settleOpen = it }
+  evaluations.rejectAll { it.reject("ERR_GONE", null, null) }
+  settleOpen?.invoke("1")
+  check("destroying settles an open evaluation once, and its late result is dropped", open.settles == listOf("reject ERR_GONE"))
+}
