@@ -66,7 +66,8 @@ function handler(origins) {
       // itself, unlike a dropped connection), then serves a page showing the
       // attempt number. The bytes must not contain "http", or Chromium reads
       // them as a bodiless old-style response.
-      case '/flaky': {
+      case '/flaky':
+      case '/chart/flaky': {
         const key = url.searchParams.get('key') || '';
         const fails = Number(url.searchParams.get('fails') || '1');
         const seen = (flakyCounts.get(key) || 0) + 1;
