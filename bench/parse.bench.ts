@@ -19,9 +19,9 @@
 
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { Worker } from 'node:worker_threads';
 
 import { BridgeMessage, SaveFile } from '../src/orv_terminal/bridge';
+import { startRssSampler } from './rssSampler';
 
 const FILE_BYTES = 10 * 1024 * 1024;
 const WARM_UP_ROUNDS = 3;
@@ -70,34 +70,17 @@ function timeOnce(side: Side, text: string): number {
   return elapsed;
 }
 
-const SAMPLER = `
-const { parentPort, workerData } = require('node:worker_threads');
-const view = new Int32Array(workerData);
-let peak = 0;
-const tick = () => {
-  const rss = process.memoryUsage.rss();
-  if (rss > peak) peak = rss;
-  if (Atomics.load(view, 0) === 1) parentPort.postMessage(peak);
-  else setTimeout(tick, 0.2);
-};
-tick();
-`;
-
 /** In a child process: one call, with its peak memory. */
 async function measureMemory(side: Side): Promise<void> {
   const text = buildMessage();
-  const flag = new SharedArrayBuffer(4);
-  const sampler = new Worker(SAMPLER, { eval: true, workerData: flag });
-  await new Promise((done) => setTimeout(done, 50));
+  const sampler = await startRssSampler();
   gc();
   gc();
   const before = process.memoryUsage();
   const baseRss = process.memoryUsage.rss();
   const length = run(side, text);
   const after = process.memoryUsage();
-  Atomics.store(new Int32Array(flag), 0, 1);
-  const peakRss = await new Promise<number>((done) => sampler.once('message', done));
-  await sampler.terminate();
+  const peakRss = await sampler.stop();
   if (length !== FILE_BYTES) throw new Error(`${side} gave ${length} bytes`);
   const v8Growth = after.heapUsed + after.arrayBuffers - (before.heapUsed + before.arrayBuffers);
   process.stdout.write(JSON.stringify({ rss: Math.max(0, peakRss - baseRss), v8: v8Growth, size: text.length }));

@@ -23,10 +23,10 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Worker } from 'node:worker_threads';
 
 import { BridgeMessage, SaveFile } from '../src/orv_terminal/bridge';
 import { maxMessageLength } from '../src/orv_terminal/bridge/messageSize';
+import { startRssSampler } from './rssSampler';
 
 const SIZES_MIB = [8, 32, 64];
 const MIB = 1024 * 1024;
@@ -36,19 +36,6 @@ const gc: () => void =
   (() => {
     throw new Error('Run with --expose-gc (npm run bench does).');
   });
-
-const SAMPLER = `
-const { parentPort, workerData } = require('node:worker_threads');
-const view = new Int32Array(workerData);
-let peak = 0;
-const tick = () => {
-  const rss = process.memoryUsage.rss();
-  if (rss > peak) peak = rss;
-  if (Atomics.load(view, 0) === 1) parentPort.postMessage(peak);
-  else setTimeout(tick, 0.2);
-};
-tick();
-`;
 
 interface Figures {
   readonly fileBytes: number;
@@ -76,9 +63,7 @@ const v8Count = () => {
 async function measure(fileBytes: number): Promise<void> {
   const text = buildMessage(fileBytes);
   const folder = mkdtempSync(join(tmpdir(), 'lumo-save-bench-'));
-  const flag = new SharedArrayBuffer(4);
-  const sampler = new Worker(SAMPLER, { eval: true, workerData: flag });
-  await new Promise((done) => setTimeout(done, 50));
+  const sampler = await startRssSampler();
   gc();
   gc();
   const base = v8Count();
@@ -89,12 +74,11 @@ async function measure(fileBytes: number): Promise<void> {
     const afterParse = v8Count() - base;
     writeFileSync(join(folder, message.name), message.bytes);
     const afterWrite = v8Count() - base;
-    Atomics.store(new Int32Array(flag), 0, 1);
-    const peak = await new Promise<number>((done) => sampler.once('message', done));
+    const peak = await sampler.stop();
     const figures: Figures = { fileBytes, textLength: text.length, afterParse, afterWrite, peakRss: Math.max(0, peak - baseRss) };
     process.stdout.write(JSON.stringify(figures));
   } finally {
-    await sampler.terminate();
+    await sampler.stop();
     rmSync(folder, { recursive: true, force: true });
   }
 }

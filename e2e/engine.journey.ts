@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { Preview } from '../preview/Preview';
-import { expect, pageReady, test, type Journey } from './fixtures';
+import { expect, journeyOf, pageReady, test, type Journey } from './fixtures';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -99,22 +99,7 @@ const redirecting = test.extend<{ journey: Journey }>({
     const dataDir = mkdtempSync(join(tmpdir(), 'lumo-journey-'));
     const preview = await Preview.start({ headless: true, dataDir, shotsDir: null, home });
     upstreamPort = Number(new URL(preview.origin).port);
-    const journey: Journey = {
-      preview,
-      app: () => preview.app(),
-      web: () => preview.webView(),
-      tap: async (selector) => {
-        const web = await preview.webView();
-        const target = web.locator(selector);
-        await target.scrollIntoViewIfNeeded();
-        const box = await target.boundingBox();
-        if (!box) throw new Error(`${selector} is not shown`);
-        await preview
-          .app()
-          .getByTestId('web-view-surface')
-          .click({ position: { x: box.x + box.width / 2, y: box.y + box.height / 2 } });
-      },
-    };
+    const journey = journeyOf(preview);
     await provide(journey);
     await preview.close();
     server.closeAllConnections();

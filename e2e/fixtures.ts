@@ -16,27 +16,32 @@ export interface Journey {
   tap(selector: string): Promise<void>;
 }
 
+/** The journey's handles on a started preview. */
+export function journeyOf(preview: Preview): Journey {
+  return {
+    preview,
+    app: () => preview.app(),
+    web: () => preview.webView(),
+    tap: async (selector) => {
+      const web = await preview.webView();
+      const target = web.locator(selector);
+      await target.scrollIntoViewIfNeeded();
+      const box = await target.boundingBox();
+      if (!box) throw new Error(`${selector} is not shown`);
+      await preview
+        .app()
+        .getByTestId('web-view-surface')
+        .click({ position: { x: box.x + box.width / 2, y: box.y + box.height / 2 } });
+    },
+  };
+}
+
 export const test = base.extend<{ journey: Journey }>({
   // eslint-disable-next-line no-empty-pattern
   journey: async ({}, provide) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'lumo-journey-'));
     const preview = await Preview.start({ headless: true, dataDir, shotsDir: null });
-    const journey: Journey = {
-      preview,
-      app: () => preview.app(),
-      web: () => preview.webView(),
-      tap: async (selector) => {
-        const web = await preview.webView();
-        const target = web.locator(selector);
-        await target.scrollIntoViewIfNeeded();
-        const box = await target.boundingBox();
-        if (!box) throw new Error(`${selector} is not shown`);
-        await preview
-          .app()
-          .getByTestId('web-view-surface')
-          .click({ position: { x: box.x + box.width / 2, y: box.y + box.height / 2 } });
-      },
-    };
+    const journey = journeyOf(preview);
     await provide(journey);
     await preview.close();
     rmSync(dataDir, { recursive: true, force: true });
@@ -49,6 +54,16 @@ export async function pageReady(journey: Journey): Promise<Page> {
   const web = await journey.web();
   await expect(web.locator('#version')).toHaveText('0.7.4');
   return web;
+}
+
+/** Switches the lock on from the page and confirms it at the device prompt. */
+export async function switchLockOn(journey: Journey): Promise<void> {
+  const { preview } = journey;
+  const web = await pageReady(journey);
+  await journey.tap('#lock-on');
+  await expect(preview.page.locator('#auth-reason')).toHaveText('Confirm to switch on the lock');
+  await preview.page.locator('#auth-confirm').click();
+  await expect(web.locator('#lock')).toHaveText('true');
 }
 
 export { expect };

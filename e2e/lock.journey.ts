@@ -1,14 +1,4 @@
-import { expect, pageReady, test, type Journey } from './fixtures';
-
-/** Switches the lock on from the page and confirms it at the device prompt. */
-async function switchLockOn(journey: Journey): Promise<void> {
-  const { preview } = journey;
-  const web = await pageReady(journey);
-  await journey.tap('#lock-on');
-  await expect(preview.page.locator('#auth-reason')).toHaveText('Confirm to switch on the lock');
-  await preview.page.locator('#auth-confirm').click();
-  await expect(web.locator('#lock')).toHaveText('true');
-}
+import { expect, pageReady, switchLockOn, test } from './fixtures';
 
 test.describe('the app lock', () => {
   test('switched on, it covers the app after a restart until an unlock is confirmed', async ({ journey }) => {
