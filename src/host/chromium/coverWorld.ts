@@ -22,9 +22,18 @@ export const COVER_SCRIPT = `(() => {
   for (const type of ['keydown', 'keypress', 'keyup', 'beforeinput', 'input', 'compositionstart', 'compositionupdate', 'compositionend']) {
     window.addEventListener(type, swallow, true);
   }
+  // Blurred and with no selection left: text committed through the engine's
+  // input method lands at the selection, whatever has the focus.
+  const unfocus = (target) => {
+    if (target && target !== document.body && typeof target.blur === 'function') target.blur();
+    document.getSelection()?.removeAllRanges();
+  };
   window.addEventListener('focusin', (event) => {
-    if (covered && typeof event.target.blur === 'function') event.target.blur();
+    if (covered) unfocus(event.target);
   }, true);
+  document.addEventListener('selectionchange', () => {
+    if (covered && document.getSelection()?.rangeCount) document.getSelection().removeAllRanges();
+  });
   const pause = (event) => {
     if (covered && event.target instanceof HTMLMediaElement) event.target.pause();
   };
@@ -33,8 +42,7 @@ export const COVER_SCRIPT = `(() => {
   window[${JSON.stringify(COVER_ENTRY)}] = (on) => {
     covered = on;
     if (!on) return;
-    const focused = document.activeElement;
-    if (focused && focused !== document.body && typeof focused.blur === 'function') focused.blur();
+    unfocus(document.activeElement);
     for (const media of document.querySelectorAll('audio, video')) media.pause();
   };
 })();`;
