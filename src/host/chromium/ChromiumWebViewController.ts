@@ -425,9 +425,9 @@ export class ChromiumWebViewController implements WebViewController {
    * what is focused. Its media is paused there too, in each document now
    * and, through a start script, in each one loaded while covered.
    */
-  setCovered(covered: boolean): Promise<void> {
-    return this.enqueue(async ({ cdp }) => {
-      if (covered === this.covered) return;
+  async setCovered(covered: boolean): Promise<void> {
+    const applied = await this.enqueue(async ({ cdp }) => {
+      if (covered === this.covered) return [];
       this.covered = covered;
       await cdp.send('Input.setIgnoreInputEvents', { ignore: covered });
       const call = `window[${JSON.stringify(COVER_ENTRY)}](${covered})`;
@@ -442,14 +442,17 @@ export class ChromiumWebViewController implements WebViewController {
         this.coverOnNewDocument = null;
         await cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier });
       }
-      const worlds = [...this.contexts].filter(([, context]) => context.name === COVER_WORLD);
-      await Promise.all(
-        worlds.map(([contextId]) =>
+      // Sent in turn, so that a later change arrives after this one; awaited
+      // outside the queue, since a page held in its dialog runs nothing until
+      // the dialog is answered, and the app's other calls must not wait on it.
+      return [...this.contexts]
+        .filter(([, context]) => context.name === COVER_WORLD)
+        .map(([contextId]) =>
           // A document on its way out takes its world with it.
           cdp.send('Runtime.evaluate', { expression: call, contextId }).catch(() => undefined),
-        ),
-      );
+        );
     });
+    await Promise.all(applied);
   }
 
   // --- internals --------------------------------------------------------------
