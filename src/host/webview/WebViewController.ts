@@ -69,7 +69,9 @@ export interface WebViewController {
    * its media; uncovered it is resumed with `onResume()` and its focusability
    * restored. Chromium: the focused element is blurred, every input event to
    * the page is dropped, and audio and video elements in the page's documents
-   * are paused and kept paused (also in documents loaded while covered).
+   * are paused and kept paused (also in documents loaded while covered); media
+   * never put in a document, Web Audio, and frames of other sites (which run
+   * in processes of their own) are out of its reach.
    * Preview: forwarded to the runner's Chromium page.
    */
   setCovered(covered: boolean): Promise<void>;
