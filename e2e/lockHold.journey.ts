@@ -5,6 +5,8 @@ test.describe('the lock holds the page', () => {
     const { preview } = journey;
     const app = journey.app();
     await switchLockOn(journey);
+    const web = await journey.web();
+    await web.locator('#fail-count').focus();
 
     await preview.background(121);
     const overlay = app.getByTestId('lock-overlay');
@@ -16,8 +18,13 @@ test.describe('the lock holds the page', () => {
     await expect(app.getByTestId('shell-layer')).toHaveAttribute('inert', '');
     await expect(app.getByRole('button', { name: 'Unlock' })).toBeFocused();
 
+    // Keys that reach the page's view (a hardware keyboard) reach nothing of the page.
+    await preview.waitForLog((e) => e.kind === 'webview' && e.text === 'Covered');
+    await web.keyboard.type('9');
+    await web.keyboard.insertText('7');
+    await expect(web.locator('#fail-count')).toHaveValue('4');
+
     // The page goes on running under the overlay and asks for both.
-    const web = await journey.web();
     await web.evaluate(() => {
       const channel = (window as unknown as { OrvApp: { postMessage(text: string): void } }).OrvApp;
       channel.postMessage(JSON.stringify({ type: 'share', text: 'Held while locked' }));
@@ -38,6 +45,7 @@ test.describe('the lock holds the page', () => {
 
     await preview.page.locator('#auth-confirm').click();
     await expect(overlay).toBeHidden();
+    await preview.waitForLog((e) => e.kind === 'webview' && e.text === 'Uncovered');
     await expect(app.getByTestId('message-dialog')).toContainText('Session expired, enter your password');
     await expect(preview.page.locator('#share-lines')).toHaveText('Held while locked');
     await preview.waitForLog((e) => e.kind === 'released' && e.text.startsWith('share:'));

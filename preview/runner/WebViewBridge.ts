@@ -141,6 +141,9 @@ export class WebViewBridge {
         return controller.setUserAgentString(String(args[0]));
       case 'setMediaPlaybackRequiresUserGesture':
         return controller.setMediaPlaybackRequiresUserGesture(Boolean(args[0]));
+      case 'setCovered':
+        log.add('webview', Boolean(args[0]) ? 'Covered' : 'Uncovered');
+        return controller.setCovered(Boolean(args[0]));
       case 'getUrl':
         return controller.getUrl();
       case 'canGoBack':

@@ -97,6 +97,25 @@ function handler(origins) {
         return undefined;
       }
       // A download the page may start.
+      // A second of silence as 8 kHz 8-bit mono PCM, for media that plays without being heard.
+      case '/silence.wav': {
+        const samples = 8000;
+        const wav = Buffer.alloc(44 + samples, 0x80);
+        wav.write('RIFF', 0, 'ascii');
+        wav.writeUInt32LE(36 + samples, 4);
+        wav.write('WAVEfmt ', 8, 'ascii');
+        wav.writeUInt32LE(16, 16);
+        wav.writeUInt16LE(1, 20);
+        wav.writeUInt16LE(1, 22);
+        wav.writeUInt32LE(8000, 24);
+        wav.writeUInt32LE(8000, 28);
+        wav.writeUInt16LE(1, 32);
+        wav.writeUInt16LE(8, 34);
+        wav.write('data', 36, 'ascii');
+        wav.writeUInt32LE(samples, 40);
+        res.writeHead(200, { 'content-type': 'audio/wav', 'content-length': wav.length });
+        return res.end(wav);
+      }
       case '/download.txt':
         res.writeHead(200, {
           'content-type': 'text/plain',

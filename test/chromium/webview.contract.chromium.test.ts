@@ -462,6 +462,80 @@ describe('file chooser', () => {
   });
 });
 
+describe('covered', () => {
+  const playing = (id: string) => `!document.getElementById(${JSON.stringify(id)}).paused`;
+
+  it('a focused input loses its focus and gets no typed text while covered, and gets it after', async () => {
+    const { web, open, evaluate } = await harness();
+    await open('/cover.html');
+    const page = await web.page();
+    await page.focus('#field');
+    await web.setCovered(true);
+    expect(await evaluate('document.activeElement === document.getElementById("field")')).toBe('false');
+    // Also what a script gives the focus back to takes nothing.
+    await evaluate('document.getElementById("field").focus()');
+    await page.keyboard.type('ab');
+    await page.keyboard.insertText('cd');
+    await delay(QUIET_MS);
+    expect(await evaluate('document.getElementById("field").value')).toBe('""');
+    expect(await evaluate('window.keysHeard')).toBe('0');
+
+    await web.setCovered(false);
+    await page.focus('#field');
+    await page.keyboard.type('ok');
+    await eventually(async () => (await evaluate('document.getElementById("field").value')) === '"ok"');
+  });
+
+  it('playing media is paused when covered and kept paused; uncovered, the page may play it again', async () => {
+    const { web, open, evaluate } = await harness();
+    await open('/cover.html');
+    const page = await web.page();
+    await page.click('#play');
+    await eventually(async () => (await evaluate(playing('tone'))) === 'true');
+    await eventually(async () => (await evaluate(playing('film'))) === 'true');
+    await web.setCovered(true);
+    expect(await evaluate(playing('tone'))).toBe('false');
+    expect(await evaluate(playing('film'))).toBe('false');
+    // The page's own play while covered is paused again at once.
+    await evaluate('void document.getElementById("film").play()');
+    await delay(QUIET_MS);
+    expect(await evaluate(playing('film'))).toBe('false');
+
+    await web.setCovered(false);
+    await delay(QUIET_MS);
+    expect(await evaluate(playing('tone'))).toBe('false');
+    await evaluate('void document.getElementById("film").play()');
+    await eventually(async () => (await evaluate(playing('film'))) === 'true');
+  });
+
+  it('a document loaded while covered starts covered', async () => {
+    const { web, open, evaluate } = await harness();
+    await web.setCovered(true);
+    await open('/cover.html');
+    await delay(QUIET_MS);
+    expect(await evaluate(playing('film'))).toBe('false');
+    await web.setCovered(false);
+    await evaluate('void document.getElementById("film").play()');
+    await eventually(async () => (await evaluate(playing('film'))) === 'true');
+  });
+});
+
+describe('covered, on Android over its module double', () => {
+  it('goes to the module for its own view once it exists, in call order, and a refusal reaches the caller', async () => {
+    const native = new FakeOrvWebViewModule();
+    const web = new AndroidWebViewController(native, 7, { channelOrigin: origins.main });
+    await Promise.all([web.setCovered(true), web.setCovered(false)]);
+    expect(native.calls.map(({ name, args }) => [name, args[1]])).toEqual([
+      ['create', origins.main],
+      ['setCovered', true],
+      ['setCovered', false],
+    ]);
+    expect(new Set(native.calls.map(({ args }) => args[0]))).toEqual(new Set([web.id]));
+    native.failNext('setCovered', Object.assign(new Error('no such view'), { code: 'ERR_CONTROLLER_NOT_FOUND' }));
+    await expect(web.setCovered(true)).rejects.toThrow('no such view');
+  });
+});
+
 describe('answered by the component', () => {
   it('denies geolocation', async () => {
     const { web, open: load } = await harness();

@@ -4,6 +4,7 @@ import { AccessibilityInfo } from 'react-native';
 import type { AppLifecycleState } from '../../src/host/lifecycle/AppLifecycle';
 import { Deferred } from '../../src/host/testing/Deferred';
 import { createTestHost } from '../../src/host/testing/TestHost';
+import { coverScript } from '../../src/orv_terminal/bridge/pageScripts';
 import { maxHeld, maxHeldChars } from '../../src/orv_terminal/lock/hold/PageHold';
 import { flush, homeOrigin, post, rendererGone, scriptsWith, startApp } from './renderApp';
 
@@ -411,5 +412,51 @@ describe('while the gate covers the shell, nothing of the page reaches the user'
     path.held(app, probe);
     await uncover(app, path.cover, () => path.held(app, probe));
     await path.after(app, probe);
+  });
+});
+
+describe('while the gate covers the shell, the page can be neither typed into nor heard', () => {
+  /** The web view's cover, and the page script's, in the order the shell asked for them. */
+  const covers = (app: App) => ({
+    view: app.page().callsOf('setCovered').map(([covered]) => covered),
+    script: scriptsWith(app.page(), '__orvCover').map((script) => script === coverScript(true)),
+  });
+
+  it.each([
+    ['locked at start', [true, false]],
+    // Unlocked at start, then covered by the trip; the overlay takes the curtain's place without a gap.
+    ['short trip', [true, false, true, false]],
+    ['long trip', [true, false, true, false]],
+  ] as [Cover, boolean[]][])('%s: covered on close, uncovered once the gate opens', async (cover, sequence) => {
+    const app = await startLocked();
+    await coverBy(app, cover);
+    await flush();
+    expect(app.page().covered).toBe(true);
+    await uncover(app, cover, () => expect(app.page().covered).toBe(true));
+    expect(app.page().covered).toBe(false);
+    expect(covers(app)).toEqual({ view: sequence, script: sequence });
+  });
+
+  it('a shell rebuilt while covered starts covered, and its page hears the script once loaded', async () => {
+    const app = await startLocked();
+    const old = app.page();
+    await rendererGone(app.host);
+    expect(app.page()).not.toBe(old);
+    expect(covers(app).view).toEqual([true]);
+    act(() => app.page().finishPage(homeOrigin + '/'));
+    await flush();
+    expect(covers(app).script.at(-1)).toBe(true);
+    await app.confirmPrompt();
+    expect(app.page().covered).toBe(false);
+    expect(covers(app).script.at(-1)).toBe(false);
+  });
+
+  it('a page loaded while open hears no cover script', async () => {
+    const app = await startLocked();
+    await app.confirmPrompt();
+    const before = covers(app).script.length;
+    act(() => app.page().finishPage(homeOrigin + '/'));
+    await flush();
+    expect(covers(app).script).toHaveLength(before);
   });
 });

@@ -185,6 +185,12 @@ export interface OrvWebViewNativeModule {
   goBack(id: number): Promise<void>;
   /** The JSON text of the script's value, or null for undefined and null. */
   evaluateJavascript(id: number, script: string): Promise<string | null>;
+  /**
+   * Covered: the WebView gives up focus, the soft keyboard is hidden, the view and its subtree
+   * block focus, and the WebView is paused (`onPause`). Uncovered: the focusability it had is
+   * restored and the WebView resumed (`onResume`). The state it already has changes nothing.
+   */
+  setCovered(id: number, covered: boolean): Promise<void>;
   /** Synchronous, on the JS thread: the UI thread may be waiting for it. */
   answerNavigation(id: number, requestId: number, allow: boolean): void;
   /** Not accepted cancels the dialog (confirm false, prompt null); a prompt takes `text`. */

@@ -33,6 +33,7 @@ import {
   type LaterNavigationHandlers,
 } from '../webview/webViewAnswers';
 import { openBlankPage, type BlankPage } from './blankPage';
+import { COVER_ENTRY, COVER_SCRIPT, COVER_WORLD } from './coverWorld';
 import { evaluationText, type EvaluationOutcome } from './evaluationText';
 import {
   GUARD_ANSWER,
@@ -191,6 +192,10 @@ export class ChromiumWebViewController implements WebViewController {
   >();
   private mainFrameId = '';
   private gone = false;
+  /** Whether `setCovered` last covered the page. */
+  private covered = false;
+  /** While covered: the script that starts each new document covered. */
+  private coverOnNewDocument: string | null = null;
   private readonly goneListeners = new Set<() => void>();
 
   constructor(
@@ -413,6 +418,43 @@ export class ChromiumWebViewController implements WebViewController {
     });
   }
 
+  /**
+   * Input is dropped twice: the engine ignores every input event to the page,
+   * and the cover's world (`COVER_SCRIPT`, in every document of this page's
+   * process) takes key and text events before the page's listeners and blurs
+   * what is focused. Its media is paused there too, in each document now
+   * and, through a start script, in each one loaded while covered.
+   */
+  async setCovered(covered: boolean): Promise<void> {
+    const applied = await this.enqueue(async ({ cdp }) => {
+      if (covered === this.covered) return [];
+      this.covered = covered;
+      await cdp.send('Input.setIgnoreInputEvents', { ignore: covered });
+      const call = `window[${JSON.stringify(COVER_ENTRY)}](${covered})`;
+      if (covered) {
+        const { identifier } = (await cdp.send('Page.addScriptToEvaluateOnNewDocument', {
+          source: call,
+          worldName: COVER_WORLD,
+        })) as { identifier: string };
+        this.coverOnNewDocument = identifier;
+      } else if (this.coverOnNewDocument !== null) {
+        const identifier = this.coverOnNewDocument;
+        this.coverOnNewDocument = null;
+        await cdp.send('Page.removeScriptToEvaluateOnNewDocument', { identifier });
+      }
+      // Sent in turn, so that a later change arrives after this one; awaited
+      // outside the queue, since a page held in its dialog runs nothing until
+      // the dialog is answered, and the app's other calls must not wait on it.
+      return [...this.contexts]
+        .filter(([, context]) => context.name === COVER_WORLD)
+        .map(([contextId]) =>
+          // A document on its way out takes its world with it.
+          cdp.send('Runtime.evaluate', { expression: call, contextId }).catch(() => undefined),
+        );
+    });
+    await Promise.all(applied);
+  }
+
   // --- internals --------------------------------------------------------------
 
   private enqueue<T>(work: (engine: Engine) => Promise<T>): Promise<T> {
@@ -448,6 +490,7 @@ export class ChromiumWebViewController implements WebViewController {
       cdp.send('Page.enable'),
       cdp.send('Runtime.addBinding', { name: GUARD_BINDING, executionContextName: GUARD_WORLD }),
       cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: PAGE_GUARD_SCRIPT, worldName: GUARD_WORLD }),
+      cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: COVER_SCRIPT, worldName: COVER_WORLD }),
       // Redirects never reach a route: each document response is looked at instead.
       cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Response' }] }),
       page.route('**/*', (route) => this.route(page, route)),

@@ -140,6 +140,10 @@ export class PreviewWebViewController implements WebViewController {
     return this.forward('evaluateJavascript', script);
   }
 
+  setCovered(covered: boolean): Promise<void> {
+    return this.forward('setCovered', covered);
+  }
+
   private forward<T>(method: ForwardedWebViewMethod, ...args: unknown[]): Promise<T> {
     return this.link.call<T>({ kind: 'webview.invoke', id: this.id, method, args });
   }

@@ -34,7 +34,8 @@ export type ForwardedWebViewMethod =
   | 'getUrl'
   | 'canGoBack'
   | 'goBack'
-  | 'evaluateJavascript';
+  | 'evaluateJavascript'
+  | 'setCovered';
 
 /** The callbacks whose answer the runner waits for. */
 export type AskedCallback =

@@ -63,6 +63,9 @@ export class FakeWebViewController implements WebViewController {
   promptHandler: DialogHandlers['onJsPrompt'] | null = null;
   fileChooserHandler: DialogHandlers['onShowFileChooser'] | null = null;
 
+  /** Whether the last applied `setCovered` covered the page. */
+  covered = false;
+
   /** What `getUrl` answers. `loadUrl` and `finishPage` set it to their URL. */
   url: string | null = null;
   /** What `canGoBack` answers. */
@@ -183,6 +186,11 @@ export class FakeWebViewController implements WebViewController {
   async evaluateJavascript(script: string): Promise<string | null> {
     this.record('evaluateJavascript', script);
     return this.evaluate(script);
+  }
+
+  async setCovered(covered: boolean): Promise<void> {
+    this.record('setCovered', covered);
+    this.covered = covered;
   }
 
   // --- the page's side --------------------------------------------------------

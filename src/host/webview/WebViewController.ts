@@ -56,4 +56,23 @@ export interface WebViewController {
    * value (a string arrives with its quotes), or null when it has none.
    */
   evaluateJavascript(script: string): Promise<string | null>;
+  /**
+   * While covered, the page can be neither typed into nor heard: whatever had
+   * the keyboard focus loses it, key and text input stop reaching the page,
+   * and its media is paused. Uncovered, input reaches the page again; paused
+   * media stays paused until the page plays it again. Setting the state it
+   * already has changes nothing.
+   *
+   * Android: the WebView gives up focus, the soft keyboard is hidden, the view
+   * and its subtree take no focus (so neither the soft nor a hardware keyboard
+   * reaches the page), and the WebView is paused with `onPause()`, which stops
+   * its media; uncovered it is resumed with `onResume()` and its focusability
+   * restored. Chromium: the focused element is blurred, every input event to
+   * the page is dropped, and audio and video elements in the page's documents
+   * are paused and kept paused (also in documents loaded while covered); media
+   * never put in a document, Web Audio, and frames of other sites (which run
+   * in processes of their own) are out of its reach.
+   * Preview: forwarded to the runner's Chromium page.
+   */
+  setCovered(covered: boolean): Promise<void>;
 }

@@ -10,6 +10,7 @@ import { ScreenModel } from '../ui/ScreenModel';
 import { back } from './back';
 import type { BackstopStage } from './backstop';
 import { fitSystemBars, loadBars, setBars } from './bars';
+import { followCover } from './cover';
 import { dialog, pickFiles, prompt, type PendingDialog } from './dialogs';
 import { onMessage } from './dispatch';
 import { resumeEvent } from './lifecycle';
@@ -74,6 +75,7 @@ export class TerminalShellState extends ScreenModel {
     this._setMounted(true);
     this._lifecycleRegistration = this.services.lifecycle.listen('shell', (state) => this.onLifecycle(state));
     void this._setUp().catch(() => undefined);
+    this._subs.push(followCover(this));
     void this._startPush();
     void this._loadBars();
     this.refresh();

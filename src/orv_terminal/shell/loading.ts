@@ -1,4 +1,5 @@
 import type { WebResourceError } from '../../host/webview/WebViewTypes';
+import { coverLoadedPage } from './cover';
 import type { TerminalShellState } from './TerminalShellState';
 
 /** The splash stays this long after a page finished, so the page can paint first. */
@@ -12,6 +13,7 @@ export function onProgressChanged(shell: TerminalShellState, progress: number): 
 }
 
 export function onPageFinished(shell: TerminalShellState): void {
+  coverLoadedPage(shell);
   void shell._tellPage();
   if (shell._loaded) return;
   setTimeout(() => {

@@ -140,6 +140,10 @@ export class AndroidWebViewController implements WebViewController {
     return this._apply(async () => (await this._native.evaluateJavascript(this.id, script)) ?? null);
   }
 
+  setCovered(covered: boolean): Promise<void> {
+    return this._apply(() => this._native.setCovered(this.id, covered));
+  }
+
   // The methods below are called by the event router with this controller's events.
 
   /** Answers at once: the UI thread is waiting (bounded) for it. */

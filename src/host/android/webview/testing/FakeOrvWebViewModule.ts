@@ -91,6 +91,7 @@ export class FakeOrvWebViewModule implements OrvWebViewNativeModule {
   canGoBack = (...args: [number]) => this._async<boolean>('canGoBack', args);
   goBack = (...args: [number]) => this._async<void>('goBack', args);
   evaluateJavascript = (...args: [number, string]) => this._async<string | null>('evaluateJavascript', args);
+  setCovered = (...args: [number, boolean]) => this._async<void>('setCovered', args);
   answerDialog = (...args: [number, number, boolean, string | null]) => this._async<void>('answerDialog', args);
   answerFileChooser = (...args: [number, number, string[] | null]) =>
     this._async<void>('answerFileChooser', args);

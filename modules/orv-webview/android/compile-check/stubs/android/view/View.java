@@ -8,6 +8,12 @@ public class View {
   public final ViewParent getParent() { throw new RuntimeException("Stub!"); }
   public void setBackgroundColor(int color) { throw new RuntimeException("Stub!"); }
   public void requestLayout() { throw new RuntimeException("Stub!"); }
+  public android.os.IBinder getWindowToken() { throw new RuntimeException("Stub!"); }
+  public void clearFocus() { throw new RuntimeException("Stub!"); }
+  public final boolean isFocusable() { throw new RuntimeException("Stub!"); }
+  public void setFocusable(boolean focusable) { throw new RuntimeException("Stub!"); }
+  public final boolean isFocusableInTouchMode() { throw new RuntimeException("Stub!"); }
+  public void setFocusableInTouchMode(boolean focusableInTouchMode) { throw new RuntimeException("Stub!"); }
   public boolean post(Runnable action) { throw new RuntimeException("Stub!"); }
   public final void measure(int widthMeasureSpec, int heightMeasureSpec) { throw new RuntimeException("Stub!"); }
   public void layout(int l, int t, int r, int b) { throw new RuntimeException("Stub!"); }

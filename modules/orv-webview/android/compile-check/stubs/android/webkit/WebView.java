@@ -13,6 +13,8 @@ public class WebView extends android.widget.AbsoluteLayout {
   public void goBack() { throw new RuntimeException("Stub!"); }
   public void evaluateJavascript(@android.annotation.NonNull String script, @android.annotation.Nullable ValueCallback<String> resultCallback) { throw new RuntimeException("Stub!"); }
   @android.annotation.Nullable public String getUrl() { throw new RuntimeException("Stub!"); }
+  public void onPause() { throw new RuntimeException("Stub!"); }
+  public void onResume() { throw new RuntimeException("Stub!"); }
   public void destroy() { throw new RuntimeException("Stub!"); }
   public void setWebViewClient(@android.annotation.NonNull WebViewClient client) { throw new RuntimeException("Stub!"); }
   @android.annotation.NonNull public WebViewClient getWebViewClient() { throw new RuntimeException("Stub!"); }

@@ -6,6 +6,7 @@ import android.content.MutableContextWrapper
 import android.net.Uri
 import android.os.Build
 import android.view.ViewGroup
+import android.view.inputmethod.InputMethodManager
 import android.webkit.JsPromptResult
 import android.webkit.JsResult
 import android.webkit.ValueCallback
@@ -46,6 +47,9 @@ internal class OrvWebViewController(
   private val evaluations = PendingEvaluations()
   private val channels = HashSet<String>()
   private var destroyed = false
+  // The focusability the view had before it was covered, given back when it is uncovered;
+  // null while uncovered. UI thread only.
+  private var focusBeforeCover: FocusState? = null
 
   init {
     with(webView.settings) {
@@ -154,6 +158,32 @@ internal class OrvWebViewController(
   fun evaluateJavascript(script: String, promise: Promise) {
     evaluations.start(promise) { settle ->
       webView.evaluateJavascript(script) { value -> settle(if (value == null || value == "null") null else value) }
+    }
+  }
+
+  /**
+   * Covered, the page can take no keys (soft or hardware keyboard) and its media and timers
+   * that `onPause` stops are paused; uncovered, the view takes focus as before and resumes.
+   */
+  fun setCovered(covered: Boolean) {
+    if (destroyed || covered == (focusBeforeCover != null)) {
+      return
+    }
+    if (covered) {
+      focusBeforeCover = FocusState(webView.descendantFocusability, webView.isFocusable, webView.isFocusableInTouchMode)
+      webView.context.getSystemService(InputMethodManager::class.java)?.hideSoftInputFromWindow(webView.windowToken, 0)
+      webView.descendantFocusability = ViewGroup.FOCUS_BLOCK_DESCENDANTS
+      webView.isFocusableInTouchMode = false
+      webView.isFocusable = false
+      webView.clearFocus()
+      webView.onPause()
+    } else {
+      val before = focusBeforeCover ?: return
+      focusBeforeCover = null
+      webView.descendantFocusability = before.descendantFocusability
+      webView.isFocusable = before.focusable
+      webView.isFocusableInTouchMode = before.focusableInTouchMode
+      webView.onResume()
     }
   }
 
@@ -320,6 +350,8 @@ internal class OrvWebViewController(
       )
     )
   }
+
+  private class FocusState(val descendantFocusability: Int, val focusable: Boolean, val focusableInTouchMode: Boolean)
 
   companion object {
     /**

@@ -137,6 +137,10 @@ class OrvWebViewModule : Module() {
       controller(id).evaluateJavascript(script, promise)
     }.runOnQueue(Queues.MAIN)
 
+    AsyncFunction("setCovered") { id: Int, covered: Boolean ->
+      controller(id).setCovered(covered)
+    }.runOnQueue(Queues.MAIN)
+
     Function("answerNavigation") { id: Int, requestId: Int, allow: Boolean ->
       val lateLoad = controllers[id]?.navigation?.answer(requestId, allow)
       if (lateLoad != null) {
