@@ -39,6 +39,19 @@ const continuesBefore = new Set([
 const open = { '(': ')', '[': ']', '{': '}' };
 
 /** Index of the bracket that closes the one at `i`. */
+/** The index after the `<...>` type parameters that start at `i`, or `i` when none do. */
+function typeParametersEnd(tokens, i) {
+  let j = i;
+  if (tokens[j].text !== '<') return j;
+  let depth = 0;
+  do {
+    if (tokens[j].text === '<') depth++;
+    if (tokens[j].text === '>') depth--;
+    j++;
+  } while (depth > 0);
+  return j;
+}
+
 function closing(tokens, i) {
   let depth = 0;
   for (let j = i; j < tokens.length; j++) {
@@ -309,17 +322,11 @@ export function stubKotlin(source, { unavailable = () => false, errors = [] } = 
     return j;
   }
 
+  const pastTypeParameters = (i) => typeParametersEnd(tokens, i);
+
   function fun(i, level, mods) {
-    let j = i + 1;
     // Type parameters, then the (receiver.)name.
-    if (tokens[j].text === '<') {
-      let depth = 0;
-      do {
-        if (tokens[j].text === '<') depth++;
-        if (tokens[j].text === '>') depth--;
-        j++;
-      } while (depth > 0);
-    }
+    let j = pastTypeParameters(i + 1);
     while (tokens[j].text !== '(') j++;
     declared = tokens[j - 1].text;
     if (level === 0) topLevel.add(declared);
@@ -366,15 +373,7 @@ export function stubKotlin(source, { unavailable = () => false, errors = [] } = 
   }
 
   function property(i, level, mods) {
-    let j = i + 1;
-    if (tokens[j].text === '<') {
-      let depth = 0;
-      do {
-        if (tokens[j].text === '<') depth++;
-        if (tokens[j].text === '>') depth--;
-        j++;
-      } while (depth > 0);
-    }
+    let j = pastTypeParameters(i + 1);
     // `val Receiver.name` or `val name` or a destructuring `val (a, b)` (not at this level).
     while (tokens[j + 1]?.text === '.') j += 2;
     declared = tokens[j].text;
