@@ -1,0 +1,97 @@
+import { normalizeChannelOrigin } from '../webview/normalizeChannelOrigin';
+import type { LaterNavigationHandlers } from '../webview/webViewAnswers';
+import { answerRedirect, type PausedResponse } from './answerRedirect';
+import { askDownload } from './askDownload';
+import type { BindingCall } from './BindingCall';
+import type { BlankPage } from './blankPage';
+import { COVER_SCRIPT, COVER_WORLD } from './coverWorld';
+import type { Engine } from './Engine';
+import type { ExecutionContexts } from './ExecutionContexts';
+import { reportFailure, reportStart, type CommittedFrame } from './loadReports';
+import type { MainFrame } from './MainFrame';
+import type { NavigationGuard } from './NavigationGuard';
+import type { NavigationHistory } from './navigationHistory';
+import type { PageChannels } from './PageChannels';
+import type { PageDialogs } from './PageDialogs';
+import { GUARD_BINDING, GUARD_WORLD, PAGE_GUARD_SCRIPT } from './pageGuard';
+import { PageWindows, type WindowOpen } from './PageWindows';
+import type { RendererLifetime } from './RendererLifetime';
+
+/** The parts of a controller that the engine's events are handed to. */
+export interface EngineParts {
+  /** The creation options' channel origin, not yet checked. */
+  readonly channelOrigin: string;
+  readonly channels: PageChannels;
+  readonly contexts: ExecutionContexts;
+  readonly dialogs: PageDialogs;
+  readonly guard: NavigationGuard;
+  readonly mainFrame: MainFrame;
+  readonly life: RendererLifetime;
+  /** The app's navigation handlers, null once the page is dead to the app. */
+  readonly handlers: () => LaterNavigationHandlers | null;
+  /** Takes every binding call of the page. */
+  readonly deliver: (call: BindingCall) => void;
+  /** Puts a window the page opens to the app. */
+  readonly openWindow: (url: string, userGesture: boolean) => void;
+}
+
+/**
+ * Sets up the blank page as a web view: Android's starting state, the
+ * guard's and the cover's worlds, and every engine event handed to its part.
+ */
+export async function startEngine(blank: Promise<BlankPage>, parts: EngineParts): Promise<Engine> {
+  const { channels, contexts, dialogs, guard, mainFrame, life, handlers } = parts;
+  const { context, page } = await blank;
+  try {
+    // Refused as on the phone: every operation fails rather than the channel opening to a guess.
+    channels.openTo(normalizeChannelOrigin(parts.channelOrigin));
+  } catch (error) {
+    await context.close().catch(() => undefined);
+    throw error;
+  }
+  const cdp = await context.newCDPSession(page);
+  contexts.track(cdp);
+  cdp.on('Runtime.bindingCalled', (call: BindingCall) => parts.deliver(call));
+  cdp.on('Page.frameNavigated', (event: CommittedFrame) => reportStart(event, mainFrame, handlers()));
+  const windows = new PageWindows(page, parts.openWindow);
+  cdp.on('Page.windowOpen', (event: WindowOpen) => {
+    if (!life.dying) windows.opening(event);
+  });
+  cdp.on('Fetch.requestPaused', (event: PausedResponse) => {
+    void answerRedirect(cdp, event, { gesture: guard.gesture, handlers: handlers(), mainFrame });
+  });
+  // Sent together: the session answers them in order, in one round trip.
+  const [history, tree] = await Promise.all([
+    cdp.send('Page.getNavigationHistory') as Promise<NavigationHistory>,
+    cdp.send('Page.getFrameTree') as Promise<{ frameTree: { frame: { id: string } } }>,
+    // Android's WebView starts with scripts off; the app turns them on.
+    cdp.send('Emulation.setScriptExecutionDisabled', { value: true }),
+    cdp.send('Runtime.enable'),
+    cdp.send('Page.enable'),
+    cdp.send('Runtime.addBinding', { name: GUARD_BINDING, executionContextName: GUARD_WORLD }),
+    cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: PAGE_GUARD_SCRIPT, worldName: GUARD_WORLD }),
+    cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: COVER_SCRIPT, worldName: COVER_WORLD }),
+    // Redirects never reach a route: each document response is looked at instead.
+    cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Response' }] }),
+    page.route('**/*', (route) => guard.route(page, route)),
+    // Only what the page's own route never hands on arrives here: the requests of its windows.
+    context.route('**/*', (route) => windows.route(route)),
+  ]);
+  const initialEntryId = history.entries[0]?.id ?? -1;
+  mainFrame.id = tree.frameTree.frame.id;
+
+  page.on('dialog', (dialog) => void dialogs.answer(dialog));
+  page.on('filechooser', (chooser) => void dialogs.chooseFiles(chooser));
+  page.on('domcontentloaded', () => handlers()?.onProgressChanged(70));
+  page.on('load', () => {
+    handlers()?.onProgressChanged(100);
+    handlers()?.onPageFinished(mainFrame.shown(page));
+  });
+  page.on('requestfailed', (request) => {
+    if (!guard.wasBlocked(request)) reportFailure(page, request, mainFrame, handlers());
+  });
+  page.on('crash', () => life.reportGone());
+  page.on('popup', (popup) => windows.opened(popup));
+  page.on('download', (download) => void askDownload(download, handlers));
+  return { context, page, cdp, initialEntryId };
+}
