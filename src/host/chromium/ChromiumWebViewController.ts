@@ -68,7 +68,7 @@ import { startEngine } from './startEngine';
 export class ChromiumWebViewController implements WebViewController {
   private readonly ready: Promise<Engine>;
   private readonly queue: OperationQueue<Engine>;
-  private readonly record = new SettingsRecord();
+  private readonly applied = new SettingsRecord();
   private readonly life = new RendererLifetime();
   private readonly contexts = new ExecutionContexts();
   private readonly channels = new PageChannels();
@@ -104,7 +104,7 @@ export class ChromiumWebViewController implements WebViewController {
 
   /** The settings as last applied, starting at Android's defaults. */
   get settings(): WebViewSettings {
-    return this.record.current;
+    return this.applied.current;
   }
 
   /**
@@ -145,27 +145,27 @@ export class ChromiumWebViewController implements WebViewController {
   // --- settings ---------------------------------------------------------------
 
   setJavaScriptEnabled(enabled: boolean): Promise<void> {
-    return this.queue.run(({ cdp }) => this.record.setJavaScriptEnabled(cdp, enabled));
+    return this.queue.run(({ cdp }) => this.applied.setJavaScriptEnabled(cdp, enabled));
   }
 
   setBackgroundColor(argb: number): Promise<void> {
-    return this.queue.run(({ cdp }) => this.record.setBackgroundColor(cdp, argb));
+    return this.queue.run(({ cdp }) => this.applied.setBackgroundColor(cdp, argb));
   }
 
   setSupportZoom(enabled: boolean): Promise<void> {
-    return this.queue.run(async () => this.record.record({ supportZoom: enabled }));
+    return this.queue.run(async () => this.applied.record({ supportZoom: enabled }));
   }
 
   getUserAgentString(): Promise<string | null> {
-    return this.queue.run(async () => this.record.current.userAgentOverride ?? this.engineUserAgent);
+    return this.queue.run(async () => this.applied.current.userAgentOverride ?? this.engineUserAgent);
   }
 
   setUserAgentString(userAgent: string): Promise<void> {
-    return this.queue.run(({ cdp }) => this.record.setUserAgent(cdp, userAgent));
+    return this.queue.run(({ cdp }) => this.applied.setUserAgent(cdp, userAgent));
   }
 
   setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void> {
-    return this.queue.run(async () => this.record.record({ mediaPlaybackRequiresUserGesture: required }));
+    return this.queue.run(async () => this.applied.record({ mediaPlaybackRequiresUserGesture: required }));
   }
 
   // --- handlers ---------------------------------------------------------------
