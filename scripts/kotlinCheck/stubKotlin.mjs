@@ -38,7 +38,6 @@ const continuesBefore = new Set([
 
 const open = { '(': ')', '[': ']', '{': '}' };
 
-/** Index of the bracket that closes the one at `i`. */
 /** The index after the `<...>` type parameters that start at `i`, or `i` when none do. */
 function typeParametersEnd(tokens, i) {
   let j = i;
@@ -52,6 +51,7 @@ function typeParametersEnd(tokens, i) {
   return j;
 }
 
+/** Index of the bracket that closes the one at `i`. */
 function closing(tokens, i) {
   let depth = 0;
   for (let j = i; j < tokens.length; j++) {
@@ -95,14 +95,7 @@ function annotationEnd(tokens, i) {
     if (tokens[j].text === ':' && tokens[j + 1]?.text === '[') return closing(tokens, j + 1) + 1;
     j += 2;
   }
-  if (tokens[j]?.text === '<') {
-    let depth = 0;
-    do {
-      if (tokens[j].text === '<') depth++;
-      if (tokens[j].text === '>') depth--;
-      j++;
-    } while (depth > 0);
-  }
+  if (tokens[j]?.text === '<') j = typeParametersEnd(tokens, j);
   if (tokens[j]?.text === '(' && !tokens[j].nl) j = closing(tokens, j) + 1;
   return j;
 }
