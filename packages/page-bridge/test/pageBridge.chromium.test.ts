@@ -11,6 +11,7 @@ import {
   pushAnnouncement,
   resumeScript,
 } from '../../../src/orv_terminal/bridge/pageScripts';
+import { plainMessage } from '../../../src/orv_terminal/bridge/testing/plainMessage';
 import { appVersion } from '../../../src/orv_terminal/config';
 import { eventually, sharedWebViews } from '../../../test/chromium/engine';
 import { builtPackage, inPage, packageName } from './harness';
@@ -23,23 +24,6 @@ function filesIn(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)));
-}
-
-/** A parsed message as plain data, bytes as a list. */
-function appView(message: BridgeMessage | null): unknown {
-  if (!message) return null;
-  switch (message.kind) {
-    case 'open':
-      return { kind: 'open', url: message.url };
-    case 'save':
-      return { kind: 'save', name: message.name, mime: message.mime, bytes: Array.from(message.bytes) };
-    case 'share':
-      return { kind: 'share', text: message.text };
-    case 'lock':
-      return { kind: 'lock', on: message.on };
-    case 'theme':
-      return { kind: 'theme', bg: message.bg, dark: message.dark };
-  }
 }
 
 const CONSUMER = `
@@ -193,7 +177,7 @@ describe('in the app', () => {
     const { page, posted } = await built().open(views());
     const message = await inPage(page, `const message = ${build}; return bridge.send(message) && message;`);
     await eventually(() => posted.length === 1, 10000, 'the message');
-    expect(appView(BridgeMessage.parse(posted[0]!))).toEqual(expected);
+    expect(plainMessage(BridgeMessage.parse(posted[0]!))).toEqual(expected);
     // The fake app reads it the same way, and hands back what the page built.
     expect(await inPage(page, 'return testing.readMessage(arg);', posted[0])).toEqual(message);
   });

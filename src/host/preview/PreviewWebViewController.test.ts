@@ -1,4 +1,4 @@
-import type { NavigationRequest } from '../webview/WebViewTypes';
+import { recordingNavigation } from '../testing/recordingNavigation';
 import { PreviewLink } from './PreviewLink';
 import { previewCallName, previewEventName, type PreviewCall, type PreviewEvent } from './previewProtocol';
 import { PreviewWebViewController } from './PreviewWebViewController';
@@ -15,15 +15,8 @@ async function previewView() {
   const calls: PreviewCall[] = [];
   target[previewCallName] = async (call) => (calls.push(call), { ok: true });
   const web = new PreviewWebViewController(new PreviewLink(target), 'view-1', { channelOrigin: 'https://charts.example' });
-  const asked: [string, NavigationRequest][] = [];
-  const started: string[] = [];
-  await web.setNavigationHandlers({
-    shouldOverrideUrlLoading: (url, request) => (asked.push([url, request]), request.kind === 'window' ? 'block' : 'allow'),
-    onPageStarted: (url) => started.push(url),
-    onPageFinished: () => undefined,
-    onProgressChanged: () => undefined,
-    onReceivedError: () => undefined,
-  });
+  const { handlers, asked, started } = recordingNavigation();
+  await web.setNavigationHandlers(handlers);
   const send = (event: PreviewEvent) => target[previewEventName]?.(event);
   const replies = () => calls.flatMap((c) => (c.kind === 'reply' ? [[c.replyId, c.answer]] : []));
   return { send, asked, started, replies };

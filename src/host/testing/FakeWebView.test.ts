@@ -3,6 +3,7 @@ import { createElement } from 'react';
 
 import { PlatformError } from '../platform/PlatformError';
 import { FakeWebViewController, FakeWebViewHost } from './FakeWebView';
+import { recordingNavigation } from './recordingNavigation';
 
 const ORIGIN = 'https://charts.example';
 
@@ -63,15 +64,8 @@ describe('FakeWebViewController', () => {
 
   it('puts navigations to the handler with their request, a tapped link unless told, and reports page starts', async () => {
     const web = new FakeWebViewController();
-    const asked: unknown[] = [];
-    const started: string[] = [];
-    await web.setNavigationHandlers({
-      shouldOverrideUrlLoading: (url, request) => (asked.push([url, request]), request.kind === 'window' ? 'block' : 'allow'),
-      onPageStarted: (url) => started.push(url),
-      onPageFinished: () => undefined,
-      onProgressChanged: () => undefined,
-      onReceivedError: () => undefined,
-    });
+    const { handlers, asked, started } = recordingNavigation();
+    await web.setNavigationHandlers(handlers);
     const window = { kind: 'window', hasUserGesture: false, isRedirect: false } as const;
     expect(web.navigate('https://a.example/')).toBe('allow');
     expect(web.navigate('https://b.example/', window)).toBe('block');

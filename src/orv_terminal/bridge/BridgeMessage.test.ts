@@ -2,26 +2,10 @@ import * as fc from 'fast-check';
 
 import { BridgeMessage, OpenUrl, SaveFile, SetLock, SetTheme, ShareText } from './BridgeMessage';
 import { safeFileName } from './safeFileName';
+import { plainMessage } from './testing/plainMessage';
 
 const parse = (value: unknown) => BridgeMessage.parse(typeof value === 'string' ? value : JSON.stringify(value));
 const nines = (count: number) => '9'.repeat(count);
-
-/** A message as plain data, for comparing. */
-function plain(message: BridgeMessage | null): unknown {
-  if (message === null) return null;
-  switch (message.kind) {
-    case 'open':
-      return { kind: 'open', url: message.url };
-    case 'save':
-      return { kind: 'save', name: message.name, mime: message.mime, bytes: Array.from(message.bytes) };
-    case 'share':
-      return { kind: 'share', text: message.text };
-    case 'lock':
-      return { kind: 'lock', on: message.on };
-    case 'theme':
-      return { kind: 'theme', bg: message.bg, dark: message.dark };
-  }
-}
 
 describe('BridgeMessage.parse', () => {
   it.each<[string, unknown]>([
@@ -94,7 +78,7 @@ describe('BridgeMessage.parse', () => {
     ['theme with "dark" 0', { type: 'theme', bg: '#000000', dark: 0 }, { kind: 'theme', bg: 0xff000000, dark: true }],
     ['theme with eighteen nines', { type: 'theme', bg: `rgb(${nines(18)},0,0)` }, { kind: 'theme', bg: 0xffff0000, dark: true }],
   ])('reads %s', (_what, input, expected) => {
-    expect(plain(parse(input))).toEqual(expected);
+    expect(plainMessage(parse(input))).toEqual(expected);
   });
 
   it.each([
@@ -174,7 +158,7 @@ describe('BridgeMessage.parse', () => {
     );
     fc.assert(
       fc.property(message, ([wire, expected]) => {
-        expect(plain(parse(wire))).toEqual(expected);
+        expect(plainMessage(parse(wire))).toEqual(expected);
       }),
       { numRuns: 1000 },
     );
