@@ -27,28 +27,25 @@ export type PendingDialog =
  * it waits for the user. One dropped while it waited (its page died, or the
  * page asked for too much) closes as dismissed without ever showing.
  */
-async function open<T>(
+function open<T>(
   shell: TerminalShellState,
   request: HeldRequest,
   weight: number,
   build: (id: number, close: (result: T | null) => void) => PendingDialog,
 ): Promise<T | null> {
-  const hold = shell.services.pageHold;
-  // The gate can close again between the release and this continuation.
-  while (!hold.isOpen) {
-    if (!(await hold.untilOpen(shell, request, weight))) return null;
-  }
-  return new Promise((resolve) => {
-    const id = nextDialogId++;
-    let closed = false;
-    const close = (result: T | null) => {
-      if (closed) return;
-      closed = true;
-      shell.refresh(() => (shell._dialogs = shell._dialogs.filter((d) => d.id !== id)));
-      resolve(result);
-    };
-    shell.refresh(() => (shell._dialogs = [...shell._dialogs, build(id, close)]));
-  });
+  const show = () =>
+    new Promise<T | null>((resolve) => {
+      const id = nextDialogId++;
+      let closed = false;
+      const close = (result: T | null) => {
+        if (closed) return;
+        closed = true;
+        shell.refresh(() => (shell._dialogs = shell._dialogs.filter((d) => d.id !== id)));
+        resolve(result);
+      };
+      shell.refresh(() => (shell._dialogs = [...shell._dialogs, build(id, close)]));
+    });
+  return shell.services.pageHold.whenOpen(shell, request, show, () => null, weight);
 }
 
 /** A message with "OK" and, when given, a cancel button: true, false, or null when dismissed. */

@@ -13,9 +13,9 @@ export const openFailurePrefix = 'Could not open ';
 export function shouldOverrideUrlLoading(
   shell: TerminalShellState,
   url: string,
-  request?: NavigationRequest,
+  request: NavigationRequest,
 ): NavigationDecision {
-  if (request?.kind === 'window' && !request.hasUserGesture) return 'block';
+  if (request.kind === 'window' && !request.hasUserGesture) return 'block';
   if (staysInApp(url)) return 'allow';
   leave(shell, url);
   return 'block';

@@ -50,7 +50,7 @@ interface Entry {
  */
 export class PageHold {
   private _open: boolean;
-  private readonly _queue: Entry[] = [];
+  private _queue: Entry[] = [];
   private _waiting: Entry[] = [];
   private _draining = false;
   private readonly _events = new ListenerList<PageHoldEvent>();
@@ -116,11 +116,20 @@ export class PageHold {
     });
   }
 
-  /** Runs `step` once the gate is open; gives `dropped()` instead when it will never run. */
-  async whenOpen<T>(owner: object, request: HeldRequest, step: () => Promise<T>, dropped: () => T): Promise<T> {
+  /**
+   * Runs `step` once the gate is open; gives `dropped()` instead when it will
+   * never run. `weight` counts against the hold's text budget while it waits.
+   */
+  async whenOpen<T>(
+    owner: object,
+    request: HeldRequest,
+    step: () => Promise<T>,
+    dropped: () => T,
+    weight = 0,
+  ): Promise<T> {
     // The gate can close again between the release and this continuation.
     while (!this._open) {
-      if (!(await this.untilOpen(owner, request))) return dropped();
+      if (!(await this.untilOpen(owner, request, weight))) return dropped();
     }
     return step();
   }
@@ -132,11 +141,15 @@ export class PageHold {
 
   /** Drops every request of `owner` that still waits; one already running goes on to its end. */
   forget(owner: object): void {
-    const mine = (entry: Entry) => entry.owner === owner;
-    const gone = [...this._queue.filter(mine), ...this._waiting.filter(mine)];
-    if (gone.length === 0) return;
-    this._queue.splice(0, this._queue.length, ...this._queue.filter((entry) => !mine(entry)));
-    this._waiting = this._waiting.filter((entry) => !mine(entry));
+    const gone: Entry[] = [];
+    const keep = (list: Entry[]) =>
+      list.filter((entry) => {
+        if (entry.owner !== owner) return true;
+        gone.push(entry);
+        return false;
+      });
+    this._queue = keep(this._queue);
+    this._waiting = keep(this._waiting);
     for (const entry of gone) this._dropped(entry, 'gone');
   }
 

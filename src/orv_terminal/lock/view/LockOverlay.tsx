@@ -8,6 +8,7 @@ import { palette } from '../../theme/palette';
 import { lockedText } from '../lockTexts';
 import { lockedMessageProps, useLockedAnnouncement } from './useLockedAnnouncement';
 import { ActionButton } from '../../ui/view/ActionButton';
+import { blockTouches, coverFill } from './coverLayer';
 
 /** Props of {@link LockOverlay}. */
 export interface LockOverlayProps {
@@ -15,14 +16,10 @@ export interface LockOverlayProps {
   readonly onUnlock: () => void;
 }
 
-const claim = () => true;
-const keep = () => false;
-
 /**
- * The opaque layer over the shell while the app is locked. It becomes the
- * responder for every touch that starts or moves on it and never hands the
- * touch on, so nothing beneath it can be pressed or scrolled. Each time it
- * appears it is announced and the focus goes to "Unlock".
+ * The opaque layer over the shell while the app is locked; like the curtain it
+ * takes every touch (`blockTouches`). Each time it appears it is announced
+ * and the focus goes to "Unlock".
  */
 export function LockOverlay({ onUnlock }: LockOverlayProps) {
   const unlock = useRef<View>(null);
@@ -30,10 +27,7 @@ export function LockOverlay({ onUnlock }: LockOverlayProps) {
   return (
     <View
       testID="lock-overlay"
-      pointerEvents="auto"
-      onStartShouldSetResponder={claim}
-      onMoveShouldSetResponder={claim}
-      onResponderTerminationRequest={keep}
+      {...blockTouches}
       accessibilityViewIsModal
       style={styles.cover}
     >
@@ -48,8 +42,7 @@ export function LockOverlay({ onUnlock }: LockOverlayProps) {
 
 const styles = StyleSheet.create({
   cover: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: argbToCss(palette.background),
+    ...coverFill,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,

@@ -1,10 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { argbToCss } from '../../theme/color';
-import { palette } from '../../theme/palette';
-
-const claim = () => true;
-const keep = () => false;
+import { blockTouches, coverFill } from './coverLayer';
 
 /**
  * The plain cover over the shell from the moment the app leaves for the
@@ -15,17 +11,11 @@ export function PrivacyCurtain() {
   return (
     <View
       testID="privacy-curtain"
-      pointerEvents="auto"
-      onStartShouldSetResponder={claim}
-      onMoveShouldSetResponder={claim}
-      onResponderTerminationRequest={keep}
+      {...blockTouches}
       importantForAccessibility="no-hide-descendants"
       aria-hidden
-      style={styles.cover}
+      style={coverFill}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: argbToCss(palette.background) },
-});

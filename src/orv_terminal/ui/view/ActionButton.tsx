@@ -1,4 +1,3 @@
-import { forwardRef } from 'react';
 import type { RefObject } from 'react';
 import type { StyleProp, View, ViewStyle } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
@@ -14,7 +13,7 @@ export interface ActionButtonProps {
   readonly mode: 'contained' | 'text';
   readonly onPress: () => void;
   readonly testID?: string;
-  /** Placement from the surrounding layout (a dialog's action row sets spacing). */
+  /** Placement from the surrounding layout: a dialog's action row passes its spacing when it clones its buttons. */
   readonly style?: StyleProp<ViewStyle>;
   /** The pressable view itself, where screen-reader focus can be sent. */
   readonly touchableRef?: RefObject<View | null>;
@@ -26,14 +25,10 @@ export interface ActionButtonProps {
  * which shrinks a short label such as "OK" to a circle; that request is not
  * passed on.
  */
-export const ActionButton = forwardRef<View, ActionButtonProps>(function ActionButton(
-  { label, mode, onPress, testID, style, touchableRef },
-  ref,
-) {
+export function ActionButton({ label, mode, onPress, testID, style, touchableRef }: ActionButtonProps) {
   const theme = useTheme<OrvTheme>();
   return (
     <Button
-      ref={ref}
       touchableRef={touchableRef as RefObject<View> | undefined}
       mode={mode}
       onPress={onPress}
@@ -47,4 +42,4 @@ export const ActionButton = forwardRef<View, ActionButtonProps>(function ActionB
       {label}
     </Button>
   );
-});
+}
