@@ -1,10 +1,11 @@
-import { test as base, expect, type Frame, type Page } from '@playwright/test';
+import { test as base, expect, type Frame } from '@playwright/test';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Preview } from '../preview/Preview';
 import { cutTexts, seriousViolations, setFontScale } from './accessibilityChecks';
+import { journeyOf, pageReady } from './fixtures';
 import { startPages, type StartPages } from './startPages';
 
 interface Screens {
@@ -33,14 +34,6 @@ const test = base.extend<{ screens: Screens }>({
   },
 });
 
-/** Waits until the stand-in page is shown and has been told about the app. */
-async function pageShown(preview: Preview): Promise<Page> {
-  await expect.poll(() => preview.webView().then(() => true, () => false)).toBe(true);
-  const web = await preview.webView();
-  await expect(web.locator('#version')).toHaveText('0.7.4');
-  return web;
-}
-
 /** Waits until the app's frame has the phone's size after a turn. */
 async function turn(preview: Preview): Promise<void> {
   const wide = await preview.app().evaluate(() => innerWidth > innerHeight);
@@ -59,11 +52,11 @@ async function checkScreen(preview: Preview, name: string): Promise<void> {
   const shot = (label: string) =>
     preview.page.locator('#screen').screenshot({ path: test.info().outputPath(`${name}-${label}.png`) });
 
-  await setFontScale(app, 1);
+  await setFontScale(preview, 1);
   expect(await seriousViolations(app), `${name} at 100%`).toEqual([]);
   await shot('100');
 
-  await setFontScale(app, 2);
+  await setFontScale(preview, 2);
   expect(await cutTexts(app), `${name} at 200%`).toEqual([]);
   expect(await seriousViolations(app), `${name} at 200%`).toEqual([]);
   await shot('200');
@@ -85,7 +78,7 @@ test.describe('accessibility and large text', () => {
 
   test('the page under the app', async ({ screens }) => {
     const preview = await screens.open();
-    await pageShown(preview);
+    await pageReady(journeyOf(preview));
     await expect(preview.app().getByTestId('splash')).toHaveCSS('opacity', '0');
     await checkScreen(preview, 'page');
   });
@@ -121,7 +114,7 @@ test.describe('accessibility and large text', () => {
   for (const [call, testId, message, buttons] of dialogs) {
     test(`the ${call} dialog`, async ({ screens }) => {
       const preview = await screens.open();
-      const web = await pageShown(preview);
+      const web = await pageReady(journeyOf(preview));
       await web.evaluate(
         ([name, text]) => {
           const page = window as unknown as Record<string, (message: string, value?: string) => unknown>;
@@ -139,13 +132,13 @@ test.describe('accessibility and large text', () => {
 
   test('a long alert at 200% on its side scrolls its text and keeps "OK" on the screen', async ({ screens }) => {
     const preview = await screens.open();
-    const web = await pageShown(preview);
+    const web = await pageReady(journeyOf(preview));
     await web.evaluate(() => {
       setTimeout(() => alert('The drawing could not be saved. '.repeat(30)));
     });
     const app = preview.app();
     await expect(app.getByTestId('message-dialog')).toBeVisible();
-    await setFontScale(app, 2);
+    await setFontScale(preview, 2);
     await turn(preview);
     const layout = await app.getByTestId('dialog-ok').evaluate((ok) => {
       const box = ok.getBoundingClientRect();
@@ -162,7 +155,7 @@ test.describe('accessibility and large text', () => {
 
   test('the message bar', async ({ screens }) => {
     const preview = await screens.open();
-    await pageShown(preview);
+    await pageReady(journeyOf(preview));
     await expect(preview.app().getByTestId('splash')).toHaveCSS('opacity', '0');
     preview.sendPush('Price alert', 'BTCUSD crossed 70,000');
     await expect(preview.app().getByTestId('message-bar')).toContainText('Price alert: BTCUSD crossed 70,000');

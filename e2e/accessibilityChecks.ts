@@ -1,6 +1,8 @@
 import type { Frame } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
+import type { Preview } from '../preview/Preview';
+
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** One rule that failed, with the elements it failed on. */
@@ -28,17 +30,10 @@ export async function seriousViolations(app: Frame): Promise<Violation[]> {
   });
 }
 
-/** Sets the phone's system font scale, as the preview's control does, and lets the app draw with it. */
-export async function setFontScale(app: Frame, scale: number): Promise<void> {
-  await app.evaluate(
-    (value) =>
-      (window as unknown as { __lumoPreviewEvent: (event: unknown) => void }).__lumoPreviewEvent({
-        kind: 'display.fontScale',
-        scale: value,
-      }),
-    scale,
-  );
-  await app.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+/** Sets the phone's system font scale through the runner, and lets the app draw with it. */
+export async function setFontScale(preview: Preview, scale: number): Promise<void> {
+  await preview.setFontScale(scale);
+  await preview.app().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
 /** A text that is not shown whole, and why. */

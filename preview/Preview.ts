@@ -21,7 +21,7 @@ import { WebViewBridge } from './runner/WebViewBridge';
 import { answerAppCall, type AppEnds } from './runner/answerAppCall';
 import { frameControl } from './runner/frameControl';
 import type { Simulators } from './runner/Simulators';
-import { SystemSheets, type SystemSheet } from './runner/SystemSheets';
+import { SystemSheets } from './runner/SystemSheets';
 import { ScreenshotTrail } from './ScreenshotTrail';
 import { startPreviewServer, type PreviewServer } from './server';
 import { AuthSimulator, type AuthAnswer } from './simulators/AuthSimulator';
@@ -35,11 +35,6 @@ import { newToken, PushSimulator } from './simulators/PushSimulator';
 import { ShareSimulator } from './simulators/ShareSimulator';
 import { ensureWebBuild, projectRoot, type WebBuild } from './webBuild';
 
-export type { LogEntry } from './log/LogEntry';
-export type { AuthAnswer } from './simulators/AuthSimulator';
-export type { DialogAnswer } from './runner/ScreenDriver';
-export type { SystemSheet } from './runner/SystemSheets';
-export { formatAt } from './log/formatEntry';
 
 /** How to run the preview. */
 export interface PreviewOptions {
@@ -258,11 +253,6 @@ export class Preview {
     if (this.sheets.takeBack()) return;
     this.log.add('back', 'Back pressed');
     this.appFrame.emit({ kind: 'back' });
-  }
-
-  /** The system sheet or prompt on top of the app, if any; back closes it first. */
-  get openSheet(): SystemSheet | null {
-    return this.sheets.top;
   }
 
   /** Closes the open share or launcher sheet without choosing an app; throws when neither is open. */

@@ -48,14 +48,4 @@ export class PreviewLog {
       });
     });
   }
-
-  /** A page message the lock holds back, with the kind it parsed to. */
-  held(outcome: string, text: string): void {
-    this.add('held', `${outcome}: ${text}`, { outcome });
-  }
-
-  /** A held page message let through after the unlock. */
-  released(outcome: string, text: string): void {
-    this.add('released', `${outcome}: ${text}`, { outcome });
-  }
 }

@@ -12,10 +12,10 @@ export function logHoldChange(log: PreviewLog, change: HoldChange): void {
       log.add('app', 'Uncovered: what waited goes on');
       return;
     case 'held':
-      log.held(request, `${change.waiting ?? 1} waiting`);
+      log.add('held', `${request}: ${change.waiting ?? 1} waiting`, { outcome: request });
       return;
     case 'released':
-      log.released(request, 'goes on');
+      log.add('released', `${request}: goes on`, { outcome: request });
       return;
     case 'dropped':
       log.add('held', `${request}: dropped (${change.reason ?? 'unknown'})`, { outcome: request, dropped: true });

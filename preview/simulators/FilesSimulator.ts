@@ -1,11 +1,11 @@
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { basename, extname, join, resolve, sep } from 'node:path';
+import { basename, extname, join, resolve } from 'node:path';
 
 import type { FilePickRequest, PickedFile } from '../../src/host/files/FilePicker';
 import type { PreviewAnswer } from '../../src/host/preview/previewProtocol';
 import { failure, ok, type Waiter } from '../runner/answers';
 import type { RunnerParts } from '../runner/RunnerParts';
-import { answerTempFolder, cacheLink, type TempFolderCall } from './tempFolders';
+import { answerTempFolder, cacheLink, insideCache, type TempFolderCall } from './tempFolders';
 
 const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'heic']);
 
@@ -97,7 +97,7 @@ export class FilesSimulator {
 
   write(path: string, base64: string): PreviewAnswer {
     const target = resolve(path);
-    if (!target.startsWith(this.cacheDir + sep)) return failure('outside-cache', `Not in ${this.cacheDir}`);
+    if (!insideCache(this.cacheDir, target)) return failure('outside-cache', `Not in ${this.cacheDir}`);
     writeFileSync(target, Buffer.from(base64, 'base64'));
     this.parts.log.add('file', `Wrote ${basename(target)} (${Buffer.byteLength(base64, 'base64')} bytes)`);
     return ok();
@@ -115,7 +115,7 @@ export class FilesSimulator {
 
   /** Whether `path` lies in the temporary directory, so the share sheet can offer it for download. */
   inCache(path: string): boolean {
-    return resolve(path).startsWith(this.cacheDir + sep);
+    return insideCache(this.cacheDir, path);
   }
 
   /** The app went away: an open picker ends with nothing picked. */

@@ -1,10 +1,11 @@
-// The runner's side of the temporary directory's folders: each save of the
-// app gets a folder of its own under the preview's cache folder, and the
-// folders of earlier runs are removed at start-up.
+// The runner's side of the temporary directory's folders: the app makes a
+// folder of its own for each save under the preview's cache folder, and
+// removes the folders of earlier runs when it starts.
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 
 import type { PreviewAnswer, PreviewCall } from '../../src/host/preview/previewProtocol';
+import { failure, ok } from '../runner/answers';
 
 /** The folder calls of the temporary directory. */
 export type TempFolderCall = Extract<PreviewCall, { kind: 'temp.createDirectory' | 'temp.removeDirectory' }>;
@@ -12,19 +13,22 @@ export type TempFolderCall = Extract<PreviewCall, { kind: 'temp.createDirectory'
 /** Carries out one folder call inside `cacheDir`; anything outside it is refused. */
 export function answerTempFolder(cacheDir: string, call: TempFolderCall): PreviewAnswer {
   const target = resolve(call.path);
-  if (!target.startsWith(cacheDir + sep)) {
-    return { ok: false, code: 'outside-cache', message: `Not in ${cacheDir}` };
-  }
+  if (!insideCache(cacheDir, target)) return failure('outside-cache', `Not in ${cacheDir}`);
   if (call.kind === 'temp.removeDirectory') {
     rmSync(target, { recursive: true, force: true });
-    return { ok: true };
+    return ok();
   }
-  if (existsSync(target)) return { ok: false, code: 'exists', message: `${target} already exists` };
+  if (existsSync(target)) return failure('exists', `${target} already exists`);
   mkdirSync(target, { recursive: true });
-  return { ok: true };
+  return ok();
 }
 
 /** The preview server's address of a file in `cacheDir`, at any depth. */
 export function cacheLink(cacheDir: string, path: string): string {
   return `/cache/${relative(cacheDir, resolve(path)).split(sep).map(encodeURIComponent).join('/')}`;
+}
+
+/** Whether `path` lies inside `cacheDir`, the one folder the app may write to. */
+export function insideCache(cacheDir: string, path: string): boolean {
+  return resolve(path).startsWith(cacheDir + sep);
 }

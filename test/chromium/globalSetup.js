@@ -96,7 +96,6 @@ function handler(origins) {
         res.on('close', () => clearTimeout(timer));
         return undefined;
       }
-      // A download the page may start.
       // A second of silence as 8 kHz 8-bit mono PCM, for media that plays without being heard.
       case '/silence.wav': {
         const samples = 8000;
@@ -116,6 +115,7 @@ function handler(origins) {
         res.writeHead(200, { 'content-type': 'audio/wav', 'content-length': wav.length });
         return res.end(wav);
       }
+      // A download the page may start.
       case '/download.txt':
         res.writeHead(200, {
           'content-type': 'text/plain',

@@ -7,7 +7,7 @@
 // service page is refused for the characters it still holds raw.
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS } from '../../src/host/chromium/chromiumArgs';
+import { CHROMIUM_ARGS, chromiumSandbox } from '../../src/host/chromium/chromiumArgs';
 import { findChromium } from '../../src/host/chromium/findChromium';
 import { staysInApp } from '../../src/orv_terminal/bridge';
 import { origins } from './engine';
@@ -176,7 +176,7 @@ let page: Page;
 beforeAll(async () => {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium was not found: set CHROMIUM_PATH or install chromium');
-  browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS] });
+  browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS], chromiumSandbox: chromiumSandbox() });
   page = await browser.newPage();
 });
 

@@ -608,6 +608,45 @@ describe('navigations a frame of another origin starts for the top document', ()
       [`${origins.main}/plain.html?via=frame-top`, { kind: 'navigation', hasUserGesture: true, isRedirect: false }],
     ]);
   });
+
+  androidOnly('Chromium can only block such a navigation at its request, which ends the current document')(
+    'blocking one keeps the current document',
+    async () => {
+      const { web, nav, evaluate, open: load } = await harness();
+      await load('/engine.html');
+      await evaluate('window.marker = 1');
+      nav.decide = () => 'block';
+      nav.clear();
+      const page = await web.page();
+      await page.frameLocator('#foreign').locator('#top').click();
+      await eventually(() => nav.submitted.length > 0);
+      await delay(QUIET_MS);
+      expect(await web.getUrl()).toBe(`${origins.main}/engine.html`);
+      expect(await evaluate('window.marker')).toBe('1');
+    },
+  );
+});
+
+describe('navigations of a page with scripts off', () => {
+  // Without scripts the page's guard cannot run, so Chromium asks from the request alone.
+  androidOnly('without page scripts Chromium tells no gesture and blocking ends the current document')(
+    'a tapped link is asked about with its gesture, and blocking it keeps the page',
+    async () => {
+      const { web, nav, open: load } = await harness();
+      await web.setJavaScriptEnabled(false);
+      await load('/navigate.html');
+      nav.decide = () => 'block';
+      nav.clear();
+      const page = await web.page();
+      await page.locator('#link').click();
+      await eventually(() => nav.submitted.length > 0);
+      await delay(QUIET_MS);
+      expect(nav.asked).toEqual([
+        [`${origins.main}/plain.html?via=link`, { kind: 'navigation', hasUserGesture: true, isRedirect: false }],
+      ]);
+      expect(await web.getUrl()).toBe(`${origins.main}/navigate.html`);
+    },
+  );
 });
 
 describe('outside schemes', () => {

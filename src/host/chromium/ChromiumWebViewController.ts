@@ -62,8 +62,7 @@ import { startEngine } from './startEngine';
  * the top document that a frame of another origin starts, Chromium gives the
  * page no say beforehand, so those are asked about from the request, with no
  * gesture, and blocking one ends the current load (Android keeps it going).
- * A window opened blank and navigated later is asked about by the URL of its
- * first navigation.
+ * The contract suite marks each of these as Android-only.
  */
 export class ChromiumWebViewController implements WebViewController {
   private readonly ready: Promise<Engine>;
@@ -291,8 +290,7 @@ export class ChromiumWebViewController implements WebViewController {
   private async openWindow(url: string, userGesture: boolean): Promise<void> {
     const request: NavigationRequest = { kind: 'window', hasUserGesture: userGesture, isRedirect: false };
     if (!(await decideNavigationLater(this.nav, url, request)) || this.life.dying) return;
-    await this.queue
-      .run(({ page }) => this.guard.own(() => page.goto(url, { waitUntil: 'commit' })))
-      .catch(() => undefined);
+    // A window's URL comes from Chromium, always absolute, so `loadUrl` takes it.
+    await this.loadUrl(url).catch(() => undefined);
   }
 }

@@ -1,5 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
+import { requestFrame } from './requestFrame';
+
 /** How long a window the page opened blank may take to name its URL before it is let go. */
 const BLANK_WINDOW_MS = 10_000;
 
@@ -59,12 +61,8 @@ export class PageWindows {
    */
   async route(route: Route): Promise<void> {
     const request = route.request();
-    let owner: Page | null = null;
-    try {
-      owner = request.frame().page();
-    } catch {
-      // A service worker's, or a new window's first document, issued before its frame exists.
-    }
+    // None for a service worker's request, or a new window's first document issued before its frame exists.
+    const owner: Page | null = requestFrame(request)?.page() ?? null;
     if (request.serviceWorker() !== null || owner === this.page || (owner === null && !request.isNavigationRequest())) {
       await route.continue().catch(() => undefined);
       return;

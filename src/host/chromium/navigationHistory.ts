@@ -15,7 +15,7 @@ export interface NavigationHistory {
   readonly entries: readonly NavigationEntry[];
 }
 
-export async function readHistory({ context, page, cdp }: Engine): Promise<NavigationHistory> {
+async function readHistory({ context, page, cdp }: Engine): Promise<NavigationHistory> {
   // While Chromium swaps in its error page, sessions cannot read the
   // history for a moment ("Not attached to an active page"); a fresh
   // session can once the swap is done.
