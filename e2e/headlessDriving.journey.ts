@@ -178,7 +178,7 @@ test.describe('the running log', () => {
     expect(outside.text).toContain(": block (outside the service's pages");
     preview.closeSheet();
     await preview.tap('#link-game');
-    const game = await preview.waitForLog((e) => e.kind === 'navigation' && new URL(e.text.split(': ')[0] ?? '').pathname.startsWith('/game'));
+    const game = await preview.waitForLog((e) => e.kind === 'navigation' && new URL(String(e.detail?.url)).pathname.startsWith('/game'));
     expect(game.text).toContain(': allow (a game page');
   });
 

@@ -7,7 +7,7 @@ const white = 0xffffffff;
 const black = 0xff000000;
 
 /** Material's opacities of the primary over the surface for elevation levels 1 to 5. */
-export const elevationOpacities = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
+const elevationOpacities = { 1: 0.05, 2: 0.08, 3: 0.11, 4: 0.12, 5: 0.14 } as const;
 
 /** Material's opacities for disabled containers and disabled content. */
 const disabledContainer = 0.12;
@@ -23,7 +23,7 @@ const css = argbToCss;
  */
 export function darkScheme(): MD3Theme['colors'] {
   const { primary, accent, surface, background, lightText, mutedText, outline } = palette;
-  const raised = (level: 0 | 1 | 2 | 3 | 4) => css(overlay(primary, elevationOpacities[level], surface));
+  const raised = (level: keyof typeof elevationOpacities) => css(overlay(primary, elevationOpacities[level], surface));
   return {
     ...MD3DarkTheme.colors,
     primary: css(primary),
@@ -56,11 +56,11 @@ export function darkScheme(): MD3Theme['colors'] {
     backdrop: css(withAlpha(outline, 0.4)),
     elevation: {
       level0: 'transparent',
-      level1: raised(0),
-      level2: raised(1),
-      level3: raised(2),
-      level4: raised(3),
-      level5: raised(4),
+      level1: raised(1),
+      level2: raised(2),
+      level3: raised(3),
+      level4: raised(4),
+      level5: raised(5),
     },
   };
 }
