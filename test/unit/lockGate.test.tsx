@@ -57,9 +57,13 @@ describe('lock gate', () => {
     ['inactive only, however long', [...unlocked, ...away(600_000, 'inactive')], false, 1],
     ['hidden then paused counts from hidden', [...unlocked, 'inactive', 'hidden', { wait: 60_000 }, 'paused', { wait: 60_000 }, 'resumed'], true, 2],
     ['a trip during the prompt is forgotten', ['paused', { wait: 200_000 }, 'resumed', ...unlocked], false, 1],
+    // What the page's held launch does: the outside app takes the screen the moment the overlay goes.
+    ['a trip that starts with the result still counts', [{ answer: true }, 'inactive', 'hidden', 'paused', { wait: 600_000 }, 'resumed'], true, 2],
+    ['leaving 0.5 s after unlocking still counts', [{ answer: true }, { wait: 500 }, 'paused', { wait: 600_000 }, 'resumed'], true, 2],
+    ['a trip within the settle, under 120 s, does not lock', [{ answer: true }, 'paused', { wait: 119_900 }, 'resumed'], false, 1],
     [
-      'a trip within the 600 ms after the result is forgotten',
-      [{ answer: true }, 'paused', { wait: 200_000 }, 'resumed'],
+      'a short trip within the settle ends with its return',
+      [{ answer: true }, 'paused', { wait: 100 }, 'resumed', { wait: 1_000 }, 'inactive', { wait: 300_000 }, 'resumed'],
       false,
       1,
     ],

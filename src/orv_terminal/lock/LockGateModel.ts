@@ -7,7 +7,7 @@ import { ScreenModel } from '../ui/ScreenModel';
 import type { AppLock } from './AppLock';
 import type { PageHold } from './hold/PageHold';
 
-/** How long after an authentication the gate stays deaf, so the prompt's own lifecycle noise never relocks. */
+/** How long after an authentication's result the "Unlock" button stays deaf, so one press cannot ask twice. */
 const settleMs = 600;
 
 /**
@@ -20,7 +20,14 @@ export class LockGateModel extends ScreenModel {
   private readonly _hold: PageHold;
   private _registration: Subscription | null = null;
   _locked = false;
+  /** An authentication is under way, or the settle after its result is running. */
   _asking = false;
+  /**
+   * The device's prompt is up. Its own trips away (the screen-lock
+   * confirmation is an activity of its own on some phones) are not the
+   * user's, so the gate ignores every change until the result.
+   */
+  _prompting = false;
   _pausedAt: number | null = null;
   /**
    * The shell is covered because the app went to the background with the
@@ -64,10 +71,15 @@ export class LockGateModel extends ScreenModel {
   async _ask(): Promise<void> {
     if (this._asking) return;
     this._asking = true;
+    this._prompting = true;
     const unlocked = await this.lock.unlock();
+    // From the result on, every trip away is timed, the settle included: a
+    // page's request that waited for the unlock may take the user to another
+    // app at once, and the user may leave the moment the overlay goes;
+    // neither may make the next relock skip.
+    this._prompting = false;
     if (unlocked && this.isMounted) this._change(() => (this._locked = false));
     await delay(settleMs);
-    this._pausedAt = null;
     this._asking = false;
   }
 
@@ -77,7 +89,7 @@ export class LockGateModel extends ScreenModel {
     // out while the lock is on, also while asking, and every return lifts it,
     // so it can never outstay the decision it waits for.
     if (away && this.lock.enabled && !this._curtained) this._change(() => (this._curtained = true));
-    if (this._asking) {
+    if (this._prompting) {
       if (state === 'resumed') this._lift();
       return;
     }
