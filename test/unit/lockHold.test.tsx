@@ -17,6 +17,13 @@ afterEach(() => jest.useRealTimers());
 
 type App = Awaited<ReturnType<typeof startLocked>>;
 
+/** A new turn of the event loop, then enough continuations for a full line to run one request after another. */
+async function nextTurn(): Promise<void> {
+  await flush();
+  act(() => jest.advanceTimersByTime(0));
+  await flush(4 * maxHeld);
+}
+
 /** How the shell comes to be covered, and so how it is uncovered again. */
 type Cover = 'locked at start' | 'short trip' | 'long trip';
 
@@ -47,10 +54,11 @@ async function startLocked() {
       act(() => jest.advanceTimersByTime(ms));
       await flush();
     },
+    /** Lets a turn of the event loop pass: what the hold releases goes on only then. */
+    nextTurn: () => nextTurn(),
     confirmPrompt: async () => {
       act(() => host.deviceAuth.pending!.answer.resolve(true));
-      // Enough turns for a full queue to run one message after another.
-      await flush(4 * maxHeld);
+      await nextTurn();
     },
     cover: () => app.screen.queryByTestId('lock-overlay') ?? app.screen.queryByTestId('privacy-curtain'),
   };
@@ -73,7 +81,7 @@ async function uncover(app: App, cover: Cover, held: () => void): Promise<void> 
   if (cover === 'locked at start') return app.confirmPrompt();
   await app.wait(cover === 'short trip' ? 60_000 : 130_000);
   app.emit('inactive', 'resumed');
-  await flush(4 * maxHeld);
+  await nextTurn();
   if (cover === 'short trip') return;
   expect(app.screen.getByTestId('lock-overlay')).toBeTruthy();
   held();
@@ -291,7 +299,7 @@ const paths: [string, Path][] = [
         await flush();
         expect(app.left).toEqual(['share first']);
         app.emit('inactive', 'resumed');
-        await flush();
+        await app.nextTurn();
         expect(app.left).toEqual(['share first', 'share second']);
       },
     },
@@ -333,6 +341,98 @@ const paths: [string, Path][] = [
       },
       held: (app) => expect(app.left).toEqual([]),
       after: (app) => expect(app.left).toEqual(['file first.bin', 'share small']),
+    },
+  ],
+  [
+    'one save alone is taken, even past the character budget',
+    {
+      cover: 'locked at start',
+      page: (app) => app.send({ type: 'save', name: 'big.bin', base64: 'A'.repeat(maxHeldChars + 4) }),
+      held: (app) => expect(app.left).toEqual([]),
+      after: (app) => expect(app.left).toEqual(['file big.bin']),
+    },
+  ],
+  [
+    'messages, links and dialogs go in one line in the order they came, each once the one before has ended',
+    {
+      cover: 'locked at start',
+      page: async (app) => {
+        await app.send({ type: 'share', text: 'one' });
+        app.page().navigate('https://example.org/');
+        const dialog = ask(() => app.page().confirm('Go on?'));
+        await app.send({ type: 'open', url: 'https://example.com/three' });
+        return dialog;
+      },
+      held: (app) => expect(app.left).toEqual([]),
+      after: async (app, dialog) => {
+        expect(app.left).toEqual(['share one', 'open https://example.org/']);
+        expect(app.screen.getByText('Go on?')).toBeTruthy();
+        fireEvent.press(app.screen.getByText('OK'));
+        await flush();
+        expect(dialog.answer).toBe(true);
+        expect(app.left).toEqual(['share one', 'open https://example.org/', 'open https://example.com/three']);
+      },
+    },
+  ],
+  [
+    'what the page sends while the line drains with the app open waits its turn, none dropped',
+    {
+      cover: 'locked at start',
+      page: async (app) => {
+        const sheet = new Deferred<void>();
+        const share = app.host.share.shareText;
+        app.host.share.shareText = (text) => (text === 'first' ? (app.left.push('share first'), sheet.promise) : share(text));
+        await app.send({ type: 'share', text: 'first' });
+        return sheet;
+      },
+      held: (app) => expect(app.left).toEqual([]),
+      after: async (app, sheet: Deferred<void>) => {
+        for (let i = 0; i < 3 * maxHeld; i += 1) await app.send({ type: 'share', text: String(i) });
+        // The first sheet is still open: nothing overlaps it.
+        expect(app.left).toEqual(['share first']);
+        await act(async () => sheet.resolve());
+        await flush(12 * maxHeld);
+        expect(app.left).toEqual(['share first', ...Array.from({ length: 3 * maxHeld }, (_, i) => `share ${i}`)]);
+      },
+    },
+  ],
+  [
+    "a save's sheet asked for while the app is away goes first on return, before what the page sent meanwhile",
+    {
+      cover: 'locked at start',
+      page: async (app) => {
+        const written = new Deferred<void>();
+        const writeFile = app.host.tempFiles.writeFile.bind(app.host.tempFiles);
+        app.host.tempFiles.writeFile = async (path, bytes) => (await written.promise, writeFile(path, bytes));
+        await app.send({ type: 'save', name: 'slow.txt', base64: b64('s') });
+        return written;
+      },
+      held: (app) => expect(app.left).toEqual([]),
+      after: async (app, written: Deferred<void>) => {
+        app.emit('inactive', 'hidden', 'paused');
+        await app.send({ type: 'share', text: 'meanwhile' });
+        await act(async () => written.resolve());
+        await flush();
+        expect(app.left).toEqual([]);
+        await app.wait(10_000);
+        app.emit('inactive', 'resumed');
+        await app.nextTurn();
+        expect(app.left).toEqual(['file slow.txt', 'share meanwhile']);
+      },
+    },
+  ],
+  [
+    'a renderer death while a released dialog is up does not hold up the new page',
+    {
+      cover: 'locked at start',
+      page: (app) => ask(() => app.page().confirm('Old page?')),
+      held: (app) => expect(app.screen.queryByText('Old page?')).toBeNull(),
+      after: async (app) => {
+        expect(app.screen.getByText('Old page?')).toBeTruthy();
+        await rendererGone(app.host);
+        await app.send({ type: 'share', text: 'new page' });
+        expect(app.left).toEqual(['share new page']);
+      },
     },
   ],
   [
@@ -412,6 +512,75 @@ describe('while the gate covers the shell, nothing of the page reaches the user'
     path.held(app, probe);
     await uncover(app, path.cover, () => path.held(app, probe));
     await path.after(app, probe);
+  });
+});
+
+/** What the page asks for while covered, and what it leaves once it goes on. */
+const leaving: [string, (app: App) => unknown, string][] = [
+  ['a share message', (app) => app.send({ type: 'share', text: 'BTC 70k' }), 'share BTC 70k'],
+  ['an open message', (app) => app.send({ type: 'open', url: 'https://example.com/x' }), 'open https://example.com/x'],
+  ['a tapped link', (app) => app.page().navigate('https://example.org/'), 'open https://example.org/'],
+];
+
+describe('a gate that opens and closes again within one turn releases nothing', () => {
+  /** Opens the gate and covers it again before the turn ends: by a return and a new trip, or by the unlock and a trip. */
+  const flickers: [string, Cover, (app: App) => Promise<void>][] = [
+    ['a return', 'short trip', async (app) => app.emit('inactive', 'resumed', 'inactive', 'hidden', 'paused')],
+    [
+      'an unlock',
+      'locked at start',
+      async (app) => {
+        const hold = app.services.pageHold;
+        await act(async () => {
+          app.host.deviceAuth.pending!.answer.resolve(true);
+          for (let i = 0; i < 50 && !hold.isOpen; i += 1) await Promise.resolve();
+          expect(hold.isOpen).toBe(true);
+          app.host.lifecycle.emit('inactive', 'hidden', 'paused');
+        });
+      },
+    ],
+  ];
+  const cases = flickers.flatMap(([how, cover, flicker]) =>
+    [...leaving, ['a confirm dialog', (app: App) => ask(() => app.page().confirm('Sure?')), 'dialog Sure?'] as const].map(
+      ([what, request, left]) => [how, what, cover, flicker, request, left] as const,
+    ),
+  );
+
+  it.each(cases)('%s: %s', async (_how, _what, cover, flicker, request, left) => {
+    const app = await startLocked();
+    await coverBy(app, cover);
+    await request(app);
+    await flush();
+    /** What reached the user: the steps that left the app, and the dialog if it shows. */
+    const reached = () => [...app.left, ...(app.screen.queryByText('Sure?') ? ['dialog Sure?'] : [])];
+    await flicker(app);
+    await flush();
+    expect(reached()).toEqual([]);
+    // Turns go by with the shell covered: still nothing.
+    await app.wait(1_000);
+    expect(reached()).toEqual([]);
+    expect(app.cover()).not.toBeNull();
+    app.emit('inactive', 'resumed');
+    await app.nextTurn();
+    expect(reached()).toEqual([left]);
+  });
+});
+
+describe('a held request that leaves the app cannot make the relock skip', () => {
+  it.each(leaving)('%s released at the unlock, and the user back 10 minutes later', async (_, request, left) => {
+    const app = await startLocked();
+    await request(app);
+    await flush();
+    await app.confirmPrompt();
+    expect(app.left).toEqual([left]);
+    // The outside app takes the screen within the settle after the answer.
+    await app.wait(100);
+    app.emit('inactive', 'hidden', 'paused');
+    await app.wait(600_000);
+    app.emit('inactive', 'resumed');
+    await flush();
+    expect(app.screen.getByTestId('lock-overlay')).toBeTruthy();
+    expect(app.host.deviceAuth.prompts).toHaveLength(2);
   });
 });
 

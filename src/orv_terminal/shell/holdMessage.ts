@@ -1,5 +1,14 @@
 import type { BridgeMessage } from '../bridge';
+import type { HeldRequest } from '../lock/hold/PageHoldEvent';
 import type { TerminalShellState } from './TerminalShellState';
+
+/** The one step outside the app each held kind of message may take while it runs. */
+const ownStep = {
+  share: 'share sheet',
+  save: 'share sheet',
+  open: 'launch',
+  lock: null,
+} as const satisfies Record<Exclude<BridgeMessage['kind'], 'theme'>, HeldRequest | null>;
 
 /**
  * Messages that act outside the page (a save, a share, an outside app, the
@@ -15,5 +24,5 @@ export function holdOrRun(
   run: () => Promise<void>,
 ): Promise<void> {
   if (message.kind === 'theme') return run();
-  return shell.services.pageHold.queue(shell, message.kind, weight, run);
+  return shell.services.pageHold.queue(shell, message.kind, weight, run, ownStep[message.kind]);
 }

@@ -3,17 +3,17 @@ import type { Subscription } from '../../../host/platform/Subscription';
 import type { HeldRequest, PageHoldEvent } from './PageHoldEvent';
 
 /**
- * No more requests than this wait at once. Nobody can touch the page while it
- * is covered, so a real page has next to nothing to ask meanwhile; what comes
- * past this is a page flooding the channel, and it is dropped.
+ * No more requests than this wait while the shell is covered. Nobody can touch
+ * the page then, so a real page has next to nothing to ask meanwhile; what
+ * comes past this is a page flooding the channel, and it is dropped.
  */
 export const maxHeld = 16;
 
 /**
  * Held requests keep their page text alive (a held save its whole content), so
- * together they may keep at most this many characters, about 32 MiB of
- * strings. One request alone is always taken: the channel's own size bound
- * already limits it.
+ * while the shell is covered they may together keep at most this many
+ * characters, about 32 MiB of strings. One request alone is always taken: the
+ * channel's own size bound already limits it.
  */
 export const maxHeldChars = 16 * 1024 * 1024;
 
@@ -23,115 +23,127 @@ interface Entry {
   readonly request: HeldRequest;
   /** Characters of page text the entry keeps alive. */
   readonly weight: number;
-  /** Lets the request go on; for a message, resolves once it has run, and never rejects. */
-  readonly release: () => Promise<void> | void;
+  /** For a message: the step outside the app its run may ask for, once, as part of itself. */
+  ownStep: HeldRequest | null;
+  /** Carries the request out; resolves once it has run, and never rejects. */
+  readonly run: () => Promise<void>;
   /** Ends the request without running it. */
   readonly drop: () => void;
+  /** While it runs: stops the hold waiting for it, once its page is gone. */
+  abandon?: () => void;
 }
 
 /**
  * Keeps the page's requests back while the gate covers the shell (locked, or
- * behind the privacy curtain), and lets them go when it opens.
+ * behind the privacy curtain), and lets them go once it is open again.
  *
- * - Messages (`queue`) run after the gate opens in the order they came, one
- *   after another, each exactly once. Until the queue is empty, a message that
- *   comes while the gate is open lines up behind it, so the order holds.
- *   The queue stops between two messages when the gate closes again (a share
+ * - Nothing held goes on until the gate has been open for a whole turn of the
+ *   event loop: a gate that opens and closes again within one turn (an unlock
+ *   answered in the same batch as the next trip away) never showed the shell,
+ *   so it releases nothing.
+ * - Every kind of request waits in one line, in the order it came: messages
+ *   (`queue`), dialogs and the steps that leave the app (`whenOpen`). Each
+ *   goes once, after the one before it has run to its end, so two sheets or
+ *   launches never overlap. A request that comes while the line is not empty
+ *   lines up at its end, also with the gate open.
+ * - A message's own step (the share sheet of a share or save, the launch of an
+ *   open) belongs to it: the message waits for it, so it never lines up behind
+ *   the requests that came after the message.
+ * - The line stops between two requests when the gate closes again (a share
  *   sheet sends the app to the background) and goes on when it reopens.
- * - Dialogs and steps that leave the app (`untilOpen`, `whenOpen`) all go on
- *   at once when the gate opens; a message already running may be waiting
- *   for one of them, so they never queue behind messages.
- * - Past {@link maxHeld} requests or {@link maxHeldChars} characters, new
- *   requests are dropped (the earlier ones keep their place): a message is
- *   never run, a dialog is answered as dismissed, a step ends as its caller
- *   says, without a trace.
+ * - Only while the shell is covered is the line bounded: past {@link maxHeld}
+ *   requests or {@link maxHeldChars} characters, new ones are dropped (the
+ *   earlier ones keep their place): a message is never run, a dialog is
+ *   answered as dismissed, a step ends as its caller says, without a trace.
+ *   With the gate open the page could as well have asked a moment later, so
+ *   what comes then waits its turn and is never dropped.
  * - `forget` drops everything a shell asked for: after a renderer death the
  *   page that asked is gone, and its successor starts with nothing held.
  */
 export class PageHold {
   private _open: boolean;
-  private _queue: Entry[] = [];
-  private _waiting: Entry[] = [];
-  private _draining = false;
+  /** Open and stayed open for a turn: only then does anything held go on. */
+  private _released: boolean;
+  private _releaseTimer: ReturnType<typeof setTimeout> | null = null;
+  private _line: Entry[] = [];
+  /** The held request that runs now; the next one waits for its end. */
+  private _running: Entry | null = null;
+  /** The running message's own step, asked for while it may not go on. */
+  private _ownStep: Entry | null = null;
   private readonly _events = new ListenerList<PageHoldEvent>();
 
   constructor(open: boolean) {
     this._open = open;
+    this._released = open;
   }
 
-  /** Whether the shell is shown, so that the page's requests go on at once. */
+  /** Whether the shell is shown. */
   get isOpen(): boolean {
     return this._open;
   }
 
   /** How many requests wait now. */
   get waiting(): number {
-    return this._queue.length + this._waiting.length;
+    return this._line.length + (this._ownStep ? 1 : 0);
   }
 
   /** Set by the gate whenever what covers the shell changes. */
   setOpen(open: boolean): void {
     if (open === this._open) return;
     this._open = open;
+    this._released = false;
+    if (this._releaseTimer !== null) clearTimeout(this._releaseTimer);
+    this._releaseTimer = open ? setTimeout(() => this._release(), 0) : null;
     this._events.emit({ kind: open ? 'opened' : 'closed' });
-    if (!open) return;
-    const waiting = this._waiting;
-    this._waiting = [];
-    for (const entry of waiting) {
-      this._events.emit({ kind: 'released', request: entry.request });
-      void entry.release();
-    }
-    void this._drain();
   }
 
   /**
    * Runs a message now, or keeps it for later as described above. Settles as
    * `run` does once it has run; resolves without running when it is dropped.
+   * `ownStep` names the step outside the app that `run` may ask for.
    */
-  queue(owner: object, request: HeldRequest, weight: number, run: () => Promise<void>): Promise<void> {
-    if (this._open && this._queue.length === 0 && !this._draining) return run();
+  queue(
+    owner: object,
+    request: HeldRequest,
+    weight: number,
+    run: () => Promise<void>,
+    ownStep: HeldRequest | null = null,
+  ): Promise<void> {
+    if (this._goesAtOnce()) return run();
     return new Promise<void>((resolve, reject) => {
-      const entry: Entry = {
-        owner,
-        request,
-        weight,
-        release: async () => {
-          try {
-            resolve(await run());
-          } catch (error) {
-            reject(error);
-          }
-        },
-        drop: () => resolve(),
-      };
-      if (this._admit(entry, this._queue)) void this._drain();
-    });
-  }
-
-  /** Resolves true at once while open, else once the gate opens; false when the request was dropped. */
-  untilOpen(owner: object, request: HeldRequest, weight = 0): Promise<boolean> {
-    if (this._open) return Promise.resolve(true);
-    return new Promise<boolean>((resolve) => {
-      this._admit({ owner, request, weight, release: () => resolve(true), drop: () => resolve(false) }, this._waiting);
+      this._hold({ owner, request, weight, ownStep, run: settling(run, resolve, reject), drop: () => resolve() });
     });
   }
 
   /**
-   * Runs `step` once the gate is open; gives `dropped()` instead when it will
-   * never run. `weight` counts against the hold's text budget while it waits.
+   * Runs `step` in its turn once the gate is open; gives `dropped()` instead
+   * when it will never run. `weight` counts against the hold's text budget
+   * while it waits.
    */
-  async whenOpen<T>(
+  whenOpen<T>(
     owner: object,
     request: HeldRequest,
     step: () => Promise<T>,
     dropped: () => T,
     weight = 0,
   ): Promise<T> {
-    // The gate can close again between the release and this continuation.
-    while (!this._open) {
-      if (!(await this.untilOpen(owner, request, weight))) return dropped();
-    }
-    return step();
+    const running = this._running;
+    const own = running !== null && running.ownStep === request;
+    if (own) running.ownStep = null;
+    if (own ? this._released : this._goesAtOnce()) return step();
+    return new Promise<T>((resolve, reject) => {
+      const entry: Entry = {
+        owner,
+        request,
+        weight,
+        ownStep: null,
+        run: settling(step, resolve, reject),
+        drop: () => resolve(dropped()),
+      };
+      if (!own) return this._hold(entry);
+      this._ownStep = entry;
+      this._events.emit({ kind: 'held', request, waiting: this.waiting });
+    });
   }
 
   /** Reports a request that was answered at once, as cancelled, because the shell is covered. */
@@ -139,18 +151,23 @@ export class PageHold {
     this._events.emit({ kind: 'refused', request });
   }
 
-  /** Drops every request of `owner` that still waits; one already running goes on to its end. */
+  /**
+   * Drops every request of `owner` that still waits. One already running goes
+   * on to its end, but the line no longer waits for it.
+   */
   forget(owner: object): void {
     const gone: Entry[] = [];
-    const keep = (list: Entry[]) =>
-      list.filter((entry) => {
-        if (entry.owner !== owner) return true;
-        gone.push(entry);
-        return false;
-      });
-    this._queue = keep(this._queue);
-    this._waiting = keep(this._waiting);
+    if (this._ownStep?.owner === owner) {
+      gone.push(this._ownStep);
+      this._ownStep = null;
+    }
+    this._line = this._line.filter((entry) => {
+      if (entry.owner !== owner) return true;
+      gone.push(entry);
+      return false;
+    });
     for (const entry of gone) this._dropped(entry, 'gone');
+    if (this._running?.owner === owner) this._running.abandon?.();
   }
 
   /** Hears every later change of the hold. */
@@ -166,16 +183,22 @@ export class PageHold {
     return () => subscription.cancel();
   };
 
-  private _admit(entry: Entry, into: Entry[]): boolean {
-    const count = this.waiting;
-    const chars = [...this._queue, ...this._waiting].reduce((sum, held) => sum + held.weight, 0);
-    if (count >= maxHeld || (count > 0 && chars + entry.weight > maxHeldChars)) {
-      this._dropped(entry, 'full');
-      return false;
+  /** Nothing held and nothing held running: a request now has no one to wait for. */
+  private _goesAtOnce(): boolean {
+    return this._released && this._line.length === 0 && this._running === null;
+  }
+
+  private _hold(entry: Entry): void {
+    if (!this._open) {
+      const count = this._line.length;
+      const chars = this._line.reduce((sum, held) => sum + held.weight, 0);
+      if (count >= maxHeld || (count > 0 && chars + entry.weight > maxHeldChars)) {
+        this._dropped(entry, 'full');
+        return;
+      }
     }
-    into.push(entry);
-    this._events.emit({ kind: 'held', request: entry.request, waiting: count + 1 });
-    return true;
+    this._line.push(entry);
+    this._events.emit({ kind: 'held', request: entry.request, waiting: this.waiting });
   }
 
   private _dropped(entry: Entry, reason: 'full' | 'gone'): void {
@@ -183,18 +206,43 @@ export class PageHold {
     entry.drop();
   }
 
+  private _release(): void {
+    this._releaseTimer = null;
+    this._released = true;
+    const own = this._ownStep;
+    this._ownStep = null;
+    if (own) {
+      // Not waited for here: the running message waits for it.
+      this._events.emit({ kind: 'released', request: own.request });
+      void own.run();
+    }
+    void this._drain();
+  }
+
   private async _drain(): Promise<void> {
-    if (this._draining) return;
-    this._draining = true;
-    try {
-      while (this._open) {
-        const next = this._queue.shift();
-        if (!next) break;
-        this._events.emit({ kind: 'released', request: next.request });
-        await next.release();
-      }
-    } finally {
-      this._draining = false;
+    // A request still running carries the line on when it ends.
+    if (this._running) return;
+    while (this._released) {
+      const next = this._line.shift();
+      if (!next) return;
+      this._running = next;
+      this._events.emit({ kind: 'released', request: next.request });
+      await new Promise<void>((done) => {
+        next.abandon = done;
+        void next.run().then(done);
+      });
+      this._running = null;
     }
   }
+}
+
+/** `run` as an entry runs it: its outcome goes to the caller, and the hold only learns that it ended. */
+function settling<T>(run: () => Promise<T>, resolve: (value: T) => void, reject: (error: unknown) => void) {
+  return async (): Promise<void> => {
+    try {
+      resolve(await run());
+    } catch (error) {
+      reject(error);
+    }
+  };
 }

@@ -28,7 +28,6 @@ export function LockOverlay({ onUnlock }: LockOverlayProps) {
     <View
       testID="lock-overlay"
       {...blockTouches}
-      accessibilityViewIsModal
       style={styles.cover}
     >
       <MaterialIcons name="fingerprint" size={64} color={argbToCss(palette.accent)} aria-hidden />
