@@ -79,6 +79,15 @@ describe('lock gate', () => {
     expect(await run(steps)).toMatchObject({ locked, prompts });
   });
 
+  it.each<[string, Step[]]>([
+    ['back before the answer', ['inactive', 'hidden', 'paused', { wait: 5_000 }, 'resumed', ...unlocked]],
+    ['back after the answer', ['inactive', 'hidden', 'paused', { wait: 5_000 }, { answer: true }, 'resumed', { wait: 600 }]],
+  ])('the PIN screen as an activity of its own: the curtain its trip brought lifts, %s', async (_, steps) => {
+    const { app } = await run(steps);
+    expect(app.screen.queryByTestId('privacy-curtain', { includeHiddenElements: true })).toBeNull();
+    expect(app.services.pageHold.isOpen).toBe(true);
+  });
+
   it('asks with the default reason', async () => {
     const { app } = await run([]);
     expect(app.host.deviceAuth.prompts[0]!.reason).toBe('Unlock Lumo Charts');

@@ -397,6 +397,29 @@ const paths: [string, Path][] = [
     },
   ],
   [
+    "a link tapped while a released open's launch is under way waits for it: launches never overlap",
+    {
+      cover: 'locked at start',
+      page: async (app) => {
+        const launched = new Deferred<boolean>();
+        const openExternal = app.host.urls.openExternal;
+        app.host.urls.openExternal = (url) =>
+          url.endsWith('/slow') ? (app.left.push(`open ${url}`), launched.promise) : openExternal(url);
+        await app.send({ type: 'open', url: 'https://example.com/slow' });
+        return launched;
+      },
+      held: (app) => expect(app.left).toEqual([]),
+      after: async (app, launched: Deferred<boolean>) => {
+        app.page().navigate('https://example.org/');
+        await flush();
+        expect(app.left).toEqual(['open https://example.com/slow']);
+        await act(async () => launched.resolve(true));
+        await flush();
+        expect(app.left).toEqual(['open https://example.com/slow', 'open https://example.org/']);
+      },
+    },
+  ],
+  [
     "a save's sheet asked for while the app is away goes first on return, before what the page sent meanwhile",
     {
       cover: 'locked at start',
