@@ -17,13 +17,6 @@ afterEach(() => jest.useRealTimers());
 
 type App = Awaited<ReturnType<typeof startLocked>>;
 
-/** A new turn of the event loop, then enough continuations for a full line to run one request after another. */
-async function nextTurn(): Promise<void> {
-  await flush();
-  act(() => jest.advanceTimersByTime(0));
-  await flush(4 * maxHeld);
-}
-
 /** How the shell comes to be covered, and so how it is uncovered again. */
 type Cover = 'locked at start' | 'short trip' | 'long trip';
 
@@ -54,11 +47,10 @@ async function startLocked() {
       act(() => jest.advanceTimersByTime(ms));
       await flush();
     },
-    /** Lets a turn of the event loop pass: what the hold releases goes on only then. */
-    nextTurn: () => nextTurn(),
     confirmPrompt: async () => {
       act(() => host.deviceAuth.pending!.answer.resolve(true));
-      await nextTurn();
+      // Enough turns for a full queue to run one message after another.
+      await flush(4 * maxHeld);
     },
     cover: () => app.screen.queryByTestId('lock-overlay') ?? app.screen.queryByTestId('privacy-curtain'),
   };
@@ -81,7 +73,7 @@ async function uncover(app: App, cover: Cover, held: () => void): Promise<void> 
   if (cover === 'locked at start') return app.confirmPrompt();
   await app.wait(cover === 'short trip' ? 60_000 : 130_000);
   app.emit('inactive', 'resumed');
-  await nextTurn();
+  await flush(4 * maxHeld);
   if (cover === 'short trip') return;
   expect(app.screen.getByTestId('lock-overlay')).toBeTruthy();
   held();
@@ -279,7 +271,7 @@ const paths: [string, Path][] = [
     },
   ],
   [
-    'each held message waits for the one before it, and stops again while the app is away',
+    'each held request waits for the one before it, and the line stops again while the app is away',
     {
       cover: 'locked at start',
       page: async (app) => {
@@ -287,6 +279,7 @@ const paths: [string, Path][] = [
         const share = app.host.share.shareText;
         app.host.share.shareText = (text) => (text === 'first' ? (app.left.push('share first'), sheet.promise) : share(text));
         await app.send({ type: 'share', text: 'first' });
+        ask(() => app.page().confirm('Next?'));
         await app.send({ type: 'share', text: 'second' });
         return sheet;
       },
@@ -297,9 +290,11 @@ const paths: [string, Path][] = [
         app.emit('inactive', 'hidden', 'paused');
         await act(async () => sheet.resolve());
         await flush();
-        expect(app.left).toEqual(['share first']);
+        expect(app.screen.queryByText('Next?')).toBeNull();
         app.emit('inactive', 'resumed');
-        await app.nextTurn();
+        await flush();
+        fireEvent.press(app.screen.getByText('OK'));
+        await flush();
         expect(app.left).toEqual(['share first', 'share second']);
       },
     },
@@ -436,10 +431,13 @@ const paths: [string, Path][] = [
         await app.send({ type: 'share', text: 'meanwhile' });
         await act(async () => written.resolve());
         await flush();
+        // A return and the next trip in one batch show nothing, so they release nothing.
+        app.emit('inactive', 'resumed', 'inactive', 'hidden', 'paused');
+        await flush();
         expect(app.left).toEqual([]);
         await app.wait(10_000);
         app.emit('inactive', 'resumed');
-        await app.nextTurn();
+        await flush(4 * maxHeld);
         expect(app.left).toEqual(['file slow.txt', 'share meanwhile']);
       },
     },
@@ -546,20 +544,25 @@ const leaving: [string, (app: App) => unknown, string][] = [
 ];
 
 describe('a gate that opens and closes again within one turn releases nothing', () => {
-  /** Opens the gate and covers it again before the turn ends: by a return and a new trip, or by the unlock and a trip. */
+  /** Opens the gate and covers it again in the same turn: by a return and a new trip, or by the unlock and a trip. */
   const flickers: [string, Cover, (app: App) => Promise<void>][] = [
     ['a return', 'short trip', async (app) => app.emit('inactive', 'resumed', 'inactive', 'hidden', 'paused')],
     [
       'an unlock',
       'locked at start',
       async (app) => {
+        // The app leaves in the very change that opens the gate.
         const hold = app.services.pageHold;
-        await act(async () => {
-          app.host.deviceAuth.pending!.answer.resolve(true);
-          for (let i = 0; i < 50 && !hold.isOpen; i += 1) await Promise.resolve();
-          expect(hold.isOpen).toBe(true);
+        const setOpen = hold.setOpen.bind(hold);
+        hold.setOpen = (open) => {
+          setOpen(open);
+          if (!open) return;
+          hold.setOpen = setOpen;
           app.host.lifecycle.emit('inactive', 'hidden', 'paused');
-        });
+        };
+        act(() => app.host.deviceAuth.pending!.answer.resolve(true));
+        await flush();
+        expect(hold.setOpen).toBe(setOpen);
       },
     ],
   ];
@@ -579,12 +582,12 @@ describe('a gate that opens and closes again within one turn releases nothing', 
     await flicker(app);
     await flush();
     expect(reached()).toEqual([]);
-    // Turns go by with the shell covered: still nothing.
+    // Nor later, while the shell stays covered.
     await app.wait(1_000);
     expect(reached()).toEqual([]);
     expect(app.cover()).not.toBeNull();
     app.emit('inactive', 'resumed');
-    await app.nextTurn();
+    await flush(4 * maxHeld);
     expect(reached()).toEqual([left]);
   });
 });

@@ -37,10 +37,11 @@ interface Entry {
  * Keeps the page's requests back while the gate covers the shell (locked, or
  * behind the privacy curtain), and lets them go once it is open again.
  *
- * - Nothing held goes on until the gate has been open for a whole turn of the
- *   event loop: a gate that opens and closes again within one turn (an unlock
- *   answered in the same batch as the next trip away) never showed the shell,
- *   so it releases nothing.
+ * - Nothing held goes on inside the change that opens the gate, only after
+ *   it, and each request only while the gate is still open at the moment it
+ *   goes: a gate that opens and closes again at once (a return and the next
+ *   trip away in one batch of lifecycle changes) releases nothing, and one
+ *   that closes while the line drains stops it there.
  * - Every kind of request waits in one line, in the order it came: messages
  *   (`queue`), dialogs and the steps that leave the app (`whenOpen`). Each
  *   goes once, after the one before it has run to its end, so two sheets or
@@ -62,9 +63,6 @@ interface Entry {
  */
 export class PageHold {
   private _open: boolean;
-  /** Open and stayed open for a turn: only then does anything held go on. */
-  private _released: boolean;
-  private _releaseTimer: ReturnType<typeof setTimeout> | null = null;
   private _line: Entry[] = [];
   /** The held request that runs now; the next one waits for its end. */
   private _running: Entry | null = null;
@@ -74,7 +72,6 @@ export class PageHold {
 
   constructor(open: boolean) {
     this._open = open;
-    this._released = open;
   }
 
   /** Whether the shell is shown. */
@@ -91,10 +88,10 @@ export class PageHold {
   setOpen(open: boolean): void {
     if (open === this._open) return;
     this._open = open;
-    this._released = false;
-    if (this._releaseTimer !== null) clearTimeout(this._releaseTimer);
-    this._releaseTimer = open ? setTimeout(() => this._release(), 0) : null;
     this._events.emit({ kind: open ? 'opened' : 'closed' });
+    // Never from inside the change that opened the gate: the same batch of
+    // changes may cover the shell again before it was ever shown.
+    if (open) void Promise.resolve().then(() => this._release());
   }
 
   /**
@@ -130,7 +127,7 @@ export class PageHold {
     const running = this._running;
     const own = running !== null && running.ownStep === request;
     if (own) running.ownStep = null;
-    if (own ? this._released : this._goesAtOnce()) return step();
+    if (own ? this._open : this._goesAtOnce()) return step();
     return new Promise<T>((resolve, reject) => {
       const entry: Entry = {
         owner,
@@ -183,9 +180,9 @@ export class PageHold {
     return () => subscription.cancel();
   };
 
-  /** Nothing held and nothing held running: a request now has no one to wait for. */
+  /** Open, nothing held and nothing held running: a request now has no one to wait for. */
   private _goesAtOnce(): boolean {
-    return this._released && this._line.length === 0 && this._running === null;
+    return this._open && this._line.length === 0 && this._running === null;
   }
 
   private _hold(entry: Entry): void {
@@ -207,8 +204,7 @@ export class PageHold {
   }
 
   private _release(): void {
-    this._releaseTimer = null;
-    this._released = true;
+    if (!this._open) return;
     const own = this._ownStep;
     this._ownStep = null;
     if (own) {
@@ -222,7 +218,7 @@ export class PageHold {
   private async _drain(): Promise<void> {
     // A request still running carries the line on when it ends.
     if (this._running) return;
-    while (this._released) {
+    while (this._open) {
       const next = this._line.shift();
       if (!next) return;
       this._running = next;
