@@ -392,25 +392,28 @@ const paths: [string, Path][] = [
     },
   ],
   [
-    "a link tapped while a released open's launch is under way waits for it: launches never overlap",
+    'a save begun before the app left, whose sheet comes while a released save runs, stops nothing',
     {
-      cover: 'locked at start',
-      page: async (app) => {
-        const launched = new Deferred<boolean>();
-        const openExternal = app.host.urls.openExternal;
-        app.host.urls.openExternal = (url) =>
-          url.endsWith('/slow') ? (app.left.push(`open ${url}`), launched.promise) : openExternal(url);
-        await app.send({ type: 'open', url: 'https://example.com/slow' });
-        return launched;
+      cover: 'short trip',
+      before: (app) => {
+        const written = { 'before.txt': new Deferred<void>(), 'held.txt': new Deferred<void>() };
+        const writeFile = app.host.tempFiles.writeFile.bind(app.host.tempFiles);
+        app.host.tempFiles.writeFile = async (path, bytes) => {
+          await written[path.slice(path.lastIndexOf('/') + 1) as keyof typeof written].promise;
+          return writeFile(path, bytes);
+        };
+        act(() => app.page().postMessage('OrvApp', JSON.stringify({ type: 'save', name: 'before.txt', base64: b64('b') })));
+        return written;
       },
+      page: (app) => app.send({ type: 'save', name: 'held.txt', base64: b64('h') }),
       held: (app) => expect(app.left).toEqual([]),
-      after: async (app, launched: Deferred<boolean>) => {
-        app.page().navigate('https://example.org/');
+      after: async (app, written: Record<string, Deferred<void>>) => {
+        await act(async () => written['before.txt']!.resolve());
         await flush();
-        expect(app.left).toEqual(['open https://example.com/slow']);
-        await act(async () => launched.resolve(true));
+        await act(async () => written['held.txt']!.resolve());
         await flush();
-        expect(app.left).toEqual(['open https://example.com/slow', 'open https://example.org/']);
+        await app.send({ type: 'share', text: 'after' });
+        expect(app.left).toEqual(['file before.txt', 'file held.txt', 'share after']);
       },
     },
   ],
@@ -439,6 +442,31 @@ const paths: [string, Path][] = [
         app.emit('inactive', 'resumed');
         await flush(4 * maxHeld);
         expect(app.left).toEqual(['file slow.txt', 'share meanwhile']);
+      },
+    },
+  ],
+  [
+    "a renderer death drops a released save's sheet that waits for the app's return",
+    {
+      cover: 'locked at start',
+      page: async (app) => {
+        const written = new Deferred<void>();
+        const writeFile = app.host.tempFiles.writeFile.bind(app.host.tempFiles);
+        app.host.tempFiles.writeFile = async (path, bytes) => (await written.promise, writeFile(path, bytes));
+        await app.send({ type: 'save', name: 'dead.txt', base64: b64('d') });
+        return written;
+      },
+      held: (app) => expect(app.left).toEqual([]),
+      after: async (app, written: Deferred<void>) => {
+        app.emit('inactive', 'hidden', 'paused');
+        await act(async () => written.resolve());
+        await flush();
+        await rendererGone(app.host);
+        await app.wait(10_000);
+        app.emit('inactive', 'resumed');
+        await flush(4 * maxHeld);
+        expect(app.cover()).toBeNull();
+        expect(app.left).toEqual([]);
       },
     },
   ],

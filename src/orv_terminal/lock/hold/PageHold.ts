@@ -23,8 +23,8 @@ interface Entry {
   readonly request: HeldRequest;
   /** Characters of page text the entry keeps alive. */
   readonly weight: number;
-  /** For a message: the step outside the app its run may ask for, once, as part of itself. */
-  ownStep: HeldRequest | null;
+  /** For a message: the kind of step outside the app its run may ask for, as part of itself. */
+  readonly ownStep: HeldRequest | null;
   /** Carries the request out; resolves once it has run, and never rejects. */
   readonly run: () => Promise<void>;
   /** Ends the request without running it. */
@@ -49,7 +49,11 @@ interface Entry {
  *   lines up at its end, also with the gate open.
  * - A message's own step (the share sheet of a share or save, the launch of an
  *   open) belongs to it: the message waits for it, so it never lines up behind
- *   the requests that came after the message.
+ *   the requests that came after the message. Which step is whose is not
+ *   known, only its kind, so while a message from the line runs, every step of
+ *   its kind is taken as its own: taking one that is not (a save begun before
+ *   the app left, whose sheet comes now) costs an early sheet, while leaving
+ *   its own in the line would stop the line for good.
  * - The line stops between two requests when the gate closes again (a share
  *   sheet sends the app to the background) and goes on when it reopens.
  * - Only while the shell is covered is the line bounded: past {@link maxHeld}
@@ -66,8 +70,8 @@ export class PageHold {
   private _line: Entry[] = [];
   /** The held request that runs now; the next one waits for its end. */
   private _running: Entry | null = null;
-  /** The running message's own step, asked for while it may not go on. */
-  private _ownStep: Entry | null = null;
+  /** Steps of the running message, asked for while they may not go on. */
+  private _ownSteps: Entry[] = [];
   private readonly _events = new ListenerList<PageHoldEvent>();
 
   constructor(open: boolean) {
@@ -81,7 +85,7 @@ export class PageHold {
 
   /** How many requests wait now. */
   get waiting(): number {
-    return this._line.length + (this._ownStep ? 1 : 0);
+    return this._line.length + this._ownSteps.length;
   }
 
   /** Set by the gate whenever what covers the shell changes. */
@@ -124,9 +128,7 @@ export class PageHold {
     dropped: () => T,
     weight = 0,
   ): Promise<T> {
-    const running = this._running;
-    const own = running !== null && running.ownStep === request;
-    if (own) running.ownStep = null;
+    const own = this._running !== null && this._running.ownStep === request;
     if (own ? this._open : this._goesAtOnce()) return step();
     return new Promise<T>((resolve, reject) => {
       const entry: Entry = {
@@ -138,7 +140,7 @@ export class PageHold {
         drop: () => resolve(dropped()),
       };
       if (!own) return this._hold(entry);
-      this._ownStep = entry;
+      this._ownSteps.push(entry);
       this._events.emit({ kind: 'held', request, waiting: this.waiting });
     });
   }
@@ -154,15 +156,14 @@ export class PageHold {
    */
   forget(owner: object): void {
     const gone: Entry[] = [];
-    if (this._ownStep?.owner === owner) {
-      gone.push(this._ownStep);
-      this._ownStep = null;
-    }
-    this._line = this._line.filter((entry) => {
-      if (entry.owner !== owner) return true;
-      gone.push(entry);
-      return false;
-    });
+    const keep = (list: Entry[]) =>
+      list.filter((entry) => {
+        if (entry.owner !== owner) return true;
+        gone.push(entry);
+        return false;
+      });
+    this._ownSteps = keep(this._ownSteps);
+    this._line = keep(this._line);
     for (const entry of gone) this._dropped(entry, 'gone');
     if (this._running?.owner === owner) this._running.abandon?.();
   }
@@ -205,12 +206,12 @@ export class PageHold {
 
   private _release(): void {
     if (!this._open) return;
-    const own = this._ownStep;
-    this._ownStep = null;
-    if (own) {
+    const own = this._ownSteps;
+    this._ownSteps = [];
+    for (const entry of own) {
       // Not waited for here: the running message waits for it.
-      this._events.emit({ kind: 'released', request: own.request });
-      void own.run();
+      this._events.emit({ kind: 'released', request: entry.request });
+      void entry.run();
     }
     void this._drain();
   }
