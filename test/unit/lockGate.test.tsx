@@ -88,6 +88,14 @@ describe('lock gate', () => {
     expect(app.services.pageHold.isOpen).toBe(true);
   });
 
+  it('an answer that comes once the gate is gone opens nothing it covered', async () => {
+    const { app } = await run([]);
+    app.screen.unmount();
+    act(() => app.host.deviceAuth.pending!.answer.resolve(true));
+    await flush();
+    expect(app.services.pageHold.isOpen).toBe(false);
+  });
+
   it('asks with the default reason', async () => {
     const { app } = await run([]);
     expect(app.host.deviceAuth.prompts[0]!.reason).toBe('Unlock Lumo Charts');
