@@ -275,7 +275,13 @@ export class ChromiumWebViewController implements WebViewController {
    */
   evaluate(script: string): Promise<{ readonly ran: boolean; readonly text: string | null }> {
     return this.run(async ({ cdp }) => {
-      const document = this.contexts.currentDocument(this.mainFrame.id);
+      let document = this.contexts.currentDocument(this.mainFrame.id);
+      if (document === null) {
+        // No script ran in this document yet, so its world does not exist: an empty
+        // evaluation makes it (and runs nothing of the page's), and its origin is then known.
+        await cdp.send('Runtime.evaluate', { expression: 'void 0' }).catch(() => undefined);
+        document = this.contexts.currentDocument(this.mainFrame.id);
+      }
       if (document === null || document.origin !== this.channels.allowedOrigin) return { ran: false, text: null };
       let outcome: EvaluationOutcome;
       try {
