@@ -56,7 +56,11 @@ import { startEngine } from './startEngine';
  * - Full screen is left at once; error pages never reload by themselves
  *   (`CHROMIUM_ARGS`).
  * - `killRenderer` ends the renderer at once, even while the page is busy or
- *   its dialog is open.
+ *   its dialog is open; `destroy` ends the page for the app as Android's
+ *   `destroy` does.
+ * - The app's scripts run only in a main-frame document of the channel origin
+ *   (`evaluate`), and a page's dialogs and file inputs end, as dismissed, with
+ *   their document.
  *
  * Where Chromium cannot follow: with page scripts off, and for navigations of
  * the top document that a frame of another origin starts, Chromium gives the
