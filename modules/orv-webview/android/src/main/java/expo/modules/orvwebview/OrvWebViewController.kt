@@ -324,9 +324,12 @@ internal class OrvWebViewController(
     fileChoosers.clear()
   }
 
-  /** Whether the main frame's document (as `webView.url` names it) has [channelOrigin]. */
+  /**
+   * Whether the main frame's document (as `webView.url` names it) has [channelOrigin]. A `blob:`
+   * document has the origin of the URL it wraps, as the channel sees it too.
+   */
   private fun showsChannelOrigin(): Boolean {
-    val uri = webView.url?.let(Uri::parse) ?: return false
+    val uri = webView.url?.removePrefix("blob:")?.let(Uri::parse) ?: return false
     val scheme = uri.scheme?.lowercase() ?: return false
     val host = uri.host?.lowercase() ?: return false
     val port = uri.port
