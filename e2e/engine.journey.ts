@@ -145,9 +145,14 @@ redirecting.describe('documents that leave the app without a link', () => {
         await expect(web.locator('#title')).toHaveText('Stand-in /chart/landing');
         expect(new URL(web.url()).origin).toBe(journey.preview.origin);
         const since = (e: LogEntry) => preview.entries.indexOf(e) >= from;
-        await preview.waitForLog((e) => since(e) && e.kind === 'page' && e.text.startsWith(`Finished ${journey.preview.origin}`));
-        await preview.waitForLog((e) => since(e) && e.kind === 'announce' && e.text.startsWith('withheld orv:app'));
-        expect(preview.entries.slice(from).filter((e) => e.kind === 'announce' && e.text.startsWith('orv:'))).toEqual([]);
+        const finished = await preview.waitForLog(
+          (e) => since(e) && e.kind === 'page' && e.text.startsWith(`Finished ${journey.preview.origin}`),
+        );
+        // What the app tells once the foreign page finished goes nowhere; the start page may
+        // still have heard a late push token before the post left.
+        const after = (e: LogEntry) => preview.entries.indexOf(e) > preview.entries.indexOf(finished);
+        await preview.waitForLog((e) => after(e) && e.kind === 'announce' && e.text.startsWith('withheld orv:app'));
+        expect(preview.entries.filter((e) => after(e) && e.kind === 'announce' && e.text.startsWith('orv:'))).toEqual([]);
         expect(preview.entries.slice(from).filter((e) => e.kind === 'launch')).toEqual([]);
         await expect(web.locator('#version')).toHaveText('–');
 
