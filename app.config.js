@@ -47,6 +47,7 @@ const config = {
     // up to Android 13 need; targeting it too (Google Play asks for 35 or later).
     ['expo-build-properties', { android: { minSdkVersion: 24, compileSdkVersion: 36, targetSdkVersion: 36 } }],
     './plugins/withLeftToRightLayout',
+    './plugins/withActivityConfigChanges',
     './plugins/withPreferencesOnlyBackup',
     'expo-local-authentication',
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],

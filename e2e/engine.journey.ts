@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
+import type { LogEntry } from '../preview/log/LogEntry';
 import { Preview } from '../preview/Preview';
 import { expect, journeyOf, pageReady, test, type Journey } from './fixtures';
 
@@ -72,13 +73,19 @@ test.describe('the engine as the app meets it', () => {
 /**
  * The app pointed at a start page on a server of this file, which passes every
  * request on to the preview's own server except `/chart/away`, a server
- * redirect to another site. The preview's server is then another origin.
+ * redirect to another site, and `/chart/away-post`, which sends a post on as a
+ * post (307) to the preview's own server. That server is then another origin.
  */
 const redirecting = test.extend<{ journey: Journey }>({
   // eslint-disable-next-line no-empty-pattern
   journey: async ({}, provide) => {
     let upstreamPort = 0;
     const server: Server = createServer((req, res) => {
+      if (req.url?.startsWith('/chart/away-post')) {
+        res.writeHead(307, { location: `http://127.0.0.1:${upstreamPort}/chart/landing` });
+        res.end();
+        return;
+      }
       if (req.url?.startsWith('/chart/away')) {
         res.writeHead(302, { location: 'https://example.org/after-redirect' });
         res.end();
@@ -119,19 +126,40 @@ redirecting.describe('documents that leave the app without a link', () => {
     expect(new URL(web.url()).pathname).toBe('/chart/');
   });
 
-  redirecting('a form post to another origin is caught and the view returns', async ({ journey }) => {
-    const web = await pageReady(journey);
-    const home = web.url();
-    await web.evaluate(() => ((window as unknown as { marker: number }).marker = 1));
-    // The preview's own server is another origin than the start page here.
-    await addToPage(
-      web,
-      `<form method="post" action="${journey.preview.origin}/chart/landing"><button id="send">Send</button></form>`,
-    );
-    await journey.tap('#send');
-    const shown = () =>
-      web.evaluate(() => ((window as unknown as { marker?: number }).marker === undefined ? location.href : null)).catch(() => null);
-    await expect.poll(shown, { timeout: 15_000 }).toBe(home);
-    await expect(web.locator('#version')).toHaveText('0.7.4');
+  // Android never asks about a post, nor about a post sent on as a post: the
+  // page the other site answers with is shown as it came, without the app's
+  // channel or scripts, and back returns to the start page.
+  redirecting.describe('a post that another site answers', () => {
+    const posts = [
+      ['straight to the other site', (journey: Journey) => `${journey.preview.origin}/chart/landing`],
+      ['through a redirect that keeps it a post', () => '/chart/away-post'],
+    ] as const;
+    for (const [how, action] of posts) {
+      redirecting(`${how}: its page is shown and told nothing, and back returns home`, async ({ journey }) => {
+        const { preview } = journey;
+        const web = await pageReady(journey);
+        const home = web.url();
+        await addToPage(web, `<form method="post" action="${action(journey)}"><input name="q" value="1"><button id="send">Send</button></form>`);
+        const from = preview.entries.length;
+        await journey.tap('#send');
+        await expect(web.locator('#title')).toHaveText('Stand-in /chart/landing');
+        expect(new URL(web.url()).origin).toBe(journey.preview.origin);
+        const since = (e: LogEntry) => preview.entries.indexOf(e) >= from;
+        const finished = await preview.waitForLog(
+          (e) => since(e) && e.kind === 'page' && e.text.startsWith(`Finished ${journey.preview.origin}`),
+        );
+        // What the app tells once the foreign page finished goes nowhere; the start page may
+        // still have heard a late push token before the post left.
+        const after = (e: LogEntry) => preview.entries.indexOf(e) > preview.entries.indexOf(finished);
+        await preview.waitForLog((e) => after(e) && e.kind === 'announce' && e.text.startsWith('withheld orv:app'));
+        expect(preview.entries.filter((e) => after(e) && e.kind === 'announce' && e.text.startsWith('orv:'))).toEqual([]);
+        expect(preview.entries.slice(from).filter((e) => e.kind === 'launch')).toEqual([]);
+        await expect(web.locator('#version')).toHaveText('–');
+
+        preview.back();
+        await expect.poll(() => web.url()).toBe(home);
+        await expect(web.locator('#version')).toHaveText('0.7.4');
+      });
+    }
   });
 });

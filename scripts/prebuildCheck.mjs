@@ -20,7 +20,7 @@ const require = createRequire(import.meta.url);
 const { XML } = require('expo/config-plugins');
 const { checkWebViewModule } = require('./prebuild/autolinkingCheck.js');
 const { checkFirebase, checkSdkLevels } = require('./prebuild/gradleChecks.js');
-const { checkBackup, checkLayoutDirection, checkMergedManifest, checkPermissions } = require('./prebuild/manifestChecks.js');
+const { checkBackup, checkConfigChanges, checkLayoutDirection, checkMergedManifest, checkPermissions } = require('./prebuild/manifestChecks.js');
 
 /** The app config's Android part, read without a Firebase project file in play. */
 function androidConfig(projectRoot) {
@@ -63,6 +63,7 @@ async function checkGenerated(copy, config, withFirebase) {
   const problems = [
     ...checkPermissions(manifest, config),
     ...checkLayoutDirection(manifest),
+    ...checkConfigChanges(manifest),
     ...checkBackup(manifest, (name) => resources.get(name) ?? null),
     ...checkSdkLevels({
       gradleProperties: read(android, 'gradle.properties'),
@@ -130,5 +131,5 @@ if (problems.length) {
 console.log(
   mergedAt >= 0
     ? 'The merged manifest keeps the permissions, layout direction and backup rules.'
-    : 'The generated Android project (without and with push) has the permissions, layout direction, backup rules, SDK levels and web view module the app means.',
+    : 'The generated Android project (without and with push) has the permissions, layout direction, configuration changes, backup rules, SDK levels and web view module the app means.',
 );

@@ -32,7 +32,7 @@ type Size = { width: number; height: number };
  */
 export class WebViewBridge {
   private readonly views = new Map<string, LiveWebView>();
-  private readonly asks = new Map<number, Waiter<PreviewAnswer>>();
+  private readonly asks = new Map<number, Waiter<PreviewAnswer> & { readonly id: string }>();
   private nextAsk = 1;
 
   constructor(
@@ -124,10 +124,12 @@ export class WebViewBridge {
         return controller.goBack();
       case 'evaluateJavascript': {
         const script = String(args[0]);
-        const result = await controller.evaluateJavascript(script);
+        const { ran, text } = await controller.evaluate(script);
         const event = /dispatchEvent\(new Event\('(orv:[a-z]+)'\)\)/.exec(script)?.[1];
-        if (event) log.add('announce', event === 'orv:resume' ? event : `${event} ${shortText(script, 90)}`);
-        return result;
+        // A document of another origin gets no app script; the log says what it missed.
+        if (event && !ran) log.add('announce', `withheld ${event}: the document is of another origin`);
+        else if (event) log.add('announce', event === 'orv:resume' ? event : `${event} ${shortText(script, 90)}`);
+        return text;
       }
       case 'setJavaScriptEnabled':
         return controller.setJavaScriptEnabled(Boolean(args[0]));
@@ -245,6 +247,24 @@ export class WebViewBridge {
     await live.controller.killRenderer();
   }
 
+  /**
+   * The app ended a web view (its shell is gone): the page is dead to the app
+   * at once, its questions end unanswered, and it closes.
+   */
+  async destroy(id: string): Promise<void> {
+    const live = this.views.get(id);
+    if (!live) return;
+    this.views.delete(id);
+    for (const [replyId, waiter] of this.asks) {
+      if (waiter.id !== id) continue;
+      this.asks.delete(replyId);
+      waiter.resolve(failure('destroyed', 'The web view was destroyed'));
+    }
+    this.parts.log.add('webview', 'Destroyed');
+    await live.screencast?.detach().catch(() => undefined);
+    await live.controller.destroy();
+  }
+
   /** The app went away: its questions end unanswered and its pages close. */
   async dropAll(): Promise<void> {
     for (const waiter of this.asks.values()) waiter.resolve(failure('app-gone', 'The app went away'));
@@ -257,7 +277,7 @@ export class WebViewBridge {
   private ask(id: string, name: AskedCallback, args: readonly unknown[]): Promise<PreviewAnswer> {
     const replyId = this.nextAsk++;
     return new Promise((resolve) => {
-      this.asks.set(replyId, { resolve });
+      this.asks.set(replyId, { resolve, id });
       this.parts.app.emit({ kind: 'webview.ask', id, replyId, name, args }, () => {
         this.asks.delete(replyId);
         resolve(failure('app-gone', 'The app page went away'));

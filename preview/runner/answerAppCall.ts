@@ -27,6 +27,9 @@ export async function answerAppCall(s: Simulators, ends: AppEnds, call: PreviewC
       return ok();
     case 'webview.invoke':
       return ok(await s.bridge.invoke(call.id, call.method, call.args));
+    case 'webview.destroy':
+      await s.bridge.destroy(call.id);
+      return ok();
     case 'webview.channel':
       await s.bridge.channel(call.id, call.name);
       return ok();

@@ -54,6 +54,32 @@ function checkLayoutDirection(manifest) {
   return value === 'false' ? [] : [`android:supportsRtl is ${value ?? 'unset'}, not false`];
 }
 
+/** The configuration changes the main Activity takes in place, and those that must recreate it. */
+const IN_PLACE = ['locale', 'layoutDirection'];
+const RECREATING = ['fontScale', 'density'];
+
+/**
+ * The main Activity (the launcher's) takes a change of language in place, and
+ * is recreated for a new font size or display size, so that React Native lays
+ * every screen out again (plugins/withActivityConfigChanges.js).
+ */
+function checkConfigChanges(manifest) {
+  const activities = manifest.manifest.application?.[0]?.activity ?? [];
+  const main = activities.find((activity) =>
+    (activity['intent-filter'] ?? []).some((filter) =>
+      (filter.action ?? []).some((action) => action.$['android:name'] === 'android.intent.action.MAIN'),
+    ),
+  );
+  if (!main) return ['no main activity'];
+  const changes = (main.$['android:configChanges'] ?? '').split('|');
+  return [
+    ...IN_PLACE.filter((name) => !changes.includes(name)).map((name) => `main activity: configChanges lacks ${name}`),
+    ...RECREATING.filter((name) => changes.includes(name)).map(
+      (name) => `main activity: configChanges has ${name}, which must recreate it`,
+    ),
+  ];
+}
+
 /** AsyncStorage's database and its journals: the app's preference store. */
 const PREFERENCE_STORE = /^RKStorage(-journal|-wal)?$/;
 
@@ -122,6 +148,7 @@ function checkMergedManifest(manifest, config) {
   const missing = permissions.filter((name) => !names.includes(name));
   if (missing.length) problems.push(`asked-for permissions missing from the merged manifest: ${missing.join(', ')}`);
   problems.push(...checkLayoutDirection(manifest));
+  problems.push(...checkConfigChanges(manifest));
   const app = application(manifest);
   if (app['android:allowBackup'] !== 'true') problems.push(`android:allowBackup is ${app['android:allowBackup'] ?? 'unset'}, not true`);
   for (const attribute of ['android:fullBackupContent', 'android:dataExtractionRules']) {
@@ -131,4 +158,4 @@ function checkMergedManifest(manifest, config) {
   return { problems, fromLibraries };
 }
 
-module.exports = { checkPermissions, checkLayoutDirection, checkBackup, checkMergedManifest };
+module.exports = { checkPermissions, checkLayoutDirection, checkConfigChanges, checkBackup, checkMergedManifest };

@@ -143,6 +143,61 @@ describe('page scripts', () => {
   });
 });
 
+describe.each([
+  ['Chromium', async () => {
+    const { web, nav, evaluate, open: load } = await harness();
+    await load('/engine.html');
+    const page = await web.page();
+    return {
+      web,
+      /** The page's own record of the app scripts that ran in its current document. */
+      ran: () => page.evaluate(() => (window as unknown as { ran?: string[] }).ran ?? []),
+      foreign: async () => {
+        nav.clear();
+        await evaluate('document.getElementById("post-out").submit()');
+        await nav.finished((u) => u.startsWith(origins.other));
+      },
+      home: () => load('/plain.html'),
+    };
+  }],
+  ['the double', async () => {
+    const web = new FakeWebViewController({ channelOrigin: origins.main });
+    const ran: string[] = [];
+    web.evaluate = (script) => (ran.push(script), '7');
+    return {
+      web,
+      ran: async () => ran.splice(0),
+      foreign: async () => web.startPage(`${origins.other}/plain.html?via=post`),
+      home: async () => web.startPage(`${origins.main}/plain.html`),
+    };
+  }],
+])('app scripts only in documents of the channel origin, on %s', (_engine, make) => {
+  const script = '(window.ran = [...(window.ran ?? []), "hook"]), 7';
+
+  it('a document of another origin that nobody was asked about (a form post) runs none and answers null', async () => {
+    const engine = await make();
+    await engine.foreign();
+    expect(await engine.web.evaluateJavascript(script)).toBeNull();
+    expect(await engine.ran()).toEqual([]);
+
+    await engine.home();
+    expect(await engine.web.evaluateJavascript(script)).toBe('7');
+    expect((await engine.ran()).length).toBe(1);
+  });
+});
+
+describe('app scripts and the pages the app loads', () => {
+  it('a page of another origin that the app loaded runs none of them; one of the channel origin does', async () => {
+    const { web, evaluate, open: load } = await harness();
+    await load('/plain.html', origins.other);
+    const page = await web.page();
+    expect(await evaluate('document.title = "touched"; 1')).toBeNull();
+    expect(await page.title()).not.toBe('touched');
+    await load('/plain.html');
+    expect(await evaluate('document.title = "touched"; 1')).toBe('1');
+  });
+});
+
 describe('user agent', () => {
   it('an override reaches navigator.userAgent and the request header', async () => {
     const { web, evaluate, open: load } = await harness();
@@ -947,6 +1002,64 @@ describe('renderer', () => {
     await eventually(() => gone > 0, 5000, 'the renderer to be gone');
     await delay(QUIET_MS);
     expect(messages).toEqual([]);
+  });
+});
+
+describe('destroy', () => {
+  it('ends the page: its open dialog is dismissed, nothing after reaches the app, later calls reject', async () => {
+    const { web, messages, nav, evaluate, open: load } = await harness();
+    const shown = new Deferred<void>();
+    await web.setAlertHandler(() => {
+      shown.resolve();
+      return new Promise<void>(() => undefined);
+    });
+    await load('/engine.html');
+    const page = await web.page();
+    // Freed from its alert by the destroy, the page would post at once.
+    await evaluate('window.postAfterAlert()');
+    await shown.promise;
+    nav.clear();
+    await web.destroy();
+    await delay(QUIET_MS);
+    expect(messages).toEqual([]);
+    expect(nav.events).toEqual([]);
+    expect(page.isClosed()).toBe(true);
+    await expect(web.evaluateJavascript('1')).rejects.toMatchObject({ code: 'destroyed' });
+    await expect(web.destroy()).resolves.toBeUndefined();
+  });
+
+  it('on Android, the router forgets the view: its events are dropped and the module destroys it', async () => {
+    const native = new FakeOrvWebViewModule();
+    const id = nextAndroidId++;
+    const messages: string[] = [];
+    const router = new OrvWebViewEventRouter(native);
+    const web = new AndroidWebViewController(native, id, { channelOrigin: origins.main }, (ended) => router.forget(ended));
+    router.register(web);
+    await web.addChannel('OrvApp', (text) => messages.push(text));
+    await web.destroy();
+    native.emit('onMessage', { id, name: 'OrvApp', text: 'late' });
+    expect(messages).toEqual([]);
+    expect(native.callsOf('destroy')).toEqual([[id]]);
+    await expect(web.evaluateJavascript('1')).rejects.toMatchObject({ code: 'destroyed' });
+  });
+});
+
+describe('dialogs belong to their document', () => {
+  it('a dialog open when the app loads another page is dismissed, and its late answer goes nowhere', async () => {
+    const { web, evaluate, open: load } = await harness();
+    const shown = new Deferred<void>();
+    const answer = new Deferred<boolean>();
+    await web.setConfirmHandler(() => {
+      shown.resolve();
+      return answer.promise;
+    });
+    await load('/plain.html');
+    await evaluate('void setTimeout(() => confirm("Pay?"))');
+    await shown.promise;
+    await load('/engine.html');
+    answer.resolve(true);
+    // A dialog still open would hold the new document's scripts.
+    expect(await evaluate('typeof window.postAfterAlert')).toBe('"function"');
   });
 });
 

@@ -46,12 +46,13 @@ describe('bar style', () => {
     expect(host.systemBars.lastStyle).toMatchObject({ statusBarColor: 0xfffafafa, statusBarIconBrightness: 'dark' });
   });
 
-  it('saves a theme that arrives after the shell is gone', async () => {
+  it('takes no theme from the page of a shell that is gone', async () => {
     const { host, screen, web } = await startApp();
     screen.unmount();
+    const style = host.systemBars.lastStyle;
     await post(web, { type: 'theme', bg: 'rgb(1,2,3)' });
-    expect(host.prefs.saved.get('barColor')).toBe(0xff010203);
-    expect(host.prefs.saved.get('barDark')).toBe(true);
+    expect(host.prefs.saved.get('barColor')).toBeUndefined();
+    expect(host.systemBars.lastStyle).toBe(style);
   });
 });
 

@@ -1,7 +1,8 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { answerFor, pickRequestFor } from '../../src/orv_terminal/shell/fileChooser';
-import { flush, startApp } from './renderApp';
+import { createTestHost } from '../../src/host/testing/TestHost';
+import { flush, rendererGone, startApp } from './renderApp';
 
 describe('page dialogs', () => {
   it.each([
@@ -64,6 +65,44 @@ describe('page dialogs', () => {
     fireEvent.press(screen.getByText('OK'));
     await flush();
     expect(done).toBe(true);
+  });
+});
+
+describe('dialogs belong to their document', () => {
+  type App = Awaited<ReturnType<typeof startApp>>;
+  // Whether the view ends with it, and whether a screen is left to look at.
+  it.each<[string, (app: App) => Promise<unknown>, { destroyed: boolean; screen: boolean }]>([
+    ['another document starts', async ({ web }) => act(() => web.startPage('https://other.example/result')), { destroyed: false, screen: true }],
+    ['the shell is rebuilt', ({ host }) => rendererGone(host), { destroyed: true, screen: true }],
+    ['the shell is removed', async ({ screen }) => screen.unmount(), { destroyed: true, screen: false }],
+  ])('when %s, the open dialog is answered as dismissed and leaves the screen', async (_what, end, expected) => {
+    const app = await startApp();
+    const { web, screen } = app;
+    let confirmed: boolean | undefined;
+    act(() => void web.confirm('Pay now?').then((r) => (confirmed = r)));
+    await flush();
+    expect(screen.getByText('Pay now?')).toBeTruthy();
+    await end(app);
+    await flush();
+    expect(confirmed).toBe(false);
+    if (expected.screen) expect(screen.queryByText('Pay now?')).toBeNull();
+    expect(web.destroyed).toBe(expected.destroyed);
+  });
+
+  it('a dialog held while the shell was covered never shows once its document is gone', async () => {
+    const host = createTestHost();
+    host.prefs.saved.set('orv.lock', true);
+    const { web, screen } = await startApp(host);
+    let prompted: string | undefined;
+    act(() => void web.prompt('Card number?', '').then((r) => (prompted = r)));
+    await flush();
+    act(() => web.startPage('https://other.example/result'));
+    await flush();
+    expect(prompted).toBe('');
+    act(() => host.deviceAuth.pending!.answer.resolve(true));
+    await flush(20);
+    expect(screen.queryByTestId('lock-overlay')).toBeNull();
+    expect(screen.queryByText('Card number?')).toBeNull();
   });
 });
 

@@ -91,66 +91,43 @@ describe('navigation handler', () => {
   });
 });
 
-describe('a foreign document that started without being asked about', () => {
-  async function startedOn(page: string | null, history: boolean) {
-    const app = await started();
-    const { web } = app;
-    if (page !== null) act(() => web.startPage(page));
-    web.canGoBackAnswer = history;
-    const loadsBefore = web.callsOf('loadUrl').length;
-    return { ...app, loads: () => web.callsOf('loadUrl').slice(loadsBefore).map(([url]) => url) };
-  }
-
-  it.each<[string, string | null, boolean, { back: number; loads: string[] }]>([
-    ['with history: one step back', `${origin}/chart/form`, true, { back: 1, loads: [] }],
-    ['without history: the last page that stayed', `${origin}/chart/form`, false, { back: 0, loads: [`${origin}/chart/form`] }],
-    ['without any page before: the start page', null, false, { back: 0, loads: [homeUrl] }],
-  ])('is left for the page before it, %s', async (_what, before, history, expected) => {
-    const { web, host, loads } = await startedOn(before, history);
-    act(() => web.startPage('https://other.example/collect'));
-    await flush();
-    expect({ back: web.callsOf('goBack').length, loads: loads() }).toEqual(expected);
-    // A form post's address is opened as a plain link; its body cannot go along.
-    expect(host.urls.opened).toEqual(['https://other.example/collect']);
-  });
-
+describe('a document that started without being asked about', () => {
   it.each([
+    ['a form post to another site', 'https://other.example/collect'],
     ['a data: document', 'data:text/html,<form>'],
     ['a blob: of another origin', 'blob:https://other.example/0b9e'],
     ['another about: page', 'about:settings'],
-  ])('%s is stopped, and nothing is opened outside', async (_what, url) => {
-    const { web, host } = await startedOn(`${origin}/chart/`, true);
+    ['a page of the service', `${origin}/chart/x?y=[1]`],
+  ])('%s stays as the view loaded it: nothing goes back, loads or opens outside', async (_what, url) => {
+    const { web, host } = await started();
+    web.canGoBackAnswer = true;
+    const loadsBefore = web.callsOf('loadUrl').length;
     act(() => web.startPage(url));
     await flush();
-    expect(web.callsOf('goBack')).toHaveLength(1);
-    expect(host.urls.opened).toEqual([]);
+    expect([web.callsOf('goBack'), web.callsOf('loadUrl').slice(loadsBefore), host.urls.opened]).toEqual([[], [], []]);
   });
 
-  it('lets pages of the service start untouched', async () => {
-    const { web, host, loads } = await startedOn(`${origin}/chart/`, true);
-    for (const url of [`${origin}/chart/x?y=[1]`, `${origin}/game/1`, 'about:blank', `blob:${origin}/0b9e`, '']) {
-      act(() => web.startPage(url));
-    }
+  it('gets none of the app\'s scripts when it is of another origin; back then walks the history', async () => {
+    const { web, host } = await started();
+    const ran: string[] = [];
+    web.evaluate = (script) => (ran.push(script), script.includes('__orvBack') ? 'true' : null);
+    web.canGoBackAnswer = true;
+    act(() => web.startPage('https://other.example/result'));
+    act(() => web.finishPage('https://other.example/result'));
+    act(() => host.lifecycle.emit('resumed'));
+    act(() => host.back.press());
     await flush();
-    expect([web.callsOf('goBack'), loads(), host.urls.opened]).toEqual([[], [], []]);
-  });
-
-  it('when the way back leads away again: the start page, then the empty page, then nothing, and one launch', async () => {
-    const { web, host, loads } = await startedOn(`${origin}/chart/form`, true);
-    for (let i = 0; i < 4; i++) {
-      act(() => web.startPage('https://other.example/loop'));
-      await flush();
-    }
+    expect(web.callsOf('evaluateJavascript').length).toBeGreaterThanOrEqual(3);
+    expect(ran).toEqual([]);
     expect(web.callsOf('goBack')).toHaveLength(1);
-    expect(loads()).toEqual([homeUrl, 'about:blank']);
-    expect(host.urls.opened).toEqual(['https://other.example/loop']);
 
-    // A page of the service that starts again ends the chain: the next foreign document goes out again.
+    // Back on a page of the service, the page hears the app again and its hook decides.
     act(() => web.startPage(`${origin}/chart/`));
-    act(() => web.startPage('https://other.example/again'));
+    act(() => web.finishPage(`${origin}/chart/`));
+    act(() => host.back.press());
     await flush();
-    expect(host.urls.opened).toEqual(['https://other.example/loop', 'https://other.example/again']);
-    expect(web.callsOf('goBack')).toHaveLength(2);
+    expect(ran.some((script) => script.includes("'orv:app'"))).toBe(true);
+    expect(web.callsOf('goBack')).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,12 @@
 import { XML } from 'expo/config-plugins';
 
-import { checkBackup, checkLayoutDirection, checkMergedManifest, checkPermissions } from '../../scripts/prebuild/manifestChecks';
+import {
+  checkBackup,
+  checkConfigChanges,
+  checkLayoutDirection,
+  checkMergedManifest,
+  checkPermissions,
+} from '../../scripts/prebuild/manifestChecks';
 import { checkFirebase, checkSdkLevels } from '../../scripts/prebuild/gradleChecks';
 
 // The checks of the generated Android project must fail on the faults they
@@ -20,10 +26,15 @@ const GOOD_APPLICATION =
   'android:allowBackup="true" android:supportsRtl="false" ' +
   'android:fullBackupContent="@xml/backup_rules" android:dataExtractionRules="@xml/data_extraction_rules"';
 
-function manifest(permissions = GOOD_PERMISSIONS, application = GOOD_APPLICATION) {
+const GOOD_CONFIG_CHANGES = 'keyboard|keyboardHidden|orientation|screenSize|uiMode|locale|layoutDirection';
+const activity = (configChanges: string, action = 'android.intent.action.MAIN') =>
+  `<activity android:name=".MainActivity" android:configChanges="${configChanges}">` +
+  `<intent-filter><action android:name="${action}"/></intent-filter></activity>`;
+
+function manifest(permissions = GOOD_PERMISSIONS, application = GOOD_APPLICATION, activities = activity(GOOD_CONFIG_CHANGES)) {
   return XML.parseXMLAsync(
     '<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">' +
-      `${permissions}<application ${application}/></manifest>`,
+      `${permissions}<application ${application}>${activities}</application></manifest>`,
   );
 }
 
@@ -46,8 +57,18 @@ describe('the app manifest', () => {
     expect([
       ...checkPermissions(generated, config),
       ...checkLayoutDirection(generated),
+      ...checkConfigChanges(generated),
       ...checkBackup(generated, await resources()),
     ]).toEqual([]);
+  });
+
+  it.each([
+    ['a language change that recreates the Activity', activity('keyboard|orientation|layoutDirection'), /lacks locale/],
+    ['a font size change taken in place', activity(`${GOOD_CONFIG_CHANGES}|fontScale`), /has fontScale/],
+    ['a display size change taken in place', activity(`density|${GOOD_CONFIG_CHANGES}`), /has density/],
+    ['the changes on another activity than the launcher\'s', activity(GOOD_CONFIG_CHANGES, 'android.intent.action.VIEW'), /no main activity/],
+  ])('finds %s', async (_case, activities, problem) => {
+    expect(checkConfigChanges(await manifest(GOOD_PERMISSIONS, GOOD_APPLICATION, activities)).join('\n')).toMatch(problem);
   });
 
   it.each([

@@ -36,7 +36,10 @@ export interface NavigationQuestionEvent {
   readonly isRedirect: boolean;
 }
 
-/** The main frame started loading a document (also one never asked about, such as a form post). */
+/**
+ * The main frame started loading a document (also one never asked about, such as a form post).
+ * The dialogs and file inputs of the document before have been answered as dismissed.
+ */
 export interface PageStartedEvent {
   /** The controller id. */
   readonly id: number;
@@ -154,7 +157,11 @@ export interface OrvWebViewSubscription {
 export interface OrvWebViewNativeModule {
   /** Creates the WebView for `id` with the creation defaults; a taken id rejects. */
   create(id: number, channelOrigin: string): Promise<void>;
-  /** Destroys the WebView of `id`; an unknown id does nothing. */
+  /**
+   * Destroys the WebView of `id`, its open dialogs and file inputs answered as dismissed and its
+   * waiting evaluations rejected; an unknown id does nothing. Every view is also destroyed with
+   * the Activity it was shown in.
+   */
   destroy(id: number): Promise<void>;
   /** Turns page scripts on or off. */
   setJavaScriptEnabled(id: number, enabled: boolean): Promise<void>;
@@ -183,7 +190,11 @@ export interface OrvWebViewNativeModule {
   canGoBack(id: number): Promise<boolean>;
   /** One step back in the history. */
   goBack(id: number): Promise<void>;
-  /** The JSON text of the script's value, or null for undefined and null. */
+  /**
+   * The JSON text of the script's value, or null for undefined and null. Runs only while the
+   * origin of the WebView's URL is the creation's channel origin (checked on the UI thread right
+   * before); otherwise runs nothing and gives null.
+   */
   evaluateJavascript(id: number, script: string): Promise<string | null>;
   /**
    * Covered: the WebView gives up focus, the soft keyboard is hidden, the view and its subtree

@@ -56,7 +56,11 @@ import { startEngine } from './startEngine';
  * - Full screen is left at once; error pages never reload by themselves
  *   (`CHROMIUM_ARGS`).
  * - `killRenderer` ends the renderer at once, even while the page is busy or
- *   its dialog is open.
+ *   its dialog is open; `destroy` ends the page for the app as Android's
+ *   `destroy` does.
+ * - The app's scripts run only in a main-frame document of the channel origin
+ *   (`evaluate`), and a page's dialogs and file inputs end, as dismissed, with
+ *   their document.
  *
  * Where Chromium cannot follow: with page scripts off, and for navigations of
  * the top document that a frame of another origin starts, Chromium gives the
@@ -76,6 +80,7 @@ export class ChromiumWebViewController implements WebViewController {
   private readonly mainFrame = new MainFrame();
   private readonly guard = new NavigationGuard(() => this.nav, this.life, this.mainFrame);
   private navigation: LaterNavigationHandlers | null = null;
+  private destroyed = false;
 
   constructor(
     browser: Browser,
@@ -141,36 +146,49 @@ export class ChromiumWebViewController implements WebViewController {
     await engine?.context.close().catch(() => undefined);
   }
 
+  /**
+   * Ends the view as Android's `destroy` does: the page is dead to the app at
+   * once, its dialogs and file inputs are answered as dismissed, and then the
+   * page and its context close. Later operations reject.
+   */
+  async destroy(): Promise<void> {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.life.end();
+    await this.dialogs.withdrawAll();
+    await this.close();
+  }
+
   // --- settings ---------------------------------------------------------------
 
   setJavaScriptEnabled(enabled: boolean): Promise<void> {
-    return this.queue.run(({ cdp }) => this.applied.setJavaScriptEnabled(cdp, enabled));
+    return this.run(({ cdp }) => this.applied.setJavaScriptEnabled(cdp, enabled));
   }
 
   setBackgroundColor(argb: number): Promise<void> {
-    return this.queue.run(({ cdp }) => this.applied.setBackgroundColor(cdp, argb));
+    return this.run(({ cdp }) => this.applied.setBackgroundColor(cdp, argb));
   }
 
   setSupportZoom(enabled: boolean): Promise<void> {
-    return this.queue.run(async () => this.applied.record({ supportZoom: enabled }));
+    return this.run(async () => this.applied.record({ supportZoom: enabled }));
   }
 
   getUserAgentString(): Promise<string | null> {
-    return this.queue.run(async () => this.applied.current.userAgentOverride ?? this.engineUserAgent);
+    return this.run(async () => this.applied.current.userAgentOverride ?? this.engineUserAgent);
   }
 
   setUserAgentString(userAgent: string): Promise<void> {
-    return this.queue.run(({ cdp }) => this.applied.setUserAgent(cdp, userAgent));
+    return this.run(({ cdp }) => this.applied.setUserAgent(cdp, userAgent));
   }
 
   setMediaPlaybackRequiresUserGesture(required: boolean): Promise<void> {
-    return this.queue.run(async () => this.applied.record({ mediaPlaybackRequiresUserGesture: required }));
+    return this.run(async () => this.applied.record({ mediaPlaybackRequiresUserGesture: required }));
   }
 
   // --- handlers ---------------------------------------------------------------
 
   addChannel(name: string, handler: (text: string) => void): Promise<void> {
-    return this.queue.run(({ page, cdp }) => this.channels.add(page, cdp, name, handler));
+    return this.run(({ page, cdp }) => this.channels.add(page, cdp, name, handler));
   }
 
   /**
@@ -178,31 +196,31 @@ export class ChromiumWebViewController implements WebViewController {
    * another page): the request waits for it, as Android's own call blocks.
    */
   setNavigationHandlers(handlers: LaterNavigationHandlers): Promise<void> {
-    return this.queue.run(async () => {
+    return this.run(async () => {
       this.navigation = handlers;
     });
   }
 
   setAlertHandler(handler: DialogHandlers['onJsAlert']): Promise<void> {
-    return this.queue.run(async () => {
+    return this.run(async () => {
       this.dialogs.alertHandler = handler;
     });
   }
 
   setConfirmHandler(handler: DialogHandlers['onJsConfirm']): Promise<void> {
-    return this.queue.run(async () => {
+    return this.run(async () => {
       this.dialogs.confirmHandler = handler;
     });
   }
 
   setPromptHandler(handler: DialogHandlers['onJsPrompt']): Promise<void> {
-    return this.queue.run(async () => {
+    return this.run(async () => {
       this.dialogs.promptHandler = handler;
     });
   }
 
   setFileChooserHandler(handler: (params: FileChooserParams) => Promise<string[]>): Promise<void> {
-    return this.queue.run(async () => {
+    return this.run(async () => {
       this.dialogs.fileChooserHandler = handler;
     });
   }
@@ -214,7 +232,7 @@ export class ChromiumWebViewController implements WebViewController {
     if (!hasUrlScheme(url)) {
       return Promise.reject(new PlatformError('invalid-url', `URL has no scheme: ${url}`));
     }
-    return this.queue.run(({ page }) => this.guard.own(() => page.goto(url, { waitUntil: 'commit' })));
+    return this.run(({ page }) => this.guard.own(() => page.goto(url, { waitUntil: 'commit' })));
   }
 
   /**
@@ -224,7 +242,7 @@ export class ChromiumWebViewController implements WebViewController {
    * loaded again instead.
    */
   reload(): Promise<void> {
-    return this.queue.run(({ page }) =>
+    return this.run(({ page }) =>
       this.guard.own(() => {
         const failed = this.mainFrame.reloadTarget(page);
         return failed ? page.goto(failed, { waitUntil: 'commit' }) : page.reload({ waitUntil: 'commit' });
@@ -234,27 +252,53 @@ export class ChromiumWebViewController implements WebViewController {
 
   /** Null while the page still shows the blank document it was created with. */
   getUrl(): Promise<string | null> {
-    return this.queue.run((engine) => currentUrl(engine));
+    return this.run((engine) => currentUrl(engine));
   }
 
   canGoBack(): Promise<boolean> {
-    return this.queue.run(async (engine) => (await previousEntry(engine)) !== null);
+    return this.run(async (engine) => (await previousEntry(engine)) !== null);
   }
 
   goBack(): Promise<void> {
-    return this.queue.run(async (engine) => {
+    return this.run(async (engine) => {
       if ((await previousEntry(engine)) === null) return;
       await this.guard.own(() => engine.page.goBack({ waitUntil: 'commit' }));
     });
   }
 
   evaluateJavascript(script: string): Promise<string | null> {
-    return this.queue.run(async ({ cdp }) => {
-      const outcome = (await cdp.send('Runtime.evaluate', {
-        expression: script,
-        returnByValue: true,
-      })) as EvaluationOutcome;
-      return evaluationText(outcome);
+    return this.evaluate(script).then((evaluation) => evaluation.text);
+  }
+
+  /**
+   * `evaluateJavascript`, telling also whether the script ran: it runs only
+   * in the page's own world of the main frame's current document, and only
+   * when that document's security origin is the channel origin. Bound to that
+   * document's context, it cannot land in one that replaces it meanwhile; a
+   * document gone before the script ran gives null too.
+   */
+  evaluate(script: string): Promise<{ readonly ran: boolean; readonly text: string | null }> {
+    return this.run(async ({ cdp }) => {
+      let document = this.contexts.currentDocument(this.mainFrame.id);
+      if (document === null) {
+        // No script ran in this document yet, so its world does not exist: an empty
+        // evaluation makes it (and runs nothing of the page's), and its origin is then known.
+        await cdp.send('Runtime.evaluate', { expression: 'void 0' }).catch(() => undefined);
+        document = this.contexts.currentDocument(this.mainFrame.id);
+      }
+      if (document === null || document.origin !== this.channels.allowedOrigin) return { ran: false, text: null };
+      let outcome: EvaluationOutcome;
+      try {
+        outcome = (await cdp.send('Runtime.evaluate', {
+          expression: script,
+          returnByValue: true,
+          contextId: document.id,
+        })) as EvaluationOutcome;
+      } catch (error) {
+        if (this.contexts.get(document.id) === undefined) return { ran: false, text: null };
+        throw error;
+      }
+      return { ran: true, text: evaluationText(outcome) };
     });
   }
 
@@ -267,6 +311,16 @@ export class ChromiumWebViewController implements WebViewController {
   }
 
   // --- internals --------------------------------------------------------------
+
+  /** Queues `work`; once the view is destroyed nothing runs and no result comes back. */
+  private run<T>(work: (engine: Engine) => Promise<T>): Promise<T> {
+    const gone = () => new PlatformError('destroyed', 'The web view was destroyed');
+    if (this.destroyed) return Promise.reject(gone());
+    return this.queue.run(work).then((value) => {
+      if (this.destroyed) throw gone();
+      return value;
+    });
+  }
 
   /** The navigation handlers, until the page is being killed. */
   private get nav(): LaterNavigationHandlers | null {

@@ -43,6 +43,19 @@ export class ExecutionContexts {
     return this.byId.get(id);
   }
 
+  /**
+   * The page's own world of the document the frame `frameId` shows now, or
+   * null between documents. The newest one wins while an old one is still
+   * being torn down.
+   */
+  currentDocument(frameId: string): { readonly id: number; readonly origin: string } | null {
+    let found: { id: number; origin: string } | null = null;
+    for (const [id, context] of this.byId) {
+      if (context.frameId === frameId && context.isDefault) found = { id, origin: context.origin };
+    }
+    return found;
+  }
+
   /** The ids of every live context of the world named `name`. */
   inWorld(name: string): number[] {
     return [...this.byId].filter(([, context]) => context.name === name).map(([id]) => id);

@@ -12,6 +12,11 @@ export class PageChannels {
   private origin: string | null = null;
   private readonly handlers = new Map<string, (text: string) => void>();
 
+  /** The origin whose documents the channels serve; null until the page exists. */
+  get allowedOrigin(): string | null {
+    return this.origin;
+  }
+
   /** From now on, delivers calls from documents of `origin` (already normalized). */
   openTo(origin: string): void {
     this.origin = origin;

@@ -8,9 +8,14 @@ export class RendererLifetime {
   private gone = false;
   private readonly goneListeners = new Set<() => void>();
 
-  /** Set once the renderer is being killed: the page is dead to the app from then on. */
+  /** Set once the renderer is being killed or the view destroyed: the page is dead to the app from then on. */
   get dying(): boolean {
     return this.killing;
+  }
+
+  /** The view is being destroyed: like a kill, nothing of the page reaches the app from now on. */
+  end(): void {
+    this.killing = true;
   }
 
   onGone(listener: () => void): Subscription {

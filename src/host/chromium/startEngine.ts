@@ -52,7 +52,11 @@ export async function startEngine(blank: Promise<BlankPage>, parts: EngineParts)
   const cdp = await context.newCDPSession(page);
   contexts.track(cdp);
   cdp.on('Runtime.bindingCalled', (call: BindingCall) => parts.deliver(call));
-  cdp.on('Page.frameNavigated', (event: CommittedFrame) => reportStart(event, mainFrame, handlers()));
+  cdp.on('Page.frameNavigated', (event: CommittedFrame) => {
+    // What the document it replaces left open goes with it, before the app hears of the new one.
+    if (event.frame.parentId === undefined && event.frame.id === mainFrame.id) void dialogs.withdrawAll();
+    reportStart(event, mainFrame, handlers());
+  });
   const windows = new PageWindows(page, parts.openWindow);
   cdp.on('Page.windowOpen', (event: WindowOpen) => {
     if (!life.dying) windows.opening(event);

@@ -19,7 +19,7 @@ async function previewView() {
   await web.setNavigationHandlers(handlers);
   const send = (event: PreviewEvent) => target[previewEventName]?.(event);
   const replies = () => calls.flatMap((c) => (c.kind === 'reply' ? [[c.replyId, c.answer]] : []));
-  return { send, asked, started, replies };
+  return { web, calls, send, asked, started, replies };
 }
 
 describe('PreviewWebViewController', () => {
@@ -33,6 +33,17 @@ describe('PreviewWebViewController', () => {
     await settle();
     expect(view.asked).toEqual([['https://x.example/', heard]]);
     expect(view.replies()).toEqual([[7, { ok: true, value: answer }]]);
+  });
+
+  it('once destroyed, hears nothing more of its page and has the runner end it', async () => {
+    const view = await previewView();
+    await view.web.destroy();
+    view.send({ kind: 'webview.report', id: 'view-1', name: 'onPageStarted', arg: 'https://x.example/late' });
+    view.send({ kind: 'webview.ask', id: 'view-1', replyId: 8, name: 'shouldOverrideUrlLoading', args: ['https://x.example/', {}] });
+    await settle();
+    expect([view.started, view.asked, view.replies()]).toEqual([[], [], []]);
+    expect(view.calls.filter((c) => c.kind === 'webview.destroy')).toEqual([{ kind: 'webview.destroy', id: 'view-1' }]);
+    await expect(view.web.getUrl()).rejects.toMatchObject({ code: 'destroyed' });
   });
 
   it('reports page starts of its own view only', async () => {

@@ -1,3 +1,5 @@
+import { PlatformError } from '../platform/PlatformError';
+import type { Subscription } from '../platform/Subscription';
 import type { WebViewController } from '../webview/WebViewController';
 import type {
   DialogHandlers,
@@ -18,6 +20,10 @@ import type { PreviewLink } from './PreviewLink';
 import type { AskedCallback, ForwardedWebViewMethod, PreviewAnswer, PreviewEvent } from './previewProtocol';
 
 type AskEvent = Extract<PreviewEvent, { kind: 'webview.ask' }>;
+
+function destroyedError(): PlatformError {
+  return new PlatformError('destroyed', 'The web view was destroyed');
+}
 
 function failureOf(error: unknown): PreviewAnswer {
   return { ok: false, code: 'handler-failed', message: error instanceof Error ? error.message : String(error) };
@@ -47,6 +53,8 @@ export class PreviewWebViewController implements WebViewController {
   private promptHandler: DialogHandlers['onJsPrompt'] | null = null;
   private fileChooserHandler: DialogHandlers['onShowFileChooser'] | null = null;
   private readonly channels = new Map<string, (text: string) => void>();
+  private readonly listening: Subscription[];
+  private destroyed = false;
 
   constructor(
     private readonly link: PreviewLink,
@@ -54,15 +62,17 @@ export class PreviewWebViewController implements WebViewController {
     readonly id: string,
     options: WebViewCreateOptions,
   ) {
-    link.on('webview.report', (event) => {
-      if (event.id === id) this.report(event.name, event.arg);
-    });
-    link.on('webview.ask', (event) => {
-      if (event.id === id) void this.answer(event);
-    });
-    link.on('webview.message', (event) => {
-      if (event.id === id) this.channels.get(event.name)?.(event.text);
-    });
+    this.listening = [
+      link.on('webview.report', (event) => {
+        if (event.id === id) this.report(event.name, event.arg);
+      }),
+      link.on('webview.ask', (event) => {
+        if (event.id === id) void this.answer(event);
+      }),
+      link.on('webview.message', (event) => {
+        if (event.id === id) this.channels.get(event.name)?.(event.text);
+      }),
+    ];
     // Creation goes out first; every later call queues behind it on the runner.
     void link.call({ kind: 'webview.create', id, options }).catch(() => undefined);
   }
@@ -144,8 +154,29 @@ export class PreviewWebViewController implements WebViewController {
     return this.forward('setCovered', covered);
   }
 
-  private forward<T>(method: ForwardedWebViewMethod, ...args: unknown[]): Promise<T> {
-    return this.link.call<T>({ kind: 'webview.invoke', id: this.id, method, args });
+  /**
+   * Stops hearing the page here at once (questions still asked are answered
+   * as without handlers), then has the runner end its page, which dismisses
+   * the page's open dialogs and file inputs.
+   */
+  async destroy(): Promise<void> {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    for (const subscription of this.listening) subscription.cancel();
+    this.navigation = null;
+    this.alertHandler = null;
+    this.confirmHandler = null;
+    this.promptHandler = null;
+    this.fileChooserHandler = null;
+    this.channels.clear();
+    await this.link.call({ kind: 'webview.destroy', id: this.id });
+  }
+
+  private async forward<T>(method: ForwardedWebViewMethod, ...args: unknown[]): Promise<T> {
+    if (this.destroyed) throw destroyedError();
+    const value = await this.link.call<T>({ kind: 'webview.invoke', id: this.id, method, args });
+    if (this.destroyed) throw destroyedError();
+    return value;
   }
 
   private report(name: string, arg: unknown): void {

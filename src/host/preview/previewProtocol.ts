@@ -69,6 +69,7 @@ export type PreviewCall =
       readonly args: readonly unknown[];
     }
   | { readonly kind: 'webview.channel'; readonly id: string; readonly name: string }
+  | { readonly kind: 'webview.destroy'; readonly id: string }
   | { readonly kind: 'webview.surface'; readonly id: string; readonly size: { width: number; height: number } | null }
   | { readonly kind: 'webview.input'; readonly id: string; readonly input: SurfaceInput }
   | { readonly kind: 'reply'; readonly replyId: number; readonly answer: PreviewAnswer }

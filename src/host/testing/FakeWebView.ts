@@ -23,6 +23,15 @@ import {
   promptAnswer,
 } from '../webview/webViewAnswers';
 
+/** The origin of `url` as a document of it has it ("null" for one without, such as about:blank). */
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
+}
+
 /** The name of one controller operation, as recorded in `calls`. */
 export type WebViewOp = keyof WebViewController;
 
@@ -72,13 +81,26 @@ export class FakeWebViewController implements WebViewController {
   canGoBackAnswer = false;
   /** What `getUserAgentString` answers; `setUserAgentString` replaces it. */
   userAgent: string | null = FAKE_USER_AGENT;
-  /** What `evaluateJavascript` answers for a script; by default the page gives no value. */
+  /**
+   * What `evaluateJavascript` answers for a script the page runs; by default
+   * the page gives no value. Not called for a document of another origin.
+   */
   evaluate: (script: string) => string | null = () => null;
+  /**
+   * The origin of the main frame's current document (`startPage` sets it);
+   * app scripts run only while it is the channel origin.
+   */
+  documentOrigin: string;
+  /** Whether `destroy` was called: the page then reaches the app no more. */
+  destroyed = false;
+  /** Ends the dialogs and file inputs of the current document, as dismissed. */
+  private readonly withdrawals = new Set<() => void>();
 
   private readonly failures = new Map<WebViewOp, unknown[]>();
 
   constructor(options: WebViewCreateOptions = { channelOrigin: 'https://example.test' }) {
     this.options = options;
+    this.documentOrigin = options.channelOrigin;
   }
 
   /**
@@ -183,14 +205,23 @@ export class FakeWebViewController implements WebViewController {
     this.record('goBack');
   }
 
+  /** Recorded always; run only in a document of the channel origin, else null. */
   async evaluateJavascript(script: string): Promise<string | null> {
     this.record('evaluateJavascript', script);
-    return this.evaluate(script);
+    return this.documentOrigin === this.options.channelOrigin ? this.evaluate(script) : null;
   }
 
   async setCovered(covered: boolean): Promise<void> {
     this.record('setCovered', covered);
     this.covered = covered;
+  }
+
+  /** Open dialogs and file inputs end as dismissed; every later operation rejects. */
+  async destroy(): Promise<void> {
+    this.record('destroy');
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.withdrawAll();
   }
 
   // --- the page's side --------------------------------------------------------
@@ -200,27 +231,38 @@ export class FakeWebViewController implements WebViewController {
    * says): the handler's decision, "allow" without one, "block" when it throws.
    */
   navigate(url: string, request: NavigationRequest = TAPPED_LINK): NavigationDecision {
+    if (this.destroyed) return 'block';
     return decideNavigation(this.navigationHandlers, url, request) ? 'allow' : 'block';
   }
 
-  /** The main frame starts loading a document, asked about or not (a form post, say). */
+  /**
+   * The main frame starts loading a document, asked about or not (a form
+   * post, say): the dialogs and file inputs of the one before end as
+   * dismissed, and the new document's origin decides where app scripts run.
+   */
   startPage(url: string): void {
+    if (this.destroyed) return;
+    this.withdrawAll();
+    this.documentOrigin = originOf(url);
     this.navigationHandlers?.onPageStarted(url);
   }
 
   /** The main frame finished loading `url`; also becomes what `getUrl` answers. */
   finishPage(url: string): void {
+    if (this.destroyed) return;
     this.url = url;
     this.navigationHandlers?.onPageFinished(url);
   }
 
   /** Reports load progress (0 to 100). */
   progress(value: number): void {
+    if (this.destroyed) return;
     this.navigationHandlers?.onProgressChanged(value);
   }
 
   /** Reports a failed request; `isForMainFrame` defaults to true. */
   fail(error: Partial<WebResourceError> & Pick<WebResourceError, 'description'>): void {
+    if (this.destroyed) return;
     this.navigationHandlers?.onReceivedError({ isForMainFrame: true, ...error });
   }
 
@@ -231,33 +273,53 @@ export class FakeWebViewController implements WebViewController {
    */
   postMessage(channel: string, text: string, origin: string = this.options.channelOrigin): boolean {
     const handler = this.channels.get(channel);
-    if (!handler || origin !== this.options.channelOrigin) return false;
+    if (this.destroyed || !handler || origin !== this.options.channelOrigin) return false;
     handler(text);
     return true;
   }
 
-  /** The page calls `alert`; settles when the page would continue. */
+  /**
+   * The page calls `alert`; settles when the page would continue: on the
+   * app's answer, or once the document is replaced or the view destroyed.
+   */
   alert(message: string): Promise<void> {
-    return alertAnswer(this.alertHandler, message);
+    return this.untilWithdrawn(() => alertAnswer(this.alertHandler, message), undefined);
   }
 
-  /** The page calls `confirm`; resolves with what the page gets (false without a handler or on failure). */
+  /** The page calls `confirm`; resolves with what the page gets (false without a handler, on failure or when withdrawn). */
   confirm(message: string): Promise<boolean> {
-    return confirmAnswer(this.confirmHandler, message);
+    return this.untilWithdrawn(() => confirmAnswer(this.confirmHandler, message), false);
   }
 
-  /** The page calls `prompt`; resolves with what the page gets ("" without a handler or on failure). */
+  /** The page calls `prompt`; resolves with what the page gets ("" without a handler, on failure or when withdrawn). */
   prompt(message: string, defaultText = ''): Promise<string> {
-    return promptAnswer(this.promptHandler, message, defaultText);
+    return this.untilWithdrawn(() => promptAnswer(this.promptHandler, message, defaultText), '');
   }
 
-  /** The user taps a file input; resolves with the URIs the page gets ([] without a handler or on failure). */
+  /** The user taps a file input; resolves with the URIs the page gets ([] without a handler, on failure or when withdrawn). */
   async chooseFiles(params: FileChooserParams = { mode: 'open', acceptTypes: [''] }): Promise<string[]> {
-    return (await fileChooserAnswer(this.fileChooserHandler, params)) ?? [];
+    return this.untilWithdrawn(async () => (await fileChooserAnswer(this.fileChooserHandler, params)) ?? [], []);
+  }
+
+  /** The handler's answer, unless the request's document goes first; a destroyed view asks nobody. */
+  private untilWithdrawn<T>(ask: () => Promise<T>, dismissed: T): Promise<T> {
+    if (this.destroyed) return Promise.resolve(dismissed);
+    return new Promise<T>((resolve) => {
+      const withdraw = () => resolve(dismissed);
+      this.withdrawals.add(withdraw);
+      ask().then(resolve, () => resolve(dismissed)).finally(() => this.withdrawals.delete(withdraw));
+    });
+  }
+
+  private withdrawAll(): void {
+    const all = [...this.withdrawals];
+    this.withdrawals.clear();
+    for (const withdraw of all) withdraw();
   }
 
   private record(op: WebViewOp, ...args: unknown[]): void {
     this.calls.push({ op, args });
+    if (this.destroyed && op !== 'destroy') throw new PlatformError('destroyed', 'The web view was destroyed');
     const queued = this.failures.get(op);
     if (queued && queued.length > 0) throw queued.shift();
   }

@@ -52,8 +52,12 @@ export interface WebViewController {
   /** Goes one step back in the session history. */
   goBack(): Promise<void>;
   /**
-   * Runs `script` in the page's main frame. Resolves with the JSON text of its
-   * value (a string arrives with its quotes), or null when it has none.
+   * Runs one of the app's scripts in the page's main frame, but only while
+   * the frame's current document has the creation options' channel origin:
+   * the engine checks that on its own thread right before it runs the script.
+   * Resolves with the JSON text of its value (a string arrives with its
+   * quotes), or null when it has none, and null without running anything in a
+   * document of another origin (as if the page had no hook).
    */
   evaluateJavascript(script: string): Promise<string | null>;
   /**
@@ -75,4 +79,12 @@ export interface WebViewController {
    * Preview: forwarded to the runner's Chromium page.
    */
   setCovered(covered: boolean): Promise<void>;
+  /**
+   * Ends the view with its page. From the call on nothing of the page reaches
+   * the app any more (messages, dialogs, file inputs, navigation questions,
+   * load reports, script results); its open dialogs and file inputs are
+   * answered as dismissed. Every later operation rejects; a second call does
+   * nothing.
+   */
+  destroy(): Promise<void>;
 }

@@ -33,7 +33,9 @@ export interface NavigationHandlers {
   shouldOverrideUrlLoading(url: string, request: NavigationRequest): NavigationDecision;
   /**
    * A main-frame document started loading, whether or not it was asked about
-   * (a form post, a redirect the engine did not put to the handler).
+   * (a form post, a redirect the engine did not put to the handler). The
+   * engine has answered the dialogs and file inputs of the document it
+   * replaces as dismissed; a dialog the app still shows for them is stale.
    */
   onPageStarted(url: string): void;
   /** A page finished loading (main frame). */
@@ -54,7 +56,12 @@ export interface FileChooserParams {
   readonly acceptTypes: readonly string[];
 }
 
-/** Handlers for the page's dialogs and file inputs. Each answers asynchronously. */
+/**
+ * Handlers for the page's dialogs and file inputs. Each answers asynchronously.
+ * A request belongs to its document: once another main-frame document starts
+ * or the view is destroyed, the engine answers it as dismissed (confirm false,
+ * prompt "", no files) and ignores the handler's late answer.
+ */
 export interface DialogHandlers {
   onJsAlert(message: string): Promise<void>;
   onJsConfirm(message: string): Promise<boolean>;

@@ -8,10 +8,10 @@ import type { AppServices } from '../main/AppServices';
 import { homeUrl } from '../config';
 import { ScreenModel } from '../ui/ScreenModel';
 import { back } from './back';
-import type { BackstopStage } from './backstop';
 import { fitSystemBars, loadBars, setBars } from './bars';
 import { followCover } from './cover';
 import { dialog, pickFiles, prompt, type PendingDialog } from './dialogs';
+import { closeDialogs } from './documents';
 import { onMessage } from './dispatch';
 import { resumeEvent } from './lifecycle';
 import { openOutside } from './outsideLinks';
@@ -40,10 +40,8 @@ export class TerminalShellState extends ScreenModel {
   _lastBack: number | null = null;
   _barColor: number = palette.background;
   _barDark = true;
-  /** The last main-frame document that the navigation rules let stay. */
-  _lastAllowedUrl: string | null = null;
-  /** How far the stopping of a foreign main-frame document has gone. */
-  _backstop: BackstopStage = 'idle';
+  /** Counts the main-frame documents started; a page dialog belongs to the one it came from. */
+  _document = 0;
   /** Page dialogs waiting for the user, oldest first. */
   _dialogs: PendingDialog[] = [];
   /** The message bar of the frame the shell is shown in. */
@@ -87,6 +85,10 @@ export class TerminalShellState extends ScreenModel {
     this._lifecycleRegistration?.cancel();
     // The page that asked is gone with its renderer; what it left waiting never runs.
     this.services.pageHold.forget(this);
+    closeDialogs(this);
+    // The view ends with its shell: a shell rebuilt after a recreated Activity or a dead
+    // renderer must not leave the old page running unseen, with its sound and its channel.
+    this._webView?.destroy().catch(() => undefined);
   }
 
   /** Only a return to the foreground concerns the shell: the page hears about it. */

@@ -25,7 +25,8 @@ export type PendingDialog =
 /**
  * Shows a dialog once nothing covers the shell; the page waits meanwhile, as
  * it waits for the user. One dropped while it waited (its page died, or the
- * page asked for too much) closes as dismissed without ever showing.
+ * page asked for too much) closes as dismissed without ever showing, and so
+ * does one whose document was replaced meanwhile: it belongs to that document.
  */
 function open<T>(
   shell: TerminalShellState,
@@ -33,8 +34,13 @@ function open<T>(
   weight: number,
   build: (id: number, close: (result: T | null) => void) => PendingDialog,
 ): Promise<T | null> {
+  const document = shell._document;
   const show = () =>
     new Promise<T | null>((resolve) => {
+      if (shell._document !== document || !shell.isMounted) {
+        resolve(null);
+        return;
+      }
       const id = nextDialogId++;
       let closed = false;
       const close = (result: T | null) => {

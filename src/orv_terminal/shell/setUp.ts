@@ -1,7 +1,7 @@
 import { palette } from '../theme/palette';
 import { channelName, taggedUserAgent } from '../bridge/pageScripts';
 import { homeUrl } from '../config';
-import { onPageStarted } from './backstop';
+import { onPageStarted } from './documents';
 import { onPageFinished, onProgressChanged, onReceivedError } from './loading';
 import { shouldOverrideUrlLoading } from './outsideLinks';
 import type { TerminalShellState } from './TerminalShellState';
@@ -20,7 +20,7 @@ export async function setUp(shell: TerminalShellState): Promise<void> {
   await web.addChannel(channelName, (text) => void shell._onMessage(text).catch(() => undefined));
   await web.setNavigationHandlers({
     shouldOverrideUrlLoading: (url, request) => shouldOverrideUrlLoading(shell, url, request),
-    onPageStarted: (url) => onPageStarted(shell, url),
+    onPageStarted: () => onPageStarted(shell),
     onPageFinished: () => onPageFinished(shell),
     onProgressChanged: (progress) => onProgressChanged(shell, progress),
     onReceivedError: (error) => onReceivedError(shell, error),

@@ -4,6 +4,7 @@ import type {
   NavigationQuestionEvent,
   OrvWebViewNativeModule,
 } from '../../../../modules/orv-webview';
+import { PlatformError } from '../../platform/PlatformError';
 import type { WebViewController } from '../../webview/WebViewController';
 import type {
   DialogHandlers,
@@ -25,6 +26,10 @@ import { toArgbWord } from './toArgbWord';
 
 type FileChooserHandler = (params: FileChooserParams) => Promise<string[]>;
 
+function destroyedError(): PlatformError {
+  return new PlatformError('destroyed', 'The web view was destroyed');
+}
+
 /**
  * A web view of the `orv-webview` module, addressed by `id`. The native WebView is created at
  * construction; every operation waits for that, so operations called earlier run afterwards
@@ -42,10 +47,19 @@ export class AndroidWebViewController implements WebViewController {
   private _confirm: DialogHandlers['onJsConfirm'] | null = null;
   private _prompt: DialogHandlers['onJsPrompt'] | null = null;
   private _fileChooser: FileChooserHandler | null = null;
+  private _destroyed = false;
+  private readonly _onDestroy: (controller: AndroidWebViewController) => void;
 
-  constructor(native: OrvWebViewNativeModule, id: number, options: WebViewCreateOptions) {
+  constructor(
+    native: OrvWebViewNativeModule,
+    id: number,
+    options: WebViewCreateOptions,
+    /** Told once, when the app destroys the view (the router then forgets it). */
+    onDestroy: (controller: AndroidWebViewController) => void = () => undefined,
+  ) {
     this._native = native;
     this.id = id;
+    this._onDestroy = onDestroy;
     this._ready = Promise.resolve().then(() =>
       native.create(id, normalizeChannelOrigin(options.channelOrigin)),
     );
@@ -144,6 +158,19 @@ export class AndroidWebViewController implements WebViewController {
     return this._apply(() => this._native.setCovered(this.id, covered));
   }
 
+  /**
+   * Nothing of the page reaches the app from here on: the router forgets the id at once, and
+   * the module answers the page's open dialogs and file inputs as dismissed and destroys the
+   * WebView. Waits for the creation, so a view still being made is destroyed too.
+   */
+  async destroy(): Promise<void> {
+    if (this._destroyed) return;
+    this._destroyed = true;
+    this._onDestroy(this);
+    await this._ready.catch(() => undefined);
+    await this._native.destroy(this.id);
+  }
+
   // The methods below are called by the event router with this controller's events.
 
   /** Answers at once: the UI thread is waiting (bounded) for it. */
@@ -206,8 +233,13 @@ export class AndroidWebViewController implements WebViewController {
     });
   }
 
+  /** Runs `operation` once the view exists; after `destroy` nothing runs and no result comes back. */
   private _apply<T>(operation: () => Promise<T>): Promise<T> {
-    return this._ready.then(operation);
+    if (this._destroyed) return Promise.reject(destroyedError());
+    return this._ready.then(operation).then((value) => {
+      if (this._destroyed) throw destroyedError();
+      return value;
+    });
   }
 
   /** An answer that cannot be delivered finds the page gone; there is nobody left to tell. */

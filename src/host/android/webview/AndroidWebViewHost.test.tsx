@@ -172,6 +172,27 @@ describe('navigation questions', () => {
   });
 });
 
+describe('destroy', () => {
+  it('forgets the view at once: nothing of its page reaches a handler, and its operations reject', async () => {
+    const { web, id } = await createController();
+    const navigation = recordingNavigation('allow');
+    const texts: string[] = [];
+    await web.setNavigationHandlers(navigation);
+    await web.addChannel('OrvApp', (text) => texts.push(text));
+    let confirmAsked = false;
+    await web.setConfirmHandler(async () => (confirmAsked = true));
+    await web.destroy();
+    mockNative.emit('onMessage', { id, name: 'OrvApp', text: 'late' });
+    mockNative.emit('onPageStarted', { id, url: 'https://charts.example/late' });
+    mockNative.emit('onJsConfirm', { id, requestId: 1, message: 'late?', defaultValue: null });
+    mockNative.ask(id, 'https://charts.example/x', 'navigation');
+    await settle();
+    expect([texts, navigation.seen.started, navigation.seen.asked, confirmAsked]).toEqual([[], [], [], false]);
+    expect(mockNative.callsOf('destroy')).toEqual([[id]]);
+    await expect(web.getUrl()).rejects.toMatchObject({ code: 'destroyed' });
+  });
+});
+
 describe('page events', () => {
   it('reaches the navigation handlers', async () => {
     const { web, id } = await createController();

@@ -44,8 +44,11 @@ export function createAndroidWebViewHost(
       NativeView ??= getView();
       router ??= new OrvWebViewEventRouter(native);
       lastControllerId += 1;
-      const controller = new AndroidWebViewController(native, lastControllerId, options);
-      router.register(controller);
+      const events = router;
+      const controller = new AndroidWebViewController(native, lastControllerId, options, (ended) =>
+        events.forget(ended),
+      );
+      events.register(controller);
       return controller;
     },
     Surface: AndroidWebViewSurface,

@@ -6,8 +6,8 @@ import type { AndroidWebViewController } from './AndroidWebViewController';
 
 /**
  * Hands the module's events to the controller whose id they carry. One router listens for all
- * controllers of a module; events for an id it does not know (never created here, or its
- * renderer already gone) are dropped.
+ * controllers of a module; events for an id it does not know (never created here, destroyed,
+ * or its renderer already gone) are dropped.
  */
 export class OrvWebViewEventRouter {
   private readonly _native: OrvWebViewNativeModule;
@@ -22,6 +22,11 @@ export class OrvWebViewEventRouter {
   register(controller: AndroidWebViewController): void {
     this._listen();
     this._controllers.set(controller.id, controller);
+  }
+
+  /** Stops delivering events to `controller`: whatever its page still sends is dropped. */
+  forget(controller: AndroidWebViewController): void {
+    if (this._controllers.get(controller.id) === controller) this._controllers.delete(controller.id);
   }
 
   private _listen(): void {

@@ -5,6 +5,7 @@ public abstract class Uri implements Comparable<Uri> {
   public static Uri parse(String uriString) { throw new RuntimeException("Stub!"); }
   @android.annotation.Nullable public abstract String getScheme();
   @android.annotation.Nullable public abstract String getHost();
+  public abstract int getPort();
   public abstract String toString();
   public int compareTo(Uri other) { throw new RuntimeException("Stub!"); }
 }

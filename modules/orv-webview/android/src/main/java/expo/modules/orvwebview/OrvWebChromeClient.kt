@@ -87,25 +87,50 @@ internal class OrvWebChromeClient(private val controller: OrvWebViewController) 
 
   override fun onConsoleMessage(consoleMessage: ConsoleMessage?): Boolean = true
 
+  /** The view catching the newest window's URL; at most one lives at a time. UI thread only. */
+  private var catcher: WebView? = null
+  private var releaseCatcherRun: Runnable? = null
+
+  /** Destroys the catcher that is waiting, if any (a newer window, or the view ends). */
+  fun releaseCatcher() {
+    releaseCatcherRun?.run()
+  }
+
   /**
    * Multiple windows are on, so links with a target and `window.open` arrive here rather
    * than as navigations of this view. A throwaway view catches the URL of the new window's
    * first load, and that URL is put to the app like a navigation: allowed, it loads in this
    * view; blocked (for instance an outside link the app opens elsewhere), nothing more.
+   * A window no user gesture asked for is refused here, since the app would block it anyway,
+   * and it would cost a whole WebView; a newer window replaces the catcher of an older one, so a
+   * loop of `window.open` never holds more than one.
    */
   override fun onCreateWindow(view: WebView?, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message?): Boolean {
+    if (!isUserGesture) {
+      return false
+    }
     resultMsg ?: return false
     val transport = resultMsg.obj as? WebView.WebViewTransport ?: return false
     val context = view?.context ?: return false
+    releaseCatcher()
     val catcher = WebView(context)
     var released = false
     // Handler, not View.post: the catcher is never attached, so its own queue would never run.
-    val release = Runnable {
-      if (!released) {
-        released = true
-        catcher.destroy()
+    val release = object : Runnable {
+      override fun run() {
+        if (!released) {
+          released = true
+          mainHandler.removeCallbacks(this)
+          if (this@OrvWebChromeClient.catcher === catcher) {
+            this@OrvWebChromeClient.catcher = null
+            releaseCatcherRun = null
+          }
+          catcher.destroy()
+        }
       }
     }
+    this.catcher = catcher
+    releaseCatcherRun = release
     catcher.webViewClient = object : WebViewClient() {
       private var caught = false
 

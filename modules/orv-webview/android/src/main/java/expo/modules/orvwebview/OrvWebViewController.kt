@@ -36,6 +36,7 @@ internal class OrvWebViewController(
   private val contextHolder = MutableContextWrapper(context)
   val webView = WebView(contextHolder)
   val navigation = NavigationGate(NAVIGATION_ANSWER_BOUND_MS)
+  private val chromeClient = OrvWebChromeClient(this)
 
   // Counts main-frame navigations, so that a late "allow" can tell whether the page moved on
   // since its question was asked. UI thread only.
@@ -70,7 +71,7 @@ internal class OrvWebViewController(
       }
     }
     webView.webViewClient = OrvWebViewClient(this)
-    webView.webChromeClient = OrvWebChromeClient(this)
+    webView.webChromeClient = chromeClient
     // A download is put to the app like a navigation; an allowed one goes nowhere further,
     // since the app has no download manager of its own.
     webView.setDownloadListener { url, _, _, _, _ ->
@@ -154,8 +155,17 @@ internal class OrvWebViewController(
     webView.goBack()
   }
 
-  /** Resolves with the JSON text of the script's value; Android's "null" (undefined or null) becomes null. */
+  /**
+   * Resolves with the JSON text of the script's value; Android's "null" (undefined or null)
+   * becomes null. The app's scripts are for the app's own documents: one of another origin (a
+   * form post's result, say, which nobody was asked about) gets nothing, and the answer is null
+   * as from a page without the hook. Checked here on the UI thread, right before the call.
+   */
   fun evaluateJavascript(script: String, promise: Promise) {
+    if (!showsChannelOrigin()) {
+      promise.resolve(null)
+      return
+    }
     evaluations.start(promise) { settle ->
       webView.evaluateJavascript(script) { value -> settle(if (value == null || value == "null") null else value) }
     }
@@ -241,6 +251,7 @@ internal class OrvWebViewController(
   /** A main-frame document starts loading, whoever started it. */
   fun onPageStarted(url: String?) {
     navigationsStarted++
+    withdrawPageRequests()
     events.emit(OrvWebViewEvents.PAGE_STARTED, mapOf("id" to id, "url" to (url ?: "")))
   }
 
@@ -303,6 +314,35 @@ internal class OrvWebViewController(
   // endregion
 
   /**
+   * The page's dialogs and file inputs belong to their document: once another one starts, each
+   * is answered as dismissed, and the app's late answer finds nothing to answer.
+   */
+  private fun withdrawPageRequests() {
+    dialogs.values.forEach { it.cancel() }
+    dialogs.clear()
+    fileChoosers.values.forEach { it.onReceiveValue(null) }
+    fileChoosers.clear()
+  }
+
+  /**
+   * Whether the main frame's document (as `webView.url` names it) has [channelOrigin]. A `blob:`
+   * document has the origin of the URL it wraps, as the channel sees it too.
+   */
+  private fun showsChannelOrigin(): Boolean {
+    val uri = webView.url?.removePrefix("blob:")?.let(Uri::parse) ?: return false
+    val scheme = uri.scheme?.lowercase() ?: return false
+    val host = uri.host?.lowercase() ?: return false
+    val port = uri.port
+    val defaultPort = when (scheme) {
+      "https" -> 443
+      "http" -> 80
+      else -> -1
+    }
+    val origin = if (port == -1 || port == defaultPort) "$scheme://$host" else "$scheme://$host:$port"
+    return origin.equals(channelOrigin, ignoreCase = true)
+  }
+
+  /**
    * Takes the view off the screen and destroys it. With [rendererAlive] false the page's
    * requests are only forgotten: a WebView whose renderer died may not be used for anything
    * but destroy.
@@ -313,9 +353,9 @@ internal class OrvWebViewController(
     }
     destroyed = true
     navigation.clear()
+    chromeClient.releaseCatcher()
     if (rendererAlive) {
-      dialogs.values.forEach { it.cancel() }
-      fileChoosers.values.forEach { it.onReceiveValue(null) }
+      withdrawPageRequests()
     }
     dialogs.clear()
     fileChoosers.clear()

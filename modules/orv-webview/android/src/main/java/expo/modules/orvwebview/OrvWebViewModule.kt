@@ -54,13 +54,13 @@ class OrvWebViewModule : Module() {
       }
     }
 
-    // The views outlive the Activity; they must not keep it alive, so they lean on the
-    // application until the next one is there.
+    // The views end with their Activity. React Native unmounts the whole tree with it, and each
+    // shell destroys its view then; doing it here as well means no page lives on unseen (with
+    // its sound and channel) and nothing in the WebView, its autofill among it, keeps the dead
+    // Activity alive, whatever the JS side still has to run. A recreated Activity gets the new
+    // shells' new views.
     OnActivityDestroys {
-      val application = appContext.reactContext?.applicationContext
-      if (application != null) {
-        controllers.moveTo(application)
-      }
+      controllers.destroyAll(keepHostViews = true)
     }
 
     OnDestroy {

@@ -42,10 +42,16 @@ internal class OrvWebViewRegistry(private val currentActivity: () -> Context?) {
     hostView.release()
   }
 
-  fun destroyAll() {
+  /**
+   * Destroys every controller. With [keepHostViews] the host views stay known, for those of a
+   * new Activity that may already wait for their controllers.
+   */
+  fun destroyAll(keepHostViews: Boolean = false) {
     val all = controllers.values.toList()
     controllers.clear()
     all.forEach { it.destroy(rendererAlive = true) }
-    hostViews.clear()
+    if (!keepHostViews) {
+      hostViews.clear()
+    }
   }
 }
