@@ -463,8 +463,6 @@ describe('file chooser', () => {
 });
 
 describe('covered', () => {
-  const playing = (id: string) => `!document.getElementById(${JSON.stringify(id)}).paused`;
-
   it('a focused input loses its focus and gets no typed text while covered, and gets it after', async () => {
     const { web, open, evaluate } = await harness();
     await open('/cover.html');
@@ -486,37 +484,56 @@ describe('covered', () => {
     await eventually(async () => (await evaluate('document.getElementById("field").value')) === '"ok"');
   });
 
-  it('playing media is paused when covered and kept paused; uncovered, the page may play it again', async () => {
+  /** How each source of the test page's sound stands (see cover.html). */
+  const sounds = async (evaluate: Harness['evaluate']) => JSON.parse((await evaluate('sounds()')) ?? 'null');
+  const playing = { tone: 'heard', film: 'muted', inner: 'heard', loose: 'heard', ding: 'none', context: 'running' };
+
+  it('covered, no source of sound is heard and none is paused; uncovered, each is heard again', async () => {
     const { web, open, evaluate } = await harness();
     await open('/cover.html');
-    const page = await web.page();
-    await page.click('#play');
-    await eventually(async () => (await evaluate(playing('tone'))) === 'true');
-    await eventually(async () => (await evaluate(playing('film'))) === 'true');
+    await (await web.page()).click('#play');
+    await eventually(async () => JSON.stringify(await sounds(evaluate)) === JSON.stringify(playing), 10000, 'the page playing');
+
     await web.setCovered(true);
-    expect(await evaluate(playing('tone'))).toBe('false');
-    expect(await evaluate(playing('film'))).toBe('false');
-    // The page's own play while covered is paused again at once.
-    await evaluate('void document.getElementById("film").play()');
+    const silent = { tone: 'muted', film: 'muted', inner: 'muted', loose: 'muted', ding: 'none', context: 'suspended' };
+    await eventually(async () => JSON.stringify(await sounds(evaluate)) === JSON.stringify(silent), 10000, 'silence');
+    // An alert while covered, and the page's own try to get its context going again.
+    await evaluate('raiseAlert(); void audio().resume()');
     await delay(QUIET_MS);
-    expect(await evaluate(playing('film'))).toBe('false');
+    expect(await sounds(evaluate)).toEqual({ ...silent, ding: 'muted' });
 
     await web.setCovered(false);
+    // The video the page muted itself stays muted.
+    const heard = { ...playing, ding: 'heard' };
+    await eventually(async () => JSON.stringify(await sounds(evaluate)) === JSON.stringify(heard), 10000, 'the sound back');
+  });
+
+  it('what the page changes of its sound while covered is what it has once uncovered', async () => {
+    const { web, open, evaluate } = await harness();
+    await open('/cover.html');
+    await (await web.page()).click('#play');
+    await eventually(async () => (await sounds(evaluate)).context === 'running');
+    await web.setCovered(true);
+    await eventually(async () => (await sounds(evaluate)).context === 'suspended');
+    await evaluate('tone().muted = true; document.getElementById("film").muted = false; void audio().suspend()');
+    await web.setCovered(false);
     await delay(QUIET_MS);
-    expect(await evaluate(playing('tone'))).toBe('false');
-    await evaluate('void document.getElementById("film").play()');
-    await eventually(async () => (await evaluate(playing('film'))) === 'true');
+    expect(await sounds(evaluate)).toEqual({ ...playing, tone: 'muted', film: 'heard', context: 'suspended' });
   });
 
   it('a document loaded while covered starts covered', async () => {
     const { web, open, evaluate } = await harness();
     await web.setCovered(true);
     await open('/cover.html');
+    // As a tap would start it, which the cover keeps from the page.
+    const page = await web.page();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Runtime.evaluate', { expression: 'play()', userGesture: true });
+    await cdp.detach();
     await delay(QUIET_MS);
-    expect(await evaluate(playing('film'))).toBe('false');
+    expect(await sounds(evaluate)).toEqual({ tone: 'muted', film: 'muted', inner: 'muted', loose: 'muted', ding: 'none', context: 'suspended' });
     await web.setCovered(false);
-    await evaluate('void document.getElementById("film").play()');
-    await eventually(async () => (await evaluate(playing('film'))) === 'true');
+    await eventually(async () => JSON.stringify(await sounds(evaluate)) === JSON.stringify(playing), 10000, 'the sound back');
   });
 });
 
