@@ -11,6 +11,7 @@ import { AndroidWebViewController } from '../../src/host/android/webview/Android
 import { OrvWebViewEventRouter } from '../../src/host/android/webview/OrvWebViewEventRouter';
 import { FakeOrvWebViewModule } from '../../src/host/android/webview/testing/FakeOrvWebViewModule';
 import type { ChromiumWebViewController } from '../../src/host/chromium/ChromiumWebViewController';
+import { COVER_WORLD } from '../../src/host/chromium/coverWorld';
 import { Deferred } from '../../src/host/testing/Deferred';
 import { FakeWebViewController } from '../../src/host/testing/FakeWebView';
 import type { WebViewController } from '../../src/host/webview/WebViewController';
@@ -482,6 +483,35 @@ describe('covered', () => {
     await page.focus('#field');
     await page.keyboard.type('ok');
     await eventually(async () => (await evaluate('document.getElementById("field").value')) === '"ok"');
+  });
+
+  it('with the engine still taking input and the focus left in a field, the cover world takes typed and composed text before the page', async () => {
+    const { web, open, evaluate } = await harness();
+    await open('/cover.html');
+    const page = await web.page();
+    const cdp = await page.context().newCDPSession(page);
+    const worlds: { id: number; name: string }[] = [];
+    cdp.on('Runtime.executionContextCreated', ({ context }: { context: { id: number; name: string } }) => worlds.push(context));
+    await cdp.send('Runtime.enable');
+    const world = await eventually(() => worlds.find(({ name }) => name === COVER_WORLD));
+    // Only the text layer is tried: the engine's own input stays on, and the cover world cannot blur or deselect.
+    await cdp.send('Runtime.evaluate', {
+      contextId: world.id,
+      expression: 'HTMLElement.prototype.blur = () => {}; Selection.prototype.removeAllRanges = () => {};',
+    });
+    await web.setCovered(true);
+    await cdp.send('Input.setIgnoreInputEvents', { ignore: false });
+    await evaluate('document.getElementById("field").focus()');
+    await cdp.send('Input.insertText', { text: 'typed' });
+    await cdp.send('Input.imeSetComposition', { text: 'ab', selectionStart: 2, selectionEnd: 2 });
+    await cdp.send('Input.insertText', { text: 'ab' });
+    await delay(QUIET_MS);
+    expect(await evaluate('document.activeElement === document.getElementById("field")')).toBe('true');
+    // Typed text is refused at its "beforeinput"; the page hears nothing of either. (What an input method
+    // commits still lands in a field that keeps the focus, which is why the cover world also blurs.)
+    expect(await evaluate('document.getElementById("field").value.includes("typed")')).toBe('false');
+    expect(await evaluate('window.textHeard')).toBe('0');
+    await cdp.detach();
   });
 
   /** How each source of the test page's sound stands (see cover.html). */
