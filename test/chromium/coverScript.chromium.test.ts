@@ -30,7 +30,7 @@ async function playingPage() {
   const evaluate = (script: string) => web.evaluateJavascript(script);
   const sounds = async (): Promise<Sounds> => JSON.parse((await evaluate('sounds()')) ?? 'null');
   await eventually(async () => JSON.stringify(await sounds()) === JSON.stringify(playing), 10000, 'the page playing');
-  return { evaluate, sounds };
+  return { web, evaluate, sounds };
 }
 
 describe('the cover script', () => {
@@ -61,5 +61,17 @@ describe('the cover script', () => {
     await evaluate(coverScript(false));
     await delay(300);
     expect(await sounds()).toEqual({ ...playing, tone: 'muted', film: 'heard', ding: 'heard', context: 'suspended' });
+  });
+
+  it('together with the engine silencing too, as the shell covers, each source is heard again after', async () => {
+    const { web, evaluate, sounds } = await playingPage();
+    await web.setCovered(true);
+    await evaluate(coverScript(true));
+    await evaluate('raiseAlert()');
+    await eventually(async () => (await sounds()).context === 'suspended');
+    expect(await sounds()).toEqual({ tone: 'muted', film: 'muted', inner: 'muted', loose: 'muted', ding: 'muted', context: 'suspended' });
+    await web.setCovered(false);
+    await evaluate(coverScript(false));
+    await eventually(async () => JSON.stringify(await sounds()) === JSON.stringify({ ...playing, ding: 'heard' }), 10000, 'the sound back');
   });
 });

@@ -93,11 +93,12 @@ export function coverSoundScript(signal: string): string {
   const seen = new Set();
   const keep = (thing) => seen.add(new WeakRef(thing));
   const mutedAccess = descriptor(Media.prototype, 'muted');
+  // Each element it holds muted: whether it was muted before, and what the page set since.
   const muted = new Map();
   const quietMedia = (media) => {
     if (!on || muted.has(media)) return;
     const was = mutedAccess.get.call(media);
-    muted.set(media, was);
+    muted.set(media, { was, wish: undefined });
     if (!was) mutedAccess.set.call(media, true);
   };
   const played = new WeakSet();
@@ -121,7 +122,7 @@ export function coverSoundScript(signal: string): string {
     configurable: true,
     enumerable: mutedAccess.enumerable,
     get() { return mutedAccess.get.call(this); },
-    set(value) { if (muted.has(this)) muted.set(this, Boolean(value)); else mutedAccess.set.call(this, value); },
+    set(value) { if (muted.has(this)) muted.get(this).wish = Boolean(value); else mutedAccess.set.call(this, value); },
   });
   const suspended = new Set();
   const known = new WeakSet();
@@ -172,7 +173,8 @@ export function coverSoundScript(signal: string): string {
       }
       return;
     }
-    for (const [media, was] of muted) mutedAccess.set.call(media, was);
+    // Only what it changed, or the page asked for: another silencer may hold the same element.
+    for (const [media, { was, wish }] of muted) if (wish !== undefined || !was) mutedAccess.set.call(media, wish ?? was);
     muted.clear();
     for (const context of suspended) resume.call(context).catch(() => undefined);
     suspended.clear();

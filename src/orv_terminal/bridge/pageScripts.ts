@@ -90,11 +90,12 @@ if (typeof cover !== 'function') {
     if (typeof own !== 'function') return;
     proto[name] = function (...args) { before(this); return own.apply(this, args); };
   };
+  // Each element it holds muted: whether it was muted before, and what the page set since.
   const muted = new Map();
   const quietMedia = (media) => {
     if (!on || muted.has(media) || !mutedAccess || !mutedAccess.set) return;
     const was = mutedAccess.get.call(media);
-    muted.set(media, was);
+    muted.set(media, { was, wish: undefined });
     if (!was) mutedAccess.set.call(media, true);
   };
   const suspended = new Set();
@@ -118,7 +119,7 @@ if (typeof cover !== 'function') {
         configurable: true,
         enumerable: mutedAccess.enumerable,
         get() { return mutedAccess.get.call(this); },
-        set(value) { if (muted.has(this)) muted.set(this, Boolean(value)); else mutedAccess.set.call(this, value); },
+        set(value) { if (muted.has(this)) muted.get(this).wish = Boolean(value); else mutedAccess.set.call(this, value); },
       });
     }
   }
@@ -155,7 +156,8 @@ if (typeof cover !== 'function') {
       }
       return;
     }
-    for (const [media, was] of muted) mutedAccess.set.call(media, was);
+    // Only what it changed, or the page asked for: another silencer may hold the same element.
+    for (const [media, { was, wish }] of muted) if (wish !== undefined || !was) mutedAccess.set.call(media, wish ?? was);
     muted.clear();
     for (const context of suspended) resume.call(context).catch(() => undefined);
     suspended.clear();
