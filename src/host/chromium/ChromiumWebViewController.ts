@@ -57,6 +57,10 @@ import { startEngine } from './startEngine';
  *   (`CHROMIUM_ARGS`).
  * - `killRenderer` ends the renderer at once, even while the page is busy or
  *   its dialog is open.
+ * - Covered, the page's sound is silenced as the phone's WebView mutes it,
+ *   from a script in the page's own world (`coverSoundScript`); unlike on the
+ *   phone, the page can see its elements' `muted` and its contexts' `state`
+ *   change meanwhile.
  *
  * Where Chromium cannot follow: with page scripts off, and for navigations of
  * the top document that a frame of another origin starts, Chromium gives the

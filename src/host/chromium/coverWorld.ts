@@ -91,7 +91,15 @@ export function coverSoundScript(signal: string): string {
   let on = false;
   // What the page played or made sound with, held weakly: the page decides what lives.
   const seen = new Set();
-  const keep = (thing) => seen.add(new WeakRef(thing));
+  const prune = () => { for (const ref of seen) if (ref.deref() === undefined) seen.delete(ref); };
+  // Dead entries go as the set doubles, so a page that plays a new Audio for each alert for days keeps it small.
+  let pruneAt = 256;
+  const keep = (thing) => {
+    seen.add(new WeakRef(thing));
+    if (seen.size < pruneAt) return;
+    prune();
+    pruneAt = Math.max(256, seen.size * 2);
+  };
   const mutedAccess = descriptor(Media.prototype, 'muted');
   // Each element it holds muted: whether it was muted before, and what the page set since.
   const muted = new Map();
@@ -165,11 +173,11 @@ export function coverSoundScript(signal: string): string {
     on = covered;
     if (on) {
       if (document.documentElement) mediaIn(document.documentElement);
+      prune();
       for (const ref of seen) {
         const thing = ref.deref();
-        if (thing === undefined) seen.delete(ref);
-        else if (thing instanceof Media) quietMedia(thing);
-        else quietContext(thing);
+        if (thing instanceof Media) quietMedia(thing);
+        else if (thing !== undefined) quietContext(thing);
       }
       return;
     }
