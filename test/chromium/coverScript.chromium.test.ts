@@ -44,8 +44,10 @@ describe('the cover script', () => {
     // An alert while covered: its new Audio, and the context it beeps on.
     await evaluate('raiseAlert()');
     await eventually(async () => (await sounds()).context === 'suspended');
-    await evaluate('void audio().resume()');
+    await evaluate('contextStates = []; void audio().resume()');
     await delay(300);
+    // Not even running in passing.
+    expect(await evaluate('contextStates')).toBe('[]');
     expect(await sounds()).toEqual({ tone: 'muted', film: 'muted', inner: 'muted', loose: 'heard', ding: 'muted', context: 'suspended' });
 
     await evaluate(coverScript(false));

@@ -528,9 +528,10 @@ describe('covered', () => {
     const silent = { tone: 'muted', film: 'muted', inner: 'muted', loose: 'muted', ding: 'none', context: 'suspended' };
     await eventually(async () => JSON.stringify(await sounds(evaluate)) === JSON.stringify(silent), 10000, 'silence');
     // An alert while covered, and the page's own try to get its context going again.
-    await evaluate('raiseAlert(); void audio().resume()');
+    await evaluate('raiseAlert(); contextStates = []; void audio().resume()');
     await delay(QUIET_MS);
     expect(await sounds(evaluate)).toEqual({ ...silent, ding: 'muted' });
+    expect(await evaluate('contextStates')).toBe('[]');
 
     await web.setCovered(false);
     // The video the page muted itself stays muted.

@@ -150,10 +150,17 @@ export function coverSoundScript(signal: string): string {
     }
   };
   if (Sound) {
-    for (const name of ['createBufferSource', 'createOscillator', 'createConstantSource', 'createMediaElementSource', 'createMediaStreamSource', 'resume']) {
+    for (const name of ['createBufferSource', 'createOscillator', 'createConstantSource', 'createMediaElementSource', 'createMediaStreamSource']) {
       wrap(Sound.prototype, name, quietContext);
     }
     for (const name of ['suspend', 'close']) wrap(Sound.prototype, name, (context) => suspended.delete(context));
+    // Covered, the page's resume is kept for the uncover: resumed now, it would be heard until suspended again.
+    Sound.prototype.resume = function (...args) {
+      quietContext(this);
+      if (!on || !(this instanceof Sound)) return resume.apply(this, args);
+      suspended.add(this);
+      return Promise.resolve();
+    };
     const destination = descriptor(Sound.prototype, 'destination');
     Object.defineProperty(Sound.prototype, 'destination', {
       configurable: true,
