@@ -60,8 +60,8 @@ export function coverWorldScript(signal: string): string {
  * itself in the document or in any shadow root the page attaches, is muted, and
  * every running AudioContext suspended; nothing is paused. Uncovered, exactly
  * those are unmuted and resumed. While covered, a `muted` the page sets is
- * kept for then and applied on uncover; a context the page suspends or closes
- * itself stays so.
+ * kept for then and applied on uncover, a context the page resumes is resumed
+ * then (not before), and one it suspends or closes itself stays so.
  *
  * It listens only to `signal` events from the cover's world. A page script
  * that replaces what it wraps afterwards only unwraps it for itself.

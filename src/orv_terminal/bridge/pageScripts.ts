@@ -58,8 +58,8 @@ export const backHookScript = 'window.__orvBack ? window.__orvBack() : false';
  * Uncovered, it unmutes exactly the elements it muted and resumes exactly the
  * contexts it suspended, so playback that was going on goes on, heard again.
  * While covered, the page's own changes are kept for then: a `muted` it sets
- * is applied on uncover, and a context the page suspends or closes itself is
- * not resumed.
+ * is applied on uncover, a context it resumes is resumed then (not before),
+ * and one it suspends or closes itself is not resumed.
  *
  * Best effort only, since it runs among the page's own scripts: a hostile page
  * can shadow what it calls, keep media or AudioContexts where it cannot look
