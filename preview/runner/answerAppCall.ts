@@ -63,7 +63,6 @@ export async function answerAppCall(s: Simulators, ends: AppEnds, call: PreviewC
     case 'temp.write':
       return s.files.write(call.path, call.base64);
     case 'temp.createDirectory':
-    case 'temp.removeDirectory':
       return s.files.folder(call);
     case 'share.text':
       return s.share.text(call.text);

@@ -103,7 +103,7 @@ export class FilesSimulator {
     return ok();
   }
 
-  /** A folder of the temporary directory made or removed. */
+  /** A new folder of the temporary directory. */
   folder(call: TempFolderCall): PreviewAnswer {
     return answerTempFolder(this.cacheDir, call);
   }

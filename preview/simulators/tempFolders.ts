@@ -1,23 +1,18 @@
 // The runner's side of the temporary directory's folders: the app makes a
-// folder of its own for each save under the preview's cache folder, and
-// removes the folders of earlier runs when it starts.
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+// folder of its own for each save under the preview's cache folder.
+import { existsSync, mkdirSync } from 'node:fs';
 import { relative, resolve, sep } from 'node:path';
 
 import type { PreviewAnswer, PreviewCall } from '../../src/host/preview/previewProtocol';
 import { failure, ok } from '../runner/answers';
 
 /** The folder calls of the temporary directory. */
-export type TempFolderCall = Extract<PreviewCall, { kind: 'temp.createDirectory' | 'temp.removeDirectory' }>;
+export type TempFolderCall = Extract<PreviewCall, { kind: 'temp.createDirectory' }>;
 
 /** Carries out one folder call inside `cacheDir`; anything outside it is refused. */
 export function answerTempFolder(cacheDir: string, call: TempFolderCall): PreviewAnswer {
   const target = resolve(call.path);
   if (!insideCache(cacheDir, target)) return failure('outside-cache', `Not in ${cacheDir}`);
-  if (call.kind === 'temp.removeDirectory') {
-    rmSync(target, { recursive: true, force: true });
-    return ok();
-  }
   if (existsSync(target)) return failure('exists', `${target} already exists`);
   mkdirSync(target, { recursive: true });
   return ok();

@@ -1,6 +1,6 @@
 // The page script that silences a covered page, run among a real page's own
 // scripts in Chromium, with the web view itself left uncovered so that only
-// the script can be what pauses.
+// the script can be what silences.
 import type { ChromiumWebViewController } from '../../src/host/chromium/ChromiumWebViewController';
 import { coverScript } from '../../src/orv_terminal/bridge/pageScripts';
 import { delay } from '../../src/orv_terminal/ui/clock';
@@ -13,7 +13,12 @@ afterEach(async () => {
   await Promise.all(open.splice(0).map((web) => web.close()));
 });
 
-/** A page with a playing <audio>, a playing muted <video> and a running AudioContext. */
+/** How each source of the test page's sound stands (see cover.html). */
+type Sounds = Record<'tone' | 'film' | 'inner' | 'loose' | 'ding' | 'context', string>;
+
+const playing: Sounds = { tone: 'heard', film: 'muted', inner: 'heard', loose: 'heard', ding: 'none', context: 'running' };
+
+/** The test page with every source of its sound going. */
 async function playingPage() {
   const web = webViews().create({ channelOrigin: origins.main });
   open.push(web);
@@ -22,35 +27,53 @@ async function playingPage() {
   const page = await web.page();
   await page.waitForLoadState('load');
   await page.click('#play');
-  const value = async (expression: string) => JSON.parse((await web.evaluateJavascript(expression)) ?? 'null');
-  const state = () =>
-    value(
-      '({ tone: !document.getElementById("tone").paused, film: !document.getElementById("film").paused, sound: window.sound.state })',
-    );
-  await eventually(async () => JSON.stringify(await state()) === JSON.stringify({ tone: true, film: true, sound: 'running' }));
-  return { web, state };
+  const evaluate = (script: string) => web.evaluateJavascript(script);
+  const sounds = async (): Promise<Sounds> => JSON.parse((await evaluate('sounds()')) ?? 'null');
+  await eventually(async () => JSON.stringify(await sounds()) === JSON.stringify(playing), 10000, 'the page playing');
+  return { web, evaluate, sounds };
 }
 
 describe('the cover script', () => {
-  it('pauses every element and suspends a reachable AudioContext, and keeps them so while covered', async () => {
-    const { web, state } = await playingPage();
-    await web.evaluateJavascript(coverScript(true));
-    await eventually(async () => (await state()).sound === 'suspended');
-    expect(await state()).toEqual({ tone: false, film: false, sound: 'suspended' });
+  it('mutes the elements of the document and its shadow roots and what the page plays or beeps with while covered, pausing nothing; uncovered, gives each back', async () => {
+    const { evaluate, sounds } = await playingPage();
+    await evaluate(coverScript(true));
+    // An Audio the page started before the first cover and keeps to itself is beyond a page script's reach.
+    const { loose: _loose, ...covered } = await sounds();
+    expect(covered).toEqual({ tone: 'muted', film: 'muted', inner: 'muted', ding: 'none', context: 'running' });
 
-    // The page starts them again; the script stops them again.
-    await web.evaluateJavascript('void document.getElementById("film").play(); void window.sound.resume()');
+    // An alert while covered: its new Audio, and the context it beeps on.
+    await evaluate('raiseAlert()');
+    await eventually(async () => (await sounds()).context === 'suspended');
+    await evaluate('contextStates = []; void audio().resume()');
     await delay(300);
-    expect(await state()).toEqual({ tone: false, film: false, sound: 'suspended' });
+    // Not even running in passing.
+    expect(await evaluate('contextStates')).toBe('[]');
+    expect(await sounds()).toEqual({ tone: 'muted', film: 'muted', inner: 'muted', loose: 'heard', ding: 'muted', context: 'suspended' });
+
+    await evaluate(coverScript(false));
+    await eventually(async () => JSON.stringify(await sounds()) === JSON.stringify({ ...playing, ding: 'heard' }), 10000, 'the sound back');
   });
 
-  it('uncovered, leaves what it paused paused and lets the page play again', async () => {
-    const { web, state } = await playingPage();
-    await web.evaluateJavascript(coverScript(true));
-    await web.evaluateJavascript(coverScript(false));
+  it('what the page changes of its sound while covered is what it has once uncovered', async () => {
+    const { evaluate, sounds } = await playingPage();
+    await evaluate(coverScript(true));
+    await evaluate('raiseAlert()');
+    await eventually(async () => (await sounds()).context === 'suspended');
+    await evaluate('tone().muted = true; document.getElementById("film").muted = false; void audio().suspend()');
+    await evaluate(coverScript(false));
     await delay(300);
-    expect((await state()).tone).toBe(false);
-    await web.evaluateJavascript('void document.getElementById("film").play(); void window.sound.resume()');
-    await eventually(async () => JSON.stringify(await state()) === JSON.stringify({ tone: false, film: true, sound: 'running' }));
+    expect(await sounds()).toEqual({ ...playing, tone: 'muted', film: 'heard', ding: 'heard', context: 'suspended' });
+  });
+
+  it('together with the engine silencing too, as the shell covers, each source is heard again after', async () => {
+    const { web, evaluate, sounds } = await playingPage();
+    await web.setCovered(true);
+    await evaluate(coverScript(true));
+    await evaluate('raiseAlert()');
+    await eventually(async () => (await sounds()).context === 'suspended');
+    expect(await sounds()).toEqual({ tone: 'muted', film: 'muted', inner: 'muted', loose: 'muted', ding: 'muted', context: 'suspended' });
+    await web.setCovered(false);
+    await evaluate(coverScript(false));
+    await eventually(async () => JSON.stringify(await sounds()) === JSON.stringify({ ...playing, ding: 'heard' }), 10000, 'the sound back');
   });
 });

@@ -11,6 +11,7 @@ import { AndroidWebViewController } from '../../src/host/android/webview/Android
 import { OrvWebViewEventRouter } from '../../src/host/android/webview/OrvWebViewEventRouter';
 import { FakeOrvWebViewModule } from '../../src/host/android/webview/testing/FakeOrvWebViewModule';
 import type { ChromiumWebViewController } from '../../src/host/chromium/ChromiumWebViewController';
+import { COVER_WORLD } from '../../src/host/chromium/coverWorld';
 import { Deferred } from '../../src/host/testing/Deferred';
 import { FakeWebViewController } from '../../src/host/testing/FakeWebView';
 import type { WebViewController } from '../../src/host/webview/WebViewController';
@@ -518,8 +519,6 @@ describe('file chooser', () => {
 });
 
 describe('covered', () => {
-  const playing = (id: string) => `!document.getElementById(${JSON.stringify(id)}).paused`;
-
   it('a focused input loses its focus and gets no typed text while covered, and gets it after', async () => {
     const { web, open, evaluate } = await harness();
     await open('/cover.html');
@@ -541,37 +540,86 @@ describe('covered', () => {
     await eventually(async () => (await evaluate('document.getElementById("field").value')) === '"ok"');
   });
 
-  it('playing media is paused when covered and kept paused; uncovered, the page may play it again', async () => {
+  it('with the engine still taking input and the focus left in a field, the cover world takes typed and composed text before the page', async () => {
     const { web, open, evaluate } = await harness();
     await open('/cover.html');
     const page = await web.page();
-    await page.click('#play');
-    await eventually(async () => (await evaluate(playing('tone'))) === 'true');
-    await eventually(async () => (await evaluate(playing('film'))) === 'true');
+    const cdp = await page.context().newCDPSession(page);
+    const worlds: { id: number; name: string }[] = [];
+    cdp.on('Runtime.executionContextCreated', ({ context }: { context: { id: number; name: string } }) => worlds.push(context));
+    await cdp.send('Runtime.enable');
+    const world = await eventually(() => worlds.find(({ name }) => name === COVER_WORLD));
+    // Only the text layer is tried: the engine's own input stays on, and the cover world cannot blur or deselect.
+    await cdp.send('Runtime.evaluate', {
+      contextId: world.id,
+      expression: 'HTMLElement.prototype.blur = () => {}; Selection.prototype.removeAllRanges = () => {};',
+    });
     await web.setCovered(true);
-    expect(await evaluate(playing('tone'))).toBe('false');
-    expect(await evaluate(playing('film'))).toBe('false');
-    // The page's own play while covered is paused again at once.
-    await evaluate('void document.getElementById("film").play()');
+    await cdp.send('Input.setIgnoreInputEvents', { ignore: false });
+    await evaluate('document.getElementById("field").focus()');
+    await cdp.send('Input.insertText', { text: 'typed' });
+    await cdp.send('Input.imeSetComposition', { text: 'ab', selectionStart: 2, selectionEnd: 2 });
+    await cdp.send('Input.insertText', { text: 'ab' });
     await delay(QUIET_MS);
-    expect(await evaluate(playing('film'))).toBe('false');
+    expect(await evaluate('document.activeElement === document.getElementById("field")')).toBe('true');
+    // Typed text is refused at its "beforeinput"; the page hears nothing of either. (What an input method
+    // commits still lands in a field that keeps the focus, which is why the cover world also blurs.)
+    expect(await evaluate('document.getElementById("field").value.includes("typed")')).toBe('false');
+    expect(await evaluate('window.textHeard')).toBe('0');
+    await cdp.detach();
+  });
+
+  /** How each source of the test page's sound stands (see cover.html). */
+  const sounds = async (evaluate: Harness['evaluate']) => JSON.parse((await evaluate('sounds()')) ?? 'null');
+  const playing = { tone: 'heard', film: 'muted', inner: 'heard', loose: 'heard', ding: 'none', context: 'running' };
+
+  it('covered, no source of sound is heard and none is paused; uncovered, each is heard again', async () => {
+    const { web, open, evaluate } = await harness();
+    await open('/cover.html');
+    await (await web.page()).click('#play');
+    await eventually(async () => JSON.stringify(await sounds(evaluate)) === JSON.stringify(playing), 10000, 'the page playing');
+
+    await web.setCovered(true);
+    const silent = { tone: 'muted', film: 'muted', inner: 'muted', loose: 'muted', ding: 'none', context: 'suspended' };
+    await eventually(async () => JSON.stringify(await sounds(evaluate)) === JSON.stringify(silent), 10000, 'silence');
+    // An alert while covered, and the page's own try to get its context going again.
+    await evaluate('raiseAlert(); contextStates = []; void audio().resume()');
+    await delay(QUIET_MS);
+    expect(await sounds(evaluate)).toEqual({ ...silent, ding: 'muted' });
+    expect(await evaluate('contextStates')).toBe('[]');
 
     await web.setCovered(false);
+    // The video the page muted itself stays muted.
+    const heard = { ...playing, ding: 'heard' };
+    await eventually(async () => JSON.stringify(await sounds(evaluate)) === JSON.stringify(heard), 10000, 'the sound back');
+  });
+
+  it('what the page changes of its sound while covered is what it has once uncovered', async () => {
+    const { web, open, evaluate } = await harness();
+    await open('/cover.html');
+    await (await web.page()).click('#play');
+    await eventually(async () => (await sounds(evaluate)).context === 'running');
+    await web.setCovered(true);
+    await eventually(async () => (await sounds(evaluate)).context === 'suspended');
+    await evaluate('tone().muted = true; document.getElementById("film").muted = false; void audio().suspend()');
+    await web.setCovered(false);
     await delay(QUIET_MS);
-    expect(await evaluate(playing('tone'))).toBe('false');
-    await evaluate('void document.getElementById("film").play()');
-    await eventually(async () => (await evaluate(playing('film'))) === 'true');
+    expect(await sounds(evaluate)).toEqual({ ...playing, tone: 'muted', film: 'heard', context: 'suspended' });
   });
 
   it('a document loaded while covered starts covered', async () => {
     const { web, open, evaluate } = await harness();
     await web.setCovered(true);
     await open('/cover.html');
+    // As a tap would start it, which the cover keeps from the page.
+    const page = await web.page();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Runtime.evaluate', { expression: 'play()', userGesture: true });
+    await cdp.detach();
     await delay(QUIET_MS);
-    expect(await evaluate(playing('film'))).toBe('false');
+    expect(await sounds(evaluate)).toEqual({ tone: 'muted', film: 'muted', inner: 'muted', loose: 'muted', ding: 'none', context: 'suspended' });
     await web.setCovered(false);
-    await evaluate('void document.getElementById("film").play()');
-    await eventually(async () => (await evaluate(playing('film'))) === 'true');
+    await eventually(async () => JSON.stringify(await sounds(evaluate)) === JSON.stringify(playing), 10000, 'the sound back');
   });
 });
 

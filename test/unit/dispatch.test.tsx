@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 
 import { PlatformError } from '../../src/host/platform/PlatformError';
-import { Deferred } from '../../src/host/testing/Deferred';
 import { createTestHost } from '../../src/host/testing/TestHost';
 import { maxMessageLength } from '../../src/orv_terminal/bridge/messageSize';
 import { flush, post, rendererGone, scriptsWith, startApp } from './renderApp';
@@ -43,40 +42,14 @@ describe('save and share', () => {
     expect(host.share.fileShares.map((share) => share.subject)).toEqual(['_.pdf', '_.pdf', 'report.pdf', 'report.pdf']);
   });
 
-  it('removes the saves of earlier runs at start, and nothing else of the cache', async () => {
+  it('keeps the saves of earlier runs at start, next to the new ones', async () => {
     const host = createTestHost();
     await host.tempFiles.createDirectory('/data/cache/saves/old-1');
     await host.tempFiles.writeFile('/data/cache/saves/old-1/report.pdf', new Uint8Array([1]));
-    await host.tempFiles.writeFile('/data/cache/other.bin', new Uint8Array([2]));
     const { post } = await started(host);
-    expect([...host.tempFiles.files.keys()]).toEqual(['/data/cache/other.bin']);
-    await post({ type: 'save', name: 'a.txt', base64: b64('a') });
-    expect(saved(host)).toHaveLength(1);
-  });
-
-  it('a save that comes while the removal still runs waits for it, so it is not removed', async () => {
-    const host = createTestHost();
-    const removal = new Deferred<void>();
-    const remove = host.tempFiles.removeDirectory.bind(host.tempFiles);
-    host.tempFiles.removeDirectory = async (path) => {
-      await removal.promise;
-      await remove(path);
-    };
-    const { post } = await started(host);
-    await post({ type: 'save', name: 'a.txt', base64: b64('a') });
-    expect(host.share.fileShares).toHaveLength(0);
-    removal.resolve();
-    await flush();
-    expect(saved(host)).toHaveLength(1);
-    expect(host.share.fileShares).toHaveLength(1);
-  });
-
-  it('a failing removal at start does not stop saves', async () => {
-    const host = createTestHost();
-    host.tempFiles.failRemove = new Error('busy');
-    const { post } = await started(host);
-    await post({ type: 'save', name: 'a.txt', base64: b64('a') });
-    expect(host.share.fileShares).toHaveLength(1);
+    await post({ type: 'save', name: 'report.pdf', base64: b64('a') });
+    expect(saved(host)).toHaveLength(2);
+    expect(host.tempFiles.files.get('/data/cache/saves/old-1/report.pdf')).toEqual(new Uint8Array([1]));
   });
 
   it('stops at the failing step', async () => {

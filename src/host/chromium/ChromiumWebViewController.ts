@@ -61,6 +61,10 @@ import { startEngine } from './startEngine';
  * - The app's scripts run only in a main-frame document of the channel origin
  *   (`evaluate`), and a page's dialogs and file inputs end, as dismissed, with
  *   their document.
+ * - Covered, the page's sound is silenced as the phone's WebView mutes it,
+ *   from a script in the page's own world (`coverSoundScript`); unlike on the
+ *   phone, the page can see its elements' `muted` and its contexts' `state`
+ *   change meanwhile.
  *
  * Where Chromium cannot follow: with page scripts off, and for navigations of
  * the top document that a frame of another origin starts, Chromium gives the

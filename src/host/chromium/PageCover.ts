@@ -5,11 +5,12 @@ import type { ExecutionContexts } from './ExecutionContexts';
 
 /**
  * Covers and uncovers the page. Input is dropped twice: the engine ignores
- * every input event to the page, and the cover's world (`COVER_SCRIPT`, in
- * every document of this page's process) takes key and text events before
- * the page's listeners and blurs what is focused. Its media is paused there
- * too, in each document now and, through a start script, in each one loaded
- * while covered.
+ * every input event to the page, and the cover's world (`coverWorldScript`,
+ * in every document of this page's process) takes key and text events before
+ * the page's listeners and blurs what is focused. Its sound is silenced the
+ * way a phone's WebView mutes (`coverSoundScript`, told by the cover's world),
+ * and given back as it was. Both apply in each document now and, through a
+ * start script, in each one loaded while covered.
  */
 export class PageCover {
   /** Whether the page was last covered. */

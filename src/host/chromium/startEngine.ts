@@ -1,10 +1,12 @@
+import { randomUUID } from 'node:crypto';
+
 import { normalizeChannelOrigin } from '../webview/normalizeChannelOrigin';
 import type { LaterNavigationHandlers } from '../webview/webViewAnswers';
 import { answerRedirect, type PausedResponse } from './answerRedirect';
 import { askDownload } from './askDownload';
 import type { BindingCall } from './BindingCall';
 import type { BlankPage } from './blankPage';
-import { COVER_SCRIPT, COVER_WORLD } from './coverWorld';
+import { COVER_WORLD, coverSoundScript, coverWorldScript } from './coverWorld';
 import type { Engine } from './Engine';
 import type { ExecutionContexts } from './ExecutionContexts';
 import { reportFailure, reportStart, type CommittedFrame } from './loadReports';
@@ -50,6 +52,8 @@ export async function startEngine(blank: Promise<BlankPage>, parts: EngineParts)
     throw error;
   }
   const cdp = await context.newCDPSession(page);
+  // The name under which the cover's world tells the page's sound of the cover: the page cannot guess it.
+  const coverSignal = `cover-${randomUUID()}`;
   contexts.track(cdp);
   cdp.on('Runtime.bindingCalled', (call: BindingCall) => parts.deliver(call));
   cdp.on('Page.frameNavigated', (event: CommittedFrame) => {
@@ -74,7 +78,8 @@ export async function startEngine(blank: Promise<BlankPage>, parts: EngineParts)
     cdp.send('Page.enable'),
     cdp.send('Runtime.addBinding', { name: GUARD_BINDING, executionContextName: GUARD_WORLD }),
     cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: PAGE_GUARD_SCRIPT, worldName: GUARD_WORLD }),
-    cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: COVER_SCRIPT, worldName: COVER_WORLD }),
+    cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: coverSoundScript(coverSignal) }),
+    cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: coverWorldScript(coverSignal), worldName: COVER_WORLD }),
     // Redirects never reach a route: each document response is looked at instead.
     cdp.send('Fetch.enable', { patterns: [{ resourceType: 'Document', requestStage: 'Response' }] }),
     page.route('**/*', (route) => guard.route(page, route)),

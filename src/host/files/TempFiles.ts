@@ -8,8 +8,6 @@ export interface TempFiles {
    * nothing else is in it.
    */
   createDirectory(path: string): Promise<void>;
-  /** Removes the folder `path` with everything in it; resolves at once when there is none. */
-  removeDirectory(path: string): Promise<void>;
   /** Creates `path` or replaces its whole content with `bytes`, flushed to storage. Its folder must exist. */
   writeFile(path: string, bytes: Uint8Array): Promise<void>;
 }

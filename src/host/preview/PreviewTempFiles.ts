@@ -21,10 +21,6 @@ export class PreviewTempFiles implements TempFiles {
     await this.link.call({ kind: 'temp.createDirectory', path });
   }
 
-  async removeDirectory(path: string): Promise<void> {
-    await this.link.call({ kind: 'temp.removeDirectory', path });
-  }
-
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     await this.link.call({ kind: 'temp.write', path, base64: base64Of(bytes) });
   }

@@ -84,7 +84,6 @@ export type PreviewCall =
   | { readonly kind: 'temp.directory' }
   | { readonly kind: 'temp.write'; readonly path: string; readonly base64: string }
   | { readonly kind: 'temp.createDirectory'; readonly path: string }
-  | { readonly kind: 'temp.removeDirectory'; readonly path: string }
   | { readonly kind: 'share.text'; readonly text: string }
   | { readonly kind: 'share.files'; readonly files: readonly SharedFile[]; readonly subject: string }
   | { readonly kind: 'urls.open'; readonly url: string }

@@ -24,11 +24,10 @@ export class FakeFilePicker implements FilePicker {
 export class FakeTempFiles implements TempFiles {
   directory: string | Error = '/data/cache';
   readonly files = new Map<string, Uint8Array>();
-  /** Folders made with `createDirectory` (with the missing ones above them) and not removed since. */
+  /** Folders made with `createDirectory` (with the missing ones above them). */
   readonly directories = new Set<string>();
   failWrite: Error | null = null;
   failCreate: Error | null = null;
-  failRemove: Error | null = null;
 
   async temporaryDirectory(): Promise<string> {
     if (this.directory instanceof Error) throw this.directory;
@@ -41,13 +40,6 @@ export class FakeTempFiles implements TempFiles {
     for (let folder = path; folder.lastIndexOf('/') > 0 && !this.isFolder(folder); folder = folder.slice(0, folder.lastIndexOf('/'))) {
       this.directories.add(folder);
     }
-  }
-
-  async removeDirectory(path: string): Promise<void> {
-    if (this.failRemove) throw this.failRemove;
-    const inside = (entry: string) => entry === path || entry.startsWith(`${path}/`);
-    for (const folder of [...this.directories]) if (inside(folder)) this.directories.delete(folder);
-    for (const file of [...this.files.keys()]) if (inside(file)) this.files.delete(file);
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {

@@ -28,7 +28,8 @@ export interface WebViewController {
   /**
    * Makes `window[name].postMessage(text)` deliver `text` to `handler`, for
    * the creation options' origin in the main frame only. Adding a name again
-   * replaces the earlier handler.
+   * replaces the earlier handler; the page keeps `window[name]`, the document
+   * already loaded too, and its posts reach the new handler.
    */
   addChannel(name: string, handler: (text: string) => void): Promise<void>;
   /** Registers the four navigation and loading callbacks at once. */
@@ -63,19 +64,29 @@ export interface WebViewController {
   /**
    * While covered, the page can be neither typed into nor heard: whatever had
    * the keyboard focus loses it, key and text input stop reaching the page,
-   * and its media is paused. Uncovered, input reaches the page again; paused
-   * media stays paused until the page plays it again. Setting the state it
-   * already has changes nothing.
+   * and its sound is silenced while the page goes on. Uncovered, input reaches
+   * the page again and its sound is as it was: what was playing plays on,
+   * heard. Setting the state it already has changes nothing.
    *
    * Android: the WebView gives up focus, the soft keyboard is hidden, the view
    * and its subtree take no focus (so neither the soft nor a hardware keyboard
-   * reaches the page), and the WebView is paused with `onPause()`, which stops
-   * its media; uncovered it is resumed with `onResume()` and its focusability
-   * restored. Chromium: the focused element is blurred, every input event to
-   * the page is dropped, and audio and video elements in the page's documents
-   * are paused and kept paused (also in documents loaded while covered); media
-   * never put in a document, Web Audio, and frames of other sites (which run
-   * in processes of their own) are out of its reach.
+   * reaches the page); uncovered, its focusability is restored. Its sound:
+   * where the device's WebView can mute (androidx.webkit's `MUTE_AUDIO`), all
+   * of the view's audio is muted, whatever makes it, and unmuted on uncover,
+   * with nothing the page can see or undo. Where it cannot, the WebView is
+   * paused with `onPause()`, which pauses its media (and animations), and
+   * resumed with `onResume()`.
+   * Chromium (muting the way the phone's WebView does): the focused element is
+   * blurred, every input event to the page is dropped, and in each document
+   * (also those loaded while covered) every audio and video element of the
+   * document and its open shadow roots, every one the page played wherever it
+   * keeps it (an `Audio` never added to the document too), and every one that
+   * starts by itself is muted, and every running AudioContext suspended;
+   * nothing is paused. Uncovered, exactly those are unmuted and resumed; a
+   * `muted` the page set meanwhile is applied then, and a context it suspended
+   * or closed itself stays so. The page can see the flags and states change.
+   * Frames of other sites (which run in processes of their own) are out of its
+   * reach.
    * Preview: forwarded to the runner's Chromium page.
    */
   setCovered(covered: boolean): Promise<void>;

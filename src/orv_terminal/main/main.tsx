@@ -15,15 +15,13 @@ export type ShowRoot = (root: ReactElement) => void;
 
 /**
  * Start-up. Only the lock's `load` is waited for, so the first frame already
- * knows whether to show the lock overlay; push starts alongside, and so does
- * the removal of the files saved in earlier runs.
+ * knows whether to show the lock overlay; push starts alongside.
  */
 export async function main(host: Host, show: ShowRoot): Promise<AppServices> {
   host.initialize();
   const push = new Push(host.push);
   void push.init();
   const saves = new SaveFolders(host.tempFiles);
-  void saves.removeEarlierSaves();
   const lock = new AppLock(host.createDeviceAuth(), host.prefs);
   try {
     await lock.load();

@@ -5,7 +5,7 @@ import { ExpoTempFiles } from './ExpoTempFiles';
 
 const mockCache = { uri: 'file:///data/user/0/app.lumocharts.terminal/cache/' };
 const mockWrite = jest.fn();
-const mockFolder = { exists: false, create: jest.fn(), delete: jest.fn() };
+const mockFolder = { create: jest.fn() };
 
 jest.mock('expo-file-system', () => ({
   Paths: {
@@ -22,9 +22,7 @@ beforeEach(() => {
   mockWrite.mockReset();
   jest.mocked(File).mockClear();
   jest.mocked(Directory).mockClear();
-  mockFolder.exists = false;
   mockFolder.create.mockReset();
-  mockFolder.delete.mockReset();
 });
 
 describe('ExpoTempFiles.temporaryDirectory', () => {
@@ -73,15 +71,5 @@ describe('ExpoTempFiles folders', () => {
       throw new Error('directory already exists or could not be created');
     });
     await expect(new ExpoTempFiles().createDirectory('/data/cache/saves/k1')).rejects.toThrow('already exists');
-  });
-
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('removes a folder that exists (%p) and passes quietly over one that does not', async (exists, deletes) => {
-    mockFolder.exists = exists;
-    await new ExpoTempFiles().removeDirectory('/data/cache/saves');
-    expect(Directory).toHaveBeenCalledWith('file:///data/cache/saves');
-    expect(mockFolder.delete).toHaveBeenCalledTimes(deletes);
   });
 });

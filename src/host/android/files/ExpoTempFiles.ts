@@ -16,12 +16,8 @@ interface NativeFile {
   write(content: Uint8Array): void;
 }
 interface NativeFolder {
-  /** Whether anything exists at the folder's path. */
-  readonly exists: boolean;
   /** Makes the folder (with `intermediates`, the missing ones above it too); throws when it exists. */
   create(options: { intermediates: boolean; idempotent: boolean }): void;
-  /** Deletes the folder with everything in it; throws when there is none. */
-  delete(): void;
 }
 
 /**
@@ -49,11 +45,6 @@ export class ExpoTempFiles implements TempFiles {
     const folder = new Directory(pathToFileUri(path)) as unknown as NativeFolder;
     // Not idempotent: an existing folder throws ("already exists or could not be created").
     folder.create({ intermediates: true, idempotent: false });
-  }
-
-  async removeDirectory(path: string): Promise<void> {
-    const folder = new Directory(pathToFileUri(path)) as unknown as NativeFolder;
-    if (folder.exists) folder.delete();
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {

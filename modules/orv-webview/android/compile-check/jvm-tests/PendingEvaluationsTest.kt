@@ -47,4 +47,18 @@ internal fun pendingEvaluationsChecks(check: (String, Boolean) -> Unit) {
   evaluations.rejectAll { it.reject("ERR_GONE", null, null) }
   settleOpen?.invoke("1")
   check("destroying settles an open evaluation once, and its late result is dropped", open.settles == listOf("reject ERR_GONE"))
+
+  // A new document: what was sent to the old one answers null, once; what is sent afterwards still answers.
+  val old = RecordingPromise()
+  var settleOld: ((String?) -> Unit)? = null
+  evaluations.start(old) { settleOld = it }
+  evaluations.resolveAll(null)
+  settleOld?.invoke("1")
+  val next = RecordingPromise()
+  evaluations.start(next) { settle -> settle("2") }
+  evaluations.resolveAll(null)
+  check(
+    "a new document settles a waiting evaluation with null once, and later ones answer as usual",
+    old.settles == listOf("resolve null") && next.settles == listOf("resolve 2")
+  )
 }

@@ -5,4 +5,5 @@ public class WebViewFeature {
   public static boolean isFeatureSupported(@androidx.annotation.NonNull String feature) { throw new RuntimeException("Stub!"); }
   public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
   public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";
+  public static final String MUTE_AUDIO = "MUTE_AUDIO";
 }

@@ -51,6 +51,9 @@ internal class OrvWebViewController(
   // The focusability the view had before it was covered, given back when it is uncovered;
   // null while uncovered. UI thread only.
   private var focusBeforeCover: FocusState? = null
+  // Whether the view's audio was muted before it was covered; null while uncovered, and when the
+  // device's WebView cannot mute. UI thread only.
+  private var mutedBeforeCover: Boolean? = null
 
   init {
     with(webView.settings) {
@@ -113,14 +116,16 @@ internal class OrvWebViewController(
    * Installs `window[name]` for documents loaded after this call, reachable only from the main
    * frame of [channelOrigin]. Gives false when the device's WebView cannot limit a channel that
    * way: the page then has no channel at all, since `addJavascriptInterface` would hand it to
-   * every frame of every origin.
+   * every frame of every origin. A name added before keeps its listener: removing it would take
+   * `window[name]` from the document already loaded, and the app routes each name's messages to
+   * its latest handler anyway.
    */
   fun addChannel(name: String): Boolean {
     if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
       return false
     }
-    if (channels.remove(name)) {
-      WebViewCompat.removeWebMessageListener(webView, name)
+    if (name in channels) {
+      return true
     }
     try {
       WebViewCompat.addWebMessageListener(webView, name, setOf(channelOrigin)) { _, message, sourceOrigin, isMainFrame, _ ->
@@ -172,8 +177,11 @@ internal class OrvWebViewController(
   }
 
   /**
-   * Covered, the page can take no keys (soft or hardware keyboard) and its media and timers
-   * that `onPause` stops are paused; uncovered, the view takes focus as before and resumes.
+   * Covered, the page can take no keys (soft or hardware keyboard) and makes no sound; uncovered,
+   * the view takes focus as before and its sound is as it was. The sound is muted where the
+   * device's WebView can mute ([WebViewFeature.MUTE_AUDIO]): the page goes on as it was, playing
+   * and running, only unheard. Where it cannot, `onPause` is the nearest the WebView offers: it
+   * pauses its media (and more, such as animations), and `onResume` lets them go on again.
    */
   fun setCovered(covered: Boolean) {
     if (destroyed || covered == (focusBeforeCover != null)) {
@@ -186,14 +194,25 @@ internal class OrvWebViewController(
       webView.isFocusableInTouchMode = false
       webView.isFocusable = false
       webView.clearFocus()
-      webView.onPause()
+      if (WebViewFeature.isFeatureSupported(WebViewFeature.MUTE_AUDIO)) {
+        mutedBeforeCover = WebViewCompat.isAudioMuted(webView)
+        WebViewCompat.setAudioMuted(webView, true)
+      } else {
+        webView.onPause()
+      }
     } else {
       val before = focusBeforeCover ?: return
       focusBeforeCover = null
       webView.descendantFocusability = before.descendantFocusability
       webView.isFocusable = before.focusable
       webView.isFocusableInTouchMode = before.focusableInTouchMode
-      webView.onResume()
+      val muted = mutedBeforeCover
+      mutedBeforeCover = null
+      if (muted != null) {
+        WebViewCompat.setAudioMuted(webView, muted)
+      } else {
+        webView.onResume()
+      }
     }
   }
 
@@ -248,10 +267,15 @@ internal class OrvWebViewController(
     }
   }
 
-  /** A main-frame document starts loading, whoever started it. */
+  /**
+   * A main-frame document starts loading, whoever started it. The document that evaluations still
+   * waiting were sent to is going, and may never answer them: they answer as a page without a
+   * value would.
+   */
   fun onPageStarted(url: String?) {
     navigationsStarted++
     withdrawPageRequests()
+    evaluations.resolveAll(null)
     events.emit(OrvWebViewEvents.PAGE_STARTED, mapOf("id" to id, "url" to (url ?: "")))
   }
 

@@ -5,6 +5,7 @@ import android.content.Context
 import android.os.Build
 import android.os.Handler
 import android.os.Looper
+import android.webkit.CookieManager
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -36,6 +37,9 @@ class OrvWebViewModule : Module() {
   private val nativeCalls = NativeChannelCalls(events)
   // What the app last asked for, applied again to each new Activity. UI thread only.
   private var recentsScreenshotEnabled = true
+  // The page's navigation-bar colour before Android 10, null until one is set: each new Activity
+  // is painted again with it. UI thread only.
+  private var legacyNavigationBarColor: Int? = null
 
   override fun definition() = ModuleDefinition {
     Name("OrvWebView")
@@ -52,6 +56,14 @@ class OrvWebViewModule : Module() {
         applyWindowSettings(activity)
         controllers.moveTo(activity)
       }
+    }
+
+    // The WebView writes its cookies to storage only now and then: a sign-in just before the
+    // process is killed in the background would be lost. The flush blocks on disk, so it runs
+    // off the UI thread.
+    OnActivityEntersBackground {
+      val cookies = CookieManager.getInstance()
+      Thread({ cookies.flush() }, "OrvCookieFlush").start()
     }
 
     // The views end with their Activity. React Native unmounts the whole tree with it, and each
@@ -175,7 +187,8 @@ class OrvWebViewModule : Module() {
     // through, so this does nothing there.
     AsyncFunction("setLegacyNavigationBarColor") { argb: Double ->
       if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) {
-        setNavigationBarColor(argb.toLong().toInt())
+        legacyNavigationBarColor = argb.toLong().toInt()
+        appContext.currentActivity?.let(::applyWindowSettings)
       }
       Unit
     }.runOnQueue(Queues.MAIN)
@@ -195,9 +208,14 @@ class OrvWebViewModule : Module() {
    * The window settings this module owns. The navigation bar's contrast scrim (which edge-to-edge
    * turns on with three-button navigation) would cover the page's bar colour. Android before 13
    * has no way to leave the app out of Recents but FLAG_SECURE, which would also block every
-   * screenshot the user takes of a chart; there the thumbnail is left as it is.
+   * screenshot the user takes of a chart; there the thumbnail is left as it is. Before Android 10
+   * the page's bar colour is painted again: expo paints its own in every `onCreate`.
    */
   private fun applyWindowSettings(activity: Activity) {
+    val barColor = legacyNavigationBarColor
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q && barColor != null) {
+      setNavigationBarColor(activity, barColor)
+    }
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
       activity.window.setNavigationBarContrastEnforced(false)
     }
@@ -208,8 +226,8 @@ class OrvWebViewModule : Module() {
 
   // Deprecated from Android 15 on, where edge-to-edge ignores it; this runs only before Android 10.
   @Suppress("DEPRECATION")
-  private fun setNavigationBarColor(argb: Int) {
-    appContext.currentActivity?.window?.navigationBarColor = argb
+  private fun setNavigationBarColor(activity: Activity, argb: Int) {
+    activity.window.navigationBarColor = argb
   }
 
   private fun controller(id: Int): OrvWebViewController = controllers[id] ?: throw ControllerNotFoundException(id)

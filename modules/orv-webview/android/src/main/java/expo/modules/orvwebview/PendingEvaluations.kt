@@ -34,11 +34,20 @@ internal class PendingEvaluations {
 
   /** Settles every open evaluation with [reject]; their results, should they still come, are dropped. */
   fun rejectAll(reject: (Promise) -> Unit) {
+    settleAll(reject)
+  }
+
+  /** Resolves every open evaluation with [value]; their results, should they still come, are dropped. */
+  fun resolveAll(value: String?) {
+    settleAll { it.resolve(value) }
+  }
+
+  private fun settleAll(settle: (Promise) -> Unit) {
     val open = pending.toList()
     pending.clear()
     for (evaluation in open) {
       evaluation.open = false
-      reject(evaluation.promise)
+      settle(evaluation.promise)
     }
   }
 }
