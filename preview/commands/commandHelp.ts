@@ -28,7 +28,7 @@ export const commandGroups: readonly { readonly title: string; readonly commands
     title: 'The screen (real taps)',
     commands: [
       { usage: 'press LABEL', does: 'press the button labelled LABEL in a sheet or the app ("Try again", "Unlock")' },
-      { usage: 'tap SELECTOR', does: 'tap the page\'s element SELECTOR (#id, text=Save) through the app' },
+      { usage: 'tap SELECTOR', does: 'tap the page\'s element SELECTOR (#send-save, text=Save a CSV) through the app' },
       { usage: 'dialog ok [TEXT]', does: "press OK in the app's dialog; with TEXT, type it into the prompt first" },
       { usage: 'dialog cancel', does: "press Cancel in the app's dialog" },
     ],
@@ -62,6 +62,8 @@ export const commandGroups: readonly { readonly title: string; readonly commands
   {
     title: 'The preview',
     commands: [
+      { usage: 'wait TARGET [SECONDS]', does: 'wait up to SECONDS (10) for a page element (#version), a shown text (Stand-in chart) or a log line of a kind (share) since the command before' },
+      { usage: 'reload', does: "reload the page, as after editing it; the app's state stays" },
       { usage: 'help', does: 'list these commands' },
       { usage: 'quit', does: 'close the preview (also exit)' },
     ],

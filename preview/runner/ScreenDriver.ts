@@ -1,9 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 
+import type { InTheWay } from './inTheWay';
 import type { RunnerParts } from './RunnerParts';
 
 /** How long a press waits for its target to take it. */
-const PRESS_TIMEOUT_MS = 5000;
+const PRESS_TIMEOUT_MS = 2000;
 
 /** The two answers a page dialog takes. */
 export type DialogAnswer = 'ok' | 'cancel';
@@ -35,15 +36,17 @@ export class ScreenDriver {
    * first (they lie on top), else in the app. Throws when nothing shown has
    * that label.
    */
-  async press(label: string): Promise<void> {
+  async press(label: string, covered: InTheWay | null = null): Promise<void> {
     const screen = this.page.locator('#screen');
-    const app = this.parts.app.frame();
-    const target = await firstShown([
-      screen.locator('.sheet, .cover').getByRole('button', { name: label, exact: true }),
-      app.getByRole('button', { name: label, exact: true }),
-      app.getByText(label, { exact: true }),
-      screen.getByRole('button', { name: label, exact: true }),
-    ]);
+    // A screen of the phone's own over the app takes every press, as on a phone.
+    const target = covered
+      ? await firstShown([screen.locator(covered.layer).getByRole('button', { name: label, exact: true })])
+      : await firstShown([
+          this.parts.app.frame().getByRole('button', { name: label, exact: true }),
+          this.parts.app.frame().getByText(label, { exact: true }),
+          screen.getByRole('button', { name: label, exact: true }),
+        ]);
+    if (!target && covered) throw new Error(`No button "${label}" there. ${covered.line}`);
     if (!target) throw new Error(`No button "${label}" is shown`);
     this.parts.log.add('press', `"${label}"`);
     await target.click({ timeout: PRESS_TIMEOUT_MS });
