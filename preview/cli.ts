@@ -42,7 +42,11 @@ export async function runCli(args: readonly string[]): Promise<void> {
   for (const warning of read.warnings) say('warning', warning);
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
   const shots = options.shots ?? (options.headless ? join(projectRoot, '.preview-data', 'shots', stamp) : null);
-  const print = (entry: LogEntry) => console.log(options.json ? formatJson(entry) : formatLine(entry));
+  let closing = false;
+  // Once closing, what the app still does is no longer news.
+  const print = (entry: LogEntry) => {
+    if (!closing) console.log(options.json ? formatJson(entry) : formatLine(entry));
+  };
   let preview: Preview;
   try {
     preview = await Preview.start({
@@ -63,7 +67,6 @@ export async function runCli(args: readonly string[]): Promise<void> {
   if (shots) say('preview', `Screenshots go to ${shots}`);
   say('preview', START_HINT);
 
-  let closing = false;
   const stop = async () => {
     if (closing) return;
     closing = true;

@@ -12,7 +12,7 @@ export const backHookProbe = `(() => {
     value = (${backHookScript});
   } catch (error) {
     let said = 'a value that cannot be shown';
-    try { said = String(error && error.stack || error); } catch {}
+    try { said = String(error); } catch {}
     return { threw: said };
   }
   let text = null;
