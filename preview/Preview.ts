@@ -67,6 +67,9 @@ function rethrowSelector(error: unknown): number {
   return 0;
 }
 
+/** How long one look for a `wait` target may take. */
+const LOOK_MS = 500;
+
 /** The log lines the phone frame's panel keeps. */
 const PANEL_LINES = 40;
 
@@ -353,7 +356,14 @@ export class Preview {
   /** Whether the phone shows `target` now; a selector that cannot be read throws. */
   private async shows(target: Exclude<WaitTarget, { kind: 'log' }>): Promise<boolean> {
     const web = await this.s.bridge.newestPage().catch(() => null);
-    const visible = async (locator: Locator) => (await locator.filter({ visible: true }).count().catch(rethrowSelector)) > 0;
+    // A page held in its own dialog answers nothing until the dialog closes: each look is short.
+    const visible = async (locator: Locator) => {
+      const count = locator.filter({ visible: true }).count().catch(rethrowSelector);
+      // A bad selector that answers after the look ended must not go unhandled.
+      count.catch(() => undefined);
+      const late = new Promise<number>((resolve) => setTimeout(() => resolve(0), LOOK_MS));
+      return (await Promise.race([count, late])) > 0;
+    };
     if (target.kind === 'selector') return web ? visible(web.locator(target.selector)) : false;
     const places: Locator[] = [this.page.locator('#screen .sheet:not(.hidden), #screen .cover:not(.hidden)').getByText(target.text)];
     const frame = this.page.frame(APP_FRAME);

@@ -1,6 +1,6 @@
 import { readOptions } from './cliOptions';
 
-const read = (args: string[], env: NodeJS.ProcessEnv = {}) => readOptions(args, env);
+const read = (args: string[], env: Record<string, string> = {}) => readOptions(args, env);
 
 describe('readOptions', () => {
   it.each([

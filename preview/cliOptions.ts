@@ -1,6 +1,9 @@
 // The options of `npm start`, read and checked before anything starts, so a
 // wrong one ends the run at once with one line instead of a blank phone.
 
+/** The variables of the environment, as read. */
+type Environment = Readonly<Record<string, string | undefined>>;
+
 /** How `npm start` was asked to run. */
 export interface CliOptions {
   readonly home: string | null;
@@ -60,7 +63,7 @@ export function homeProblem(url: string): string | null {
  * Options npm took for itself: `npm start --home URL` without the "--" gives
  * npm the option (it sets npm_config_home) and the preview only the value.
  */
-function takenByNpm(env: NodeJS.ProcessEnv): string[] {
+function takenByNpm(env: Environment): string[] {
   if (env.npm_lifecycle_event !== 'start') return [];
   return [...VALUED, '--headless', '--json'].filter((option) => env[`npm_config_${option.slice(2)}`] !== undefined);
 }
@@ -71,7 +74,7 @@ function usageOf(option: string): string {
 }
 
 /** Reads the command line of `npm start` and the variables it honours; `env` is the process's environment. */
-export function readOptions(args: readonly string[], env: NodeJS.ProcessEnv): ReadOptions {
+export function readOptions(args: readonly string[], env: Environment): ReadOptions {
   const npmTook = takenByNpm(env);
   if (npmTook.length > 0) {
     return {
