@@ -166,6 +166,20 @@ test.describe("the phone's screens block taps", () => {
   });
 });
 
+test('a tap on a page that is busy fails with one line within its short timeout', async ({ journey }) => {
+  const { preview } = journey;
+  const web = await pageReady(journey);
+  await web.evaluate(() => {
+    setTimeout(() => {
+      const end = Date.now() + 6000;
+      while (Date.now() < end);
+    });
+  });
+  const started = Date.now();
+  await expect(preview.tap('#send-save')).rejects.toThrow('The page did not answer within 2 s (busy or held in a dialog)');
+  expect(Date.now() - started).toBeLessThan(4000);
+});
+
 test.describe('one preview per data folder', () => {
   test('a second preview on the same folder refuses to start and names --data', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'lumo-shared-'));

@@ -9,6 +9,23 @@ const PRESS_TIMEOUT_MS = 2000;
 /** The two answers a page dialog takes. */
 export type DialogAnswer = 'ok' | 'cancel';
 
+/**
+ * `work`, or a plain failure once the press's timeout has passed: a page
+ * that is busy (or held in a dialog) answers no question about its elements.
+ */
+async function within<T>(work: Promise<T>, what: string): Promise<T> {
+  work.catch(() => undefined);
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not answer within ${PRESS_TIMEOUT_MS / 1000} s (busy or held in a dialog)`)), PRESS_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function firstShown(candidates: readonly Locator[]): Promise<Locator | null> {
   for (const candidate of candidates) {
     const shown = candidate.filter({ visible: true });
@@ -63,7 +80,7 @@ export class ScreenDriver {
     const button = dialog.getByTestId(answer === 'ok' ? 'dialog-ok' : 'dialog-cancel');
     if ((await button.count()) === 0) throw new Error(`The open dialog has no ${answer === 'ok' ? 'OK' : 'Cancel'}`);
     if (text !== undefined) {
-      await field.fill(text);
+      await field.fill(text, { timeout: PRESS_TIMEOUT_MS });
       this.parts.log.add('press', `Typed "${text}"`);
     }
     this.parts.log.add('press', answer === 'ok' ? 'Dialog OK' : 'Dialog Cancel');
@@ -85,9 +102,9 @@ export class ScreenDriver {
     if (await firstShown([app.getByTestId('lock-overlay')])) throw new Error('The lock covers the page; unlock first');
     const web = await this.webView();
     const target = web.locator(selector).first();
-    if ((await target.count()) === 0) throw new Error(`The page shows nothing that matches ${selector}`);
+    if ((await within(target.count(), 'The page')) === 0) throw new Error(`The page shows nothing that matches ${selector}`);
     await target.scrollIntoViewIfNeeded({ timeout: PRESS_TIMEOUT_MS });
-    const box = await target.boundingBox();
+    const box = await within(target.boundingBox(), 'The page');
     if (!box) throw new Error(`${selector} is not shown`);
     this.parts.log.add('tap', selector);
     await this.parts.app
