@@ -1,9 +1,13 @@
 import { test as base, expect } from '@playwright/test';
 import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
+
+import { START_HINT } from '../preview/cli';
+import { commandGroups } from '../preview/commands/commandHelp';
+import { parseCommand } from '../preview/commands/parseCommand';
 
 interface Line {
   readonly kind: string;
@@ -141,4 +145,107 @@ test.describe('the terminal commands', () => {
     const code = await new Promise((resolve) => terminal.child.once('exit', resolve));
     expect(code).toBe(0);
   });
+});
+
+/** Every example the start hint, `help` and the README's preview section give, as typed. */
+function documentedExamples(): string[] {
+  const hint = /\(([^)]*)\)/.exec(START_HINT)?.[1] ?? '';
+  const fromHint = hint.split(', ').filter((example) => example !== '…');
+  const fromHelp = commandGroups.flatMap((group) => group.commands.flatMap((command) => command.examples ?? []));
+  const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
+  const section = /## The preview \(`npm start`\)\n([\s\S]*?)\n## /.exec(readme)?.[1] ?? '';
+  const words = new Set(commandGroups.flatMap((group) => group.commands.map((command) => command.usage.split(' ')[0])));
+  const fromReadme = [...section.matchAll(/`([^`\n]+)`/g)]
+    .map((match) => match[1] ?? '')
+    // Usages with placeholders (wait SELECTOR) are no examples.
+    .filter((text) => words.has(text.split(' ')[0] ?? '') && parseCommand(text).ok && !/\b[A-Z]{4,}\b/.test(text));
+  return [...new Set([...fromHint, ...fromHelp, ...fromReadme])];
+}
+
+/** A session typed all at once, before the page exists, that runs each documented example against the stand-in page. */
+const SESSION = [
+  'wait #version',
+  'wait #version 5',
+  'wait Stand-in chart',
+  'tap #send-save',
+  'wait share',
+  'sheet Gmail',
+  'tap text=Share text',
+  'wait share',
+  'sheet close',
+  'tap #file-any',
+  'wait picker',
+  'pick notes.txt',
+  'tap #file-data',
+  'wait picker',
+  'pick notes.txt, prices.csv',
+  'tap #do-prompt',
+  'wait Name this layout',
+  'dialog ok My layout',
+  'tap #do-alert',
+  'wait Alerts come from the page',
+  'press OK',
+  'launcher none',
+  'tap #send-open',
+  'wait launch',
+  'sheet close',
+  'launcher opened',
+  'push Price alert | BTCUSD crossed 70,000',
+  'push Title | Body',
+  'pushfails on',
+  'screenlock off',
+  'screenlock on',
+  'font 1.3',
+  'bg',
+  'press Return to Lumo Charts',
+  'tap #lock-on',
+  'wait auth',
+  'auth NotEnrolled',
+  'tap #lock-on',
+  'wait auth',
+  'auth cancel',
+  'tap #lock-on',
+  'wait auth',
+  'auth confirm',
+  'bg 121',
+  'wait auth',
+  'auth confirm',
+  'wait #version 5',
+  'reload',
+  'wait page',
+  'tap #hook-on',
+  'back',
+  'help',
+  'quit',
+];
+
+test('every documented example runs as typed, piped in before the page exists, and each command answers one line', async () => {
+  test.setTimeout(120_000);
+  const examples = documentedExamples();
+  expect(examples.filter((example) => !SESSION.includes(example))).toEqual([]);
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumo-session-'));
+  const shots = join(dataDir, 'shots');
+  const child = spawn(process.execPath, ['scripts/preview.mjs', '--headless', '--json', '--data', dataDir, '--shots', shots], {
+    cwd: join(__dirname, '..'),
+    env: { ...process.env, DISPLAY: '' },
+  });
+  const terminal = new Terminal(child);
+  child.stdin.write(`${SESSION.join('\n')}\n`);
+  const stuck = setTimeout(() => child.kill('SIGTERM'), 60_000);
+  const code = await new Promise((resolve) => child.once('exit', resolve));
+  clearTimeout(stuck);
+  try {
+    expect(code, terminal.rawLines.slice(-8).join('\n')).toBe(0);
+    const answers = terminal.lines.filter((l) => l.kind === 'ok' || l.kind === 'error' || (l.kind === 'preview' && l.text.startsWith('The phone:')));
+    expect(answers.filter((l) => l.kind === 'error')).toEqual([]);
+    expect(answers).toHaveLength(SESSION.length);
+    expect(terminal.rawLines.every((raw) => raw.startsWith('{'))).toBe(true);
+    // Each line that names a screenshot has it on disk.
+    const named = [...new Set(terminal.lines.map((l) => l.shot).filter((shot): shot is string => typeof shot === 'string'))];
+    expect(named.length).toBeGreaterThan(1);
+    expect(named.filter((shot) => !existsSync(join(shots, shot)))).toEqual([]);
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });

@@ -1,5 +1,5 @@
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import { chromium, type Browser, type Frame, type Locator, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumSandbox } from '../src/host/chromium/chromiumArgs';
 import { ChromiumWebViews } from '../src/host/chromium/ChromiumWebViews';
@@ -34,6 +34,11 @@ import { PrefsStore } from './simulators/PrefsStore';
 import { newToken, PushSimulator } from './simulators/PushSimulator';
 import { ShareSimulator } from './simulators/ShareSimulator';
 import { ensureWebBuild, projectRoot, type WebBuild } from './webBuild';
+import { homeProblem } from './cliOptions';
+import type { WaitTarget } from './commands/Command';
+import { claimDataDir } from './dataDirLock';
+import { watchAppErrors } from './runner/appErrorWatch';
+import { inTheWay, type InTheWay } from './runner/inTheWay';
 
 
 /** How to run the preview. */
@@ -52,7 +57,18 @@ export interface PreviewOptions {
   readonly onLog?: (entry: LogEntry) => void;
   /** A web build made beforehand, so a start does not digest the sources again; found or made when absent. */
   readonly build?: WebBuild;
+  /** Hears what the start is busy with (a web build), for the terminal. */
+  readonly onProgress?: (text: string) => void;
 }
+
+/** A selector the browser cannot read is the user's fault, told in its own words; other failures count as not shown. */
+function rethrowSelector(error: unknown): number {
+  if (error instanceof Error && /selector|Unexpected token|Unknown engine/i.test(error.message)) throw error;
+  return 0;
+}
+
+/** How long one look for a `wait` target may take. */
+const LOOK_MS = 500;
 
 /** The log lines the phone frame's panel keeps. */
 const PANEL_LINES = 40;
@@ -75,6 +91,8 @@ export class Preview {
   private readonly screen: ScreenDriver;
   /** From a restart until the new app's first call: what the old page still sends is turned away. */
   private restarting = false;
+  /** Lets the data folder go for another preview. */
+  private releaseData: () => void = () => undefined;
 
   private constructor(
     private readonly browser: Browser,
@@ -106,11 +124,15 @@ export class Preview {
     });
     this.appFrame = new AppFrame(page);
     this.shots = options.shotsDir ? new ScreenshotTrail(page, options.shotsDir) : null;
+    // Each line that changes the phone names the picture that shows the change.
+    if (this.shots) {
+      const shots = this.shots;
+      this.log.stamp((kind) => ({ shot: shots.changed(kind) }));
+    }
     const parts: RunnerParts = { log: this.log, phone: this.phone, app: this.appFrame };
     this.log.onEntry((entry) => {
       const line = `${formatAt(entry.at)} ${entry.kind}: ${entry.text}`;
       this.phone.set({ log: [...this.phone.state.log.slice(1 - PANEL_LINES), line] });
-      this.shots?.changed(entry.kind);
     });
     if (options.onLog) this.log.onEntry(options.onLog);
     const lifecycle = new LifecycleSimulator(parts);
@@ -120,7 +142,7 @@ export class Preview {
       join(dataDir, 'cache'),
     );
     this.s = {
-      bridge: new WebViewBridge(parts, engines, server.homeUrl, () => this.shots?.changed('page')),
+      bridge: new WebViewBridge(parts, engines, server.homeUrl, () => this.shots?.painted()),
       lifecycle,
       clock: new ClockSimulator(parts, page.clock, lifecycle),
       display: new DisplaySimulator(parts),
@@ -141,13 +163,33 @@ export class Preview {
 
   /** Builds (or reuses) the web build, starts the server and the browser (two with a window), and shows the app. */
   static async start(options: PreviewOptions = {}): Promise<Preview> {
-    const headless = options.headless ?? !process.env.DISPLAY;
     const dataDir = resolve(options.dataDir ?? join(projectRoot, '.preview-data', 'profile'));
+    const home = options.home ?? null;
+    if (home !== null) {
+      const problem = homeProblem(home);
+      if (problem) throw new Error(problem);
+    }
     const executablePath = findChromium();
     if (!executablePath) {
       throw new Error('Chromium was not found: set CHROMIUM_PATH or install chromium so that it is on PATH');
     }
-    const build = options.build ?? (await ensureWebBuild());
+    const releaseData = claimDataDir(dataDir);
+    try {
+      return await Preview.launch(options, dataDir, executablePath, releaseData);
+    } catch (error) {
+      releaseData();
+      throw error;
+    }
+  }
+
+  private static async launch(
+    options: PreviewOptions,
+    dataDir: string,
+    executablePath: string,
+    releaseData: () => void,
+  ): Promise<Preview> {
+    const headless = options.headless ?? !process.env.DISPLAY;
+    const build = options.build ?? (await ensureWebBuild(options.onProgress));
     // A window opens as large as the screen allows, and the frame scales the phone to fit it.
     const launched = chromium.launch({
       executablePath,
@@ -177,12 +219,15 @@ export class Preview {
           ? preview.handle(call)
           : failure('not-the-app'),
       ),
-      watchMessageBar(context, (text) => preview?.log.add('snackbar', text)),
+      // A bar still queued when the app closed is no longer the app's to show.
+      watchMessageBar(context, (text) => preview?.fromLiveApp()?.add('snackbar', text)),
+      watchAppErrors(context, (text) => preview?.fromLiveApp()?.add('app error', text)),
       context.exposeBinding('__lumoControl', ({ page }, name: string, arg: unknown) =>
         preview !== null && page === preview.page ? frameControl(preview, name, arg) : undefined,
       ),
     ]);
     preview = new Preview(browser, engines, server, await context.newPage(), options, dataDir);
+    preview.releaseData = releaseData;
     await preview.open();
     return preview;
   }
@@ -249,10 +294,83 @@ export class Preview {
    * prompt takes it first and closes (a prompt or picker as cancelled); only
    * with none open does the app hear it.
    */
-  back(): void {
-    if (this.sheets.takeBack()) return;
+  back(): string {
+    const closed = this.sheets.takeBack();
+    if (closed) return closed;
     this.log.add('back', 'Back pressed');
     this.appFrame.emit({ kind: 'back' });
+    return 'Back pressed: the app hears it';
+  }
+
+  /** How the phone is turned. */
+  get orientation(): 'portrait' | 'landscape' {
+    return this.phone.state.orientation;
+  }
+
+  /** What of the phone's own screens lies over the app, or null when the app is on top. */
+  inTheWay(): InTheWay | null {
+    return inTheWay(this.phone.state, this.sheets.top);
+  }
+
+  /**
+   * Resolves once the first page has loaded (or failed in a way the log
+   * tells), or after `timeoutMs`, whichever comes first; never rejects.
+   */
+  async ready(timeoutMs = 30_000): Promise<void> {
+    await this.log
+      .waitFor((e) => (e.kind === 'page' && e.text.startsWith('Finished')) || e.kind === 'page error' || e.kind === 'app error', timeoutMs)
+      .catch(() => undefined);
+  }
+
+  /** Reloads the shown page (as after editing it); the app, its lock and its saved data stay as they are. */
+  async reloadPage(): Promise<void> {
+    if (this.phone.state.closed) throw new Error('Lumo Charts is closed: press Open Lumo Charts (or restart) first');
+    await this.s.bridge.reloadPage();
+  }
+
+  /**
+   * Waits up to `seconds` for `target`: a log line of its kind written since
+   * entry `since`, an element of the shown page, or a text the phone shows
+   * (the page, the app or a sheet). Gives the line that says what was seen;
+   * throws with one line when it does not come.
+   */
+  async waitFor(target: WaitTarget, seconds: number, since = 0): Promise<string> {
+    const deadline = Date.now() + seconds * 1000;
+    if (target.kind === 'log') {
+      const seen = this.log.entries.slice(since).find((e) => e.kind === target.logKind);
+      if (seen) return `Seen ${seen.kind}: ${seen.text}`;
+      const entry = await this.log
+        .waitFor((e) => e.kind === target.logKind && this.log.entries.indexOf(e) >= since, seconds * 1000)
+        .catch(() => null);
+      if (!entry) throw new Error(`No ${target.logKind} line came within ${seconds} s`);
+      return `Seen ${entry.kind}: ${entry.text}`;
+    }
+    const what = target.kind === 'selector' ? target.selector : `"${target.text}"`;
+    for (;;) {
+      if (await this.shows(target)) return `Seen ${what}`;
+      if (Date.now() >= deadline) throw new Error(`${what} was not shown within ${seconds} s`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  /** Whether the phone shows `target` now; a selector that cannot be read throws. */
+  private async shows(target: Exclude<WaitTarget, { kind: 'log' }>): Promise<boolean> {
+    const web = await this.s.bridge.newestPage().catch(() => null);
+    // A page held in its own dialog answers nothing until the dialog closes: each look is short.
+    const visible = async (locator: Locator) => {
+      const count = locator.filter({ visible: true }).count().catch(rethrowSelector);
+      // A bad selector that answers after the look ended must not go unhandled.
+      count.catch(() => undefined);
+      const late = new Promise<number>((resolve) => setTimeout(() => resolve(0), LOOK_MS));
+      return (await Promise.race([count, late])) > 0;
+    };
+    if (target.kind === 'selector') return web ? visible(web.locator(target.selector)) : false;
+    const places: Locator[] = [this.page.locator('#screen .sheet:not(.hidden), #screen .cover:not(.hidden)').getByText(target.text)];
+    const frame = this.page.frame(APP_FRAME);
+    if (frame) places.push(frame.getByText(target.text));
+    if (web) places.push(web.getByText(target.text));
+    for (const place of places) if (await visible(place)) return true;
+    return false;
   }
 
   /** Closes the open share or launcher sheet without choosing an app; throws when neither is open. */
@@ -267,16 +385,20 @@ export class Preview {
 
   /** Presses the button labelled `label` that the phone shows (a sheet's, a cover's or the app's), with a real click. */
   press(label: string): Promise<void> {
-    return this.explained(this.screen.press(label));
+    return this.explained(this.screen.press(label, this.inTheWay()));
   }
 
   /** Answers the app's open dialog with OK or Cancel; with `text`, types it into a prompt first. */
   answerDialog(answer: DialogAnswer, text?: string): Promise<void> {
+    const covered = this.inTheWay();
+    if (covered) return Promise.reject(new Error(covered.line));
     return this.screen.answerDialog(answer, text);
   }
 
   /** Taps the shown page's element `selector` through the app, as a finger would (a real user activation). */
   tap(selector: string): Promise<void> {
+    const covered = this.inTheWay();
+    if (covered) return Promise.reject(new Error(covered.line));
     return this.explained(this.screen.tap(selector));
   }
 
@@ -378,6 +500,12 @@ export class Preview {
     await this.dropApp();
     await Promise.allSettled([this.engines.close(), this.browser.close()]);
     await this.server.close();
+    this.releaseData();
+  }
+
+  /** The log, while an app runs: what a closed or restarting app still shows is not the app's any more. */
+  private fromLiveApp(): PreviewLog | null {
+    return this.phone.state.closed || this.restarting ? null : this.log;
   }
 
   // --- the app's calls ----------------------------------------------------------

@@ -7,12 +7,13 @@ const SETTLE_MS = 400;
 /** A screen that keeps changing still gets a picture this often. */
 const MAX_WAIT_MS = 2000;
 
-/** Saves a screenshot of the phone after each visible change, skipping pictures equal to the last. */
+/** Saves a screenshot of the phone after each visible change, skipping pictures equal to the last unless a log line names them. */
 export class ScreenshotTrail {
   private count = 0;
   private timer: NodeJS.Timeout | null = null;
   private firstChange = 0;
-  private label = 'start';
+  /** The file the picture of the present burst of changes goes to, once a log line has named it. */
+  private named: string | null = null;
   private last: Buffer | null = null;
   private taking: Promise<void> = Promise.resolve();
 
@@ -24,17 +25,20 @@ export class ScreenshotTrail {
     mkdirSync(folder, { recursive: true });
   }
 
-  /** Notes a change; `label` names the picture. */
-  changed(label: string): void {
-    const now = Date.now();
-    if (this.timer === null) this.firstChange = now;
-    else clearTimeout(this.timer);
-    if (label !== 'page') this.label = label;
-    const wait = Math.max(0, Math.min(SETTLE_MS, this.firstChange + MAX_WAIT_MS - now));
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.taking = this.taking.then(() => this.take());
-    }, wait);
+  /**
+   * Notes a change that a log line of kind `label` tells, and gives the name
+   * of the file that will show it: one picture for a burst of changes, named
+   * after its first line.
+   */
+  changed(label: string): string {
+    this.named ??= this.nextName(label);
+    this.schedule();
+    return this.named;
+  }
+
+  /** Notes a change no line tells (a paint of the page); its picture is kept only when it differs from the last. */
+  painted(): void {
+    this.schedule();
   }
 
   /** Takes the picture still due and waits for it. */
@@ -42,22 +46,44 @@ export class ScreenshotTrail {
     if (this.timer !== null) {
       clearTimeout(this.timer);
       this.timer = null;
-      this.taking = this.taking.then(() => this.take());
+      this.takeNow();
     }
     await this.taking;
   }
 
-  private async take(): Promise<void> {
+  private nextName(label: string): string {
+    this.count += 1;
+    return `${String(this.count).padStart(3, '0')}-${label.replace(/[^a-z0-9-]/gi, '_')}.png`;
+  }
+
+  private schedule(): void {
+    const now = Date.now();
+    if (this.timer === null) this.firstChange = now;
+    else clearTimeout(this.timer);
+    const wait = Math.max(0, Math.min(SETTLE_MS, this.firstChange + MAX_WAIT_MS - now));
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.takeNow();
+    }, wait);
+  }
+
+  private takeNow(): void {
+    const name = this.named;
+    this.named = null;
+    this.taking = this.taking.then(() => this.take(name));
+  }
+
+  private async take(name: string | null): Promise<void> {
     try {
       const picture = await this.page.locator('#phone').screenshot({ animations: 'allow' });
-      if (this.last?.equals(picture)) return;
+      const same = this.last?.equals(picture) ?? false;
+      // A line gave out this name: the file must be there, even when nothing moved.
+      if (same && name === null) return;
       this.last = picture;
       // Animations (the splash fading, a dialog opening) end after the change
       // that started them: look again until the screen holds still.
-      if (this.timer === null) this.changed(this.label);
-      this.count += 1;
-      const name = `${String(this.count).padStart(3, '0')}-${this.label.replace(/[^a-z0-9-]/gi, '_')}.png`;
-      writeFileSync(join(this.folder, name), picture);
+      if (!same && this.timer === null) this.schedule();
+      writeFileSync(join(this.folder, name ?? this.nextName('page')), picture);
     } catch {
       // The page is closing; the last picture is not needed.
     }

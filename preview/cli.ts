@@ -7,89 +7,66 @@ import { runCommand } from './commands/runCommand';
 import { escapeControls } from './log/escapeControls';
 import { formatJson, formatLine } from './log/formatEntry';
 import type { LogEntry } from './log/LogEntry';
+import { OPTIONS_TEXT, readOptions } from './cliOptions';
 import { Preview } from './Preview';
+import { plainError } from './plainError';
 import { projectRoot } from './webBuild';
 
-const OPTIONS = `Usage: npm start -- [--home URL] [--headless] [--json] [--shots DIR] [--data DIR] [--files DIR]
+const USAGE = `${OPTIONS_TEXT}\n\nCommands (type them while it runs):\n${commandHelpText()}`;
 
-  --home URL   start page (default: the stand-in page; also LUMO_PREVIEW_HOME)
-  --headless   no window even when a display exists
-  --json       the log as one JSON object a line, for scripts
-  --shots DIR  where screenshots go (headless default: .preview-data/shots/<time>)
-  --data DIR   preferences and temporary files (default: .preview-data/profile)
-  --files DIR  the folder the file picker offers (default: preview/standin/files)`;
+/** The start hint: what to type, with examples that work on the stand-in page. */
+export const START_HINT = 'Type a command (tap #send-save, sheet close, back, bg 121, wait #version, reload, push Title | Body, …), help or quit.';
 
-const USAGE = `${OPTIONS}\n\nCommands (type them while it runs):\n${commandHelpText()}`;
-
-interface CliOptions {
-  home: string | null;
-  headless: boolean;
-  json: boolean;
-  shots: string | null;
-  data: string | null;
-  files: string | null;
-}
-
-function parse(args: readonly string[]): CliOptions {
-  const options: CliOptions = {
-    home: process.env.LUMO_PREVIEW_HOME || null,
-    headless: !process.env.DISPLAY,
-    json: false,
-    shots: null,
-    data: null,
-    files: null,
-  };
-  for (let i = 0; i < args.length; i += 1) {
-    const arg = args[i];
-    const value = () => {
-      const next = args[++i];
-      if (next === undefined) throw new Error(`${arg} needs a value`);
-      return next;
-    };
-    if (arg === '--home') options.home = value();
-    else if (arg === '--headless') options.headless = true;
-    else if (arg === '--json') options.json = true;
-    else if (arg === '--shots') options.shots = value();
-    else if (arg === '--data') options.data = value();
-    else if (arg === '--files') options.files = value();
-    else if (arg === '--help' || arg === '-h') {
-      console.log(USAGE);
-      process.exit(0);
-    } else throw new Error(`Unknown option ${arg} (--help lists them)`);
-  }
-  return options;
-}
-
-/** The first line of an error's message: a command's fault is told in one line. */
-function firstLine(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.split('\n')[0]?.trim() || 'Failed';
-}
+/** How long commands typed before the page exists wait for its first load. */
+const READY_TIMEOUT_MS = 30_000;
 
 /** `npm start`: the preview, with a window when there is a display, else headless with a log and screenshots. */
 export async function runCli(args: readonly string[]): Promise<void> {
-  const options = parse(args);
+  const read = readOptions(args, process.env);
+  const json = read.ok ? read.options.json : args.includes('--json');
+  // The terminal's own lines; with --json they are objects too, so every line parses.
+  const say = (kind: 'preview' | 'error' | 'ok' | 'warning', text: string) => {
+    if (json) console.log(JSON.stringify({ kind, text }));
+    else console.log(kind === 'error' ? `! ${escapeControls(text)}` : kind === 'warning' ? `warning: ${text}` : text);
+  };
+  if (!read.ok) {
+    say('error', read.error);
+    process.exitCode = 2;
+    return;
+  }
+  const { options } = read;
+  if (options.help) {
+    console.log(USAGE);
+    return;
+  }
+  for (const warning of read.warnings) say('warning', warning);
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
   const shots = options.shots ?? (options.headless ? join(projectRoot, '.preview-data', 'shots', stamp) : null);
-  const print = (entry: LogEntry) => console.log(options.json ? formatJson(entry) : formatLine(entry));
-  // The terminal's own lines; with --json they are objects too, so every line parses.
-  const say = (kind: 'preview' | 'error', text: string) => {
-    if (options.json) console.log(JSON.stringify({ kind, text }));
-    else console.log(kind === 'error' ? `! ${escapeControls(text)}` : text);
+  let closing = false;
+  // Once closing, what the app still does is no longer news.
+  const print = (entry: LogEntry) => {
+    if (!closing) console.log(options.json ? formatJson(entry) : formatLine(entry));
   };
-  const preview = await Preview.start({
-    home: options.home,
-    headless: options.headless,
-    shotsDir: shots,
-    ...(options.data ? { dataDir: options.data } : {}),
-    ...(options.files ? { pickerDir: options.files } : {}),
-    onLog: print,
-  });
+  let preview: Preview;
+  try {
+    preview = await Preview.start({
+      home: options.home,
+      headless: options.headless,
+      shotsDir: shots,
+      ...(options.data ? { dataDir: options.data } : {}),
+      ...(options.files ? { pickerDir: options.files } : {}),
+      onLog: print,
+      onProgress: (text) => say('preview', text),
+    });
+  } catch (error) {
+    say('error', plainError(error));
+    process.exitCode = 1;
+    return;
+  }
   say('preview', `Preview at ${preview.origin} (${options.headless ? 'headless' : 'window'})`);
   if (shots) say('preview', `Screenshots go to ${shots}`);
-  say('preview', 'Type a command (back, press Try again, tap #save, bg 121, push Title | Body, …), help or quit.');
+  say('preview', START_HINT);
 
-  let closing = false;
   const stop = async () => {
     if (closing) return;
     closing = true;
@@ -99,17 +76,25 @@ export async function runCli(args: readonly string[]): Promise<void> {
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
   const input = createInterface({ input: process.stdin });
-  // One line at a time, in order: a press finishes before the next command reads the screen.
-  let queue = Promise.resolve();
+  // Lines piped in at once wait for the page's first load, then run one at a
+  // time, in order: a press finishes before the next command reads the screen.
+  let queue: Promise<unknown> = preview.ready(READY_TIMEOUT_MS);
+  // Where the log stood when the command before began: `wait share` after a tap sees the tap's share.
+  let since = preview.entries.length;
   input.on('line', (line) => {
     queue = queue.then(async () => {
+      if (closing) return;
       const parsed = parseCommand(line);
       if (!parsed.ok) return say('error', parsed.error);
+      if (parsed.command.name === 'none') return;
+      const from = since;
+      since = preview.entries.length;
       try {
-        const after = await runCommand(preview, parsed.command, (text) => say('preview', text));
+        const { after, answer } = await runCommand(preview, parsed.command, from);
+        if (answer) say(parsed.command.name === 'help' ? 'preview' : 'ok', answer);
         if (after === 'quit') await stop();
       } catch (error) {
-        say('error', firstLine(error));
+        say('error', plainError(error));
       }
     });
   });

@@ -117,6 +117,13 @@ const APP_PAGE = `<!doctype html>
 <style>html,body,#root{margin:0;height:100%;overflow:hidden;background:#131722}#root{display:flex}</style>
 </head><body><div id="root"></div><script src="/app/index.js"></script></body></html>`;
 
+/** The server's own answer for a path it does not serve, readable on the web view's dark background. */
+const NOT_FOUND_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Not found</title></head>
+<body style="margin:0;padding:16px;background:#131722;color:#d1d4dc;font:16px system-ui,sans-serif">
+<h1 style="font-size:20px">Not found</h1><p>The preview's server has no page at this address.</p></body></html>`;
+
 /**
  * The preview's local web server on 127.0.0.1: the phone frame with its
  * controls, the app's web build, and the stand-in page at the start page's
@@ -175,7 +182,7 @@ export async function startPreviewServer(options: PreviewServerOptions): Promise
       return serveFile(res, standinRoot, 'index.html');
     }
     if (path.startsWith('/api/v1/oauth/')) return send(res, 200, TYPES['.txt']!, 'Sign-in would start here.');
-    send(res, 404, TYPES['.txt']!, 'Not found');
+    send(res, 404, TYPES['.html']!, NOT_FOUND_PAGE);
   };
 
   const server: Server = createServer((req, res) => {

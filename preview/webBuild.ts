@@ -57,9 +57,25 @@ function withoutHomeOverride(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   return copy;
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+/**
+ * Runs the bundler. Ctrl-C (or a TERM) while it runs stops it, waits for it,
+ * and removes its unfinished output before the process ends, so nothing of
+ * an interrupted build stays behind.
+ */
+function run(command: string, args: string[], env: NodeJS.ProcessEnv, work: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const interrupted = (signal: NodeJS.Signals) => {
+      const end = () => {
+        rmSync(work, { recursive: true, force: true });
+        process.exit(signal === 'SIGINT' ? 130 : 143);
+      };
+      if (child.exitCode !== null || child.signalCode !== null) return end();
+      child.once('close', end);
+      child.kill(signal);
+    };
+    process.once('SIGINT', interrupted);
+    process.once('SIGTERM', interrupted);
     let output = '';
     const collect = (chunk: Buffer) => {
       output += chunk.toString();
@@ -68,9 +84,12 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<v
     child.stderr.on('data', collect);
     child.on('error', reject);
     child.on('close', (code) => {
+      process.off('SIGINT', interrupted);
+      process.off('SIGTERM', interrupted);
       if (code === 0) resolve();
       else {
-        console.log(output.trim());
+        rmSync(work, { recursive: true, force: true });
+        console.error(output.trim());
         reject(new Error(`The web build failed (exit code ${code})`));
       }
     });
@@ -83,15 +102,16 @@ const CACHE_ROOT = join(projectRoot, '.preview-data', 'build');
  * The app bundled for the web from index.web.ts, built with Expo's bundler
  * unless a build of the same sources is already in the cache.
  */
-export async function ensureWebBuild(): Promise<WebBuild> {
+export async function ensureWebBuild(progress: (text: string) => void = console.log): Promise<WebBuild> {
   const folder = join(CACHE_ROOT, sourceDigest());
   const build = { bundle: join(folder, 'index.js'), assets: join(folder, 'assets') };
   if (existsSync(build.bundle)) return build;
 
-  console.log('Building the app for the web (once per source change)…');
+  progress('Building the app for the web (once per source change)…');
   const work = `${folder}.tmp-${process.pid}`;
   rmSync(work, { recursive: true, force: true });
   mkdirSync(join(work, 'assets'), { recursive: true });
+  removeAbandonedBuilds();
   const expo = join(projectRoot, 'node_modules', '.bin', 'expo');
   await run(
     expo,
@@ -104,11 +124,30 @@ export async function ensureWebBuild(): Promise<WebBuild> {
       '--assets-dest', join(work, 'assets'),
     ],
     withoutHomeOverride({ ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }),
+    work,
   );
   rmSync(folder, { recursive: true, force: true });
   renameSync(work, folder);
   pruneOtherBuilds(folder);
   return build;
+}
+
+/** Whether process `pid` still runs. */
+function running(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/** Unfinished builds of processes that ended without cleaning up (killed outright) are removed. */
+function removeAbandonedBuilds(): void {
+  for (const name of readdirSync(CACHE_ROOT)) {
+    const pid = Number(/\.tmp-(\d+)$/.exec(name)?.[1]);
+    if (pid && pid !== process.pid && !running(pid)) rmSync(join(CACHE_ROOT, name), { recursive: true, force: true });
+  }
 }
 
 /** Builds of older sources are never used again; keep only the new one (and any still being made). */

@@ -5,7 +5,8 @@ import { createRequire } from 'node:module';
 
 import { setUp } from './setup.mjs';
 
-setUp();
+// Under --json stdout carries JSON lines only, so set-up speaks on stderr.
+await setUp({ quiet: process.argv.includes('--json') });
 const require = createRequire(import.meta.url);
 require('../preview/register.cjs');
 const { runCli } = require('../preview/cli.ts');

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { formatDuration, root, run, setUp } from './setup.mjs';
 
 const started = performance.now();
-setUp();
+await setUp();
 
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const scratch = mkdtempSync(join(tmpdir(), 'lumo-test-'));

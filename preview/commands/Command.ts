@@ -1,10 +1,17 @@
 import type { LauncherAnswer } from '../previewState';
 import type { DialogAnswer } from '../runner/ScreenDriver';
 
+/** What `wait` waits for: a log line of a kind, an element of the page, or a text the phone shows. */
+export type WaitTarget =
+  | { readonly kind: 'log'; readonly logKind: string }
+  | { readonly kind: 'selector'; readonly selector: string }
+  | { readonly kind: 'text'; readonly text: string };
+
 /** One checked terminal command, ready to run. */
 export type Command =
   | { readonly name: 'none' }
-  | { readonly name: 'back' | 'rotate' | 'kill' | 'restart' | 'fg' | 'help' | 'quit' }
+  | { readonly name: 'back' | 'rotate' | 'kill' | 'restart' | 'fg' | 'reload' | 'help' | 'quit' }
+  | { readonly name: 'wait'; readonly target: WaitTarget; readonly seconds: number }
   | { readonly name: 'bg'; readonly seconds: number | null }
   | { readonly name: 'font'; readonly scale: number }
   | { readonly name: 'press'; readonly label: string }

@@ -27,6 +27,13 @@ describe('parseCommand', () => {
     ['token fcm:AbC_12-x.y', { name: 'token', token: 'fcm:AbC_12-x.y' }],
     ['pushfails on', { name: 'pushfails', on: true }],
     ['launcher none', { name: 'launcher', answer: 'none' }],
+    ['reload', { name: 'reload' }],
+    ['wait #version', { name: 'wait', target: { kind: 'selector', selector: '#version' }, seconds: 10 }],
+    ['wait text=Save a CSV 2.5', { name: 'wait', target: { kind: 'selector', selector: 'text=Save a CSV' }, seconds: 2.5 }],
+    ['wait Stand-in chart', { name: 'wait', target: { kind: 'text', text: 'Stand-in chart' }, seconds: 10 }],
+    ['wait Open with 3', { name: 'wait', target: { kind: 'text', text: 'Open with' }, seconds: 3 }],
+    ['wait share', { name: 'wait', target: { kind: 'log', logKind: 'share' }, seconds: 10 }],
+    ['wait page error 5', { name: 'wait', target: { kind: 'log', logKind: 'page error' }, seconds: 5 }],
   ])('reads %j', (line, command) => {
     expect(parseCommand(line)).toEqual({ ok: true, command });
   });
@@ -57,6 +64,11 @@ describe('parseCommand', () => {
     ['press', 'press takes the label of a button: press Try again'],
     ['push', 'push takes TITLE | BODY'],
     ['sheet', 'sheet takes close or the name of an app the sheet offers'],
+    ['tap', "tap takes a selector of the page's element: tap #send-save"],
+    ['wait', 'wait takes a selector, a text or a log kind, then seconds: wait #version 5'],
+    ['wait #version 0', 'wait #version 0: the seconds are a number above 0, at most 300'],
+    ['wait share 301', 'wait share 301: the seconds are a number above 0, at most 300'],
+    ['reload now', 'reload takes no argument'],
   ])('refuses %j in one line', (line, error) => {
     expect(parseCommand(line)).toEqual({ ok: false, error });
   });

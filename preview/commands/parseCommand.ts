@@ -4,7 +4,31 @@ import { tripProblem } from '../simulators/ClockSimulator';
 import { fontScaleProblem } from '../simulators/DisplaySimulator';
 import { launcherAnswers } from '../simulators/LauncherSimulator';
 import { tokenProblem } from '../simulators/PushSimulator';
-import type { Command, ParsedCommand } from './Command';
+import { logKinds } from '../log/LogEntry';
+import type { Command, ParsedCommand, WaitTarget } from './Command';
+
+/** How long `wait` waits when not told, and at most. */
+export const WAIT_DEFAULT_SECONDS = 10;
+const WAIT_MAX_SECONDS = 300;
+
+/** A Playwright selector as a person types one for the page: #id, .class, [attr], or an engine= prefix. */
+const SELECTOR = /^(?:[#.[]|[a-z][a-z-]*=)/;
+
+function waitTarget(target: string): WaitTarget {
+  if ((logKinds as readonly string[]).includes(target)) return { kind: 'log', logKind: target };
+  return SELECTOR.test(target) ? { kind: 'selector', selector: target } : { kind: 'text', text: target };
+}
+
+function parseWait(rest: string): ParsedCommand {
+  const usage = 'wait takes a selector, a text or a log kind, then seconds: wait #version 5';
+  if (!rest) return wrong(usage);
+  const last = /\s(\S+)$/.exec(rest)?.[1] ?? '';
+  const seconds = last ? numberIn(last) : Number.NaN;
+  const target = Number.isNaN(seconds) ? rest : rest.slice(0, rest.length - last.length).trim();
+  if (Number.isNaN(seconds)) return done({ name: 'wait', target: waitTarget(target), seconds: WAIT_DEFAULT_SECONDS });
+  if (!(seconds > 0 && seconds <= WAIT_MAX_SECONDS)) return wrong(`wait ${rest}: the seconds are a number above 0, at most ${WAIT_MAX_SECONDS}`);
+  return done({ name: 'wait', target: waitTarget(target), seconds });
+}
 
 /** The commands that take no argument, by the words that name them. */
 const NO_ARGUMENT: Readonly<Record<string, Command>> = {
@@ -13,13 +37,14 @@ const NO_ARGUMENT: Readonly<Record<string, Command>> = {
   kill: { name: 'kill' },
   restart: { name: 'restart' },
   fg: { name: 'fg' },
+  reload: { name: 'reload' },
   help: { name: 'help' },
   quit: { name: 'quit' },
   exit: { name: 'quit' },
 };
 const ALL = [
   ...Object.keys(NO_ARGUMENT),
-  'bg', 'font', 'press', 'tap', 'dialog', 'sheet', 'pick', 'auth', 'screenlock', 'push', 'token', 'pushfails', 'launcher',
+  'bg', 'wait', 'font', 'press', 'tap', 'dialog', 'sheet', 'pick', 'auth', 'screenlock', 'push', 'token', 'pushfails', 'launcher',
 ];
 
 const done = (command: Command): ParsedCommand => ({ ok: true, command });
@@ -56,6 +81,8 @@ export function parseCommand(line: string): ParsedCommand {
       const problem = tripProblem(seconds);
       return problem ? wrong(`bg ${rest}: ${problem}`) : done({ name: 'bg', seconds });
     }
+    case 'wait':
+      return parseWait(rest);
     case 'font': {
       const scale = numberIn(rest);
       const problem = fontScaleProblem(scale);
@@ -65,7 +92,7 @@ export function parseCommand(line: string): ParsedCommand {
     case 'press':
       return rest ? done({ name: 'press', label: rest }) : wrong('press takes the label of a button: press Try again');
     case 'tap':
-      return rest ? done({ name: 'tap', selector: rest }) : wrong("tap takes a selector of the page's element: tap #save");
+      return rest ? done({ name: 'tap', selector: rest }) : wrong("tap takes a selector of the page's element: tap #send-save");
     case 'dialog': {
       const [answer = '', ...text] = rest.split(/\s+/);
       if (answer === 'cancel') return text.length ? wrong('dialog cancel takes no text') : done({ name: 'dialog', answer, text: null });

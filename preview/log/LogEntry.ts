@@ -1,34 +1,42 @@
-/** What a log line is about; the column the terminal prints first. */
-export type LogKind =
-  | 'preview'
-  | 'app'
-  | 'lifecycle'
-  | 'clock'
-  | 'rotation'
-  | 'display'
-  | 'back'
-  | 'press'
-  | 'tap'
-  | 'renderer'
-  | 'webview'
-  | 'page'
-  | 'navigation'
-  | 'announce'
-  | 'message'
+/** What a log line can be about; the column the terminal prints first. */
+export const logKinds = [
+  'preview',
+  'app',
+  /** An error the app itself threw and nothing caught. */
+  'app error',
+  'lifecycle',
+  'clock',
+  'rotation',
+  'display',
+  'back',
+  'press',
+  'tap',
+  'renderer',
+  'webview',
+  'page',
+  /** The page's own trouble: an uncaught exception, a rejection, console.error, an HTTP error, a back hook that threw. */
+  'page error',
+  'navigation',
+  'announce',
+  'message',
   /** A page message the lock holds back until the app is unlocked. */
-  | 'held'
+  'held',
   /** A held page message let through after an unlock. */
-  | 'released'
-  | 'dialog'
-  | 'snackbar'
-  | 'bars'
-  | 'prefs'
-  | 'push'
-  | 'auth'
-  | 'picker'
-  | 'file'
-  | 'share'
-  | 'launch';
+  'released',
+  'dialog',
+  'snackbar',
+  'bars',
+  'prefs',
+  'push',
+  'auth',
+  'picker',
+  'file',
+  'share',
+  'launch',
+] as const;
+
+/** What a log line is about. */
+export type LogKind = (typeof logKinds)[number];
 
 /** Plain facts a line carries for scripts besides its text (`--json` prints them). */
 export type LogDetail = Readonly<Record<string, string | number | boolean | null>>;

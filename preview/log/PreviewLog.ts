@@ -6,6 +6,12 @@ export class PreviewLog {
   private readonly startedAt = Date.now();
   private readonly lines: LogEntry[] = [];
   private readonly listeners = new Set<(entry: LogEntry) => void>();
+  private stamper: ((kind: LogKind) => LogDetail) | null = null;
+
+  /** Adds facts of the runner's own to every later line (the screenshot that shows it). */
+  stamp(stamper: (kind: LogKind) => LogDetail): void {
+    this.stamper = stamper;
+  }
 
   /** Every line so far. */
   get entries(): readonly LogEntry[] {
@@ -18,8 +24,9 @@ export class PreviewLog {
       at: Date.now() - this.startedAt,
       kind,
       text: escapeControls(text),
-      ...(detail ? { detail } : {}),
     };
+    const facts = { ...detail, ...this.stamper?.(kind) };
+    if (Object.keys(facts).length > 0) Object.assign(entry, { detail: facts });
     this.lines.push(entry);
     for (const listener of [...this.listeners]) listener(entry);
     return entry;

@@ -7,7 +7,8 @@ export function formatAt(ms: number): string {
 
 /** The terminal's line for an entry: time, kind, text. */
 export function formatLine(entry: LogEntry): string {
-  return `${formatAt(entry.at)}  ${entry.kind.padEnd(10)} ${entry.text}`;
+  const shot = entry.detail?.shot;
+  return `${formatAt(entry.at)}  ${entry.kind.padEnd(10)} ${entry.text}${typeof shot === 'string' ? `  [${shot}]` : ''}`;
 }
 
 /** The `--json` line for an entry: one object, its facts beside time, kind and text. */

@@ -1,12 +1,30 @@
 import type { Locator, Page } from 'playwright-core';
 
+import type { InTheWay } from './inTheWay';
 import type { RunnerParts } from './RunnerParts';
 
 /** How long a press waits for its target to take it. */
-const PRESS_TIMEOUT_MS = 5000;
+const PRESS_TIMEOUT_MS = 2000;
 
 /** The two answers a page dialog takes. */
 export type DialogAnswer = 'ok' | 'cancel';
+
+/**
+ * `work`, or a plain failure once the press's timeout has passed: a page
+ * that is busy (or held in a dialog) answers no question about its elements.
+ */
+async function within<T>(work: Promise<T>, what: string): Promise<T> {
+  work.catch(() => undefined);
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not answer within ${PRESS_TIMEOUT_MS / 1000} s (busy or held in a dialog)`)), PRESS_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 async function firstShown(candidates: readonly Locator[]): Promise<Locator | null> {
   for (const candidate of candidates) {
@@ -35,15 +53,17 @@ export class ScreenDriver {
    * first (they lie on top), else in the app. Throws when nothing shown has
    * that label.
    */
-  async press(label: string): Promise<void> {
+  async press(label: string, covered: InTheWay | null = null): Promise<void> {
     const screen = this.page.locator('#screen');
-    const app = this.parts.app.frame();
-    const target = await firstShown([
-      screen.locator('.sheet, .cover').getByRole('button', { name: label, exact: true }),
-      app.getByRole('button', { name: label, exact: true }),
-      app.getByText(label, { exact: true }),
-      screen.getByRole('button', { name: label, exact: true }),
-    ]);
+    // A screen of the phone's own over the app takes every press, as on a phone.
+    const target = covered
+      ? await firstShown([screen.locator(covered.layer).getByRole('button', { name: label, exact: true })])
+      : await firstShown([
+          this.parts.app.frame().getByRole('button', { name: label, exact: true }),
+          this.parts.app.frame().getByText(label, { exact: true }),
+          screen.getByRole('button', { name: label, exact: true }),
+        ]);
+    if (!target && covered) throw new Error(`No button "${label}" there. ${covered.line}`);
     if (!target) throw new Error(`No button "${label}" is shown`);
     this.parts.log.add('press', `"${label}"`);
     await target.click({ timeout: PRESS_TIMEOUT_MS });
@@ -60,7 +80,7 @@ export class ScreenDriver {
     const button = dialog.getByTestId(answer === 'ok' ? 'dialog-ok' : 'dialog-cancel');
     if ((await button.count()) === 0) throw new Error(`The open dialog has no ${answer === 'ok' ? 'OK' : 'Cancel'}`);
     if (text !== undefined) {
-      await field.fill(text);
+      await field.fill(text, { timeout: PRESS_TIMEOUT_MS });
       this.parts.log.add('press', `Typed "${text}"`);
     }
     this.parts.log.add('press', answer === 'ok' ? 'Dialog OK' : 'Dialog Cancel');
@@ -82,9 +102,9 @@ export class ScreenDriver {
     if (await firstShown([app.getByTestId('lock-overlay')])) throw new Error('The lock covers the page; unlock first');
     const web = await this.webView();
     const target = web.locator(selector).first();
-    if ((await target.count()) === 0) throw new Error(`The page shows nothing that matches ${selector}`);
+    if ((await within(target.count(), 'The page')) === 0) throw new Error(`The page shows nothing that matches ${selector}`);
     await target.scrollIntoViewIfNeeded({ timeout: PRESS_TIMEOUT_MS });
-    const box = await target.boundingBox();
+    const box = await within(target.boundingBox(), 'The page');
     if (!box) throw new Error(`${selector} is not shown`);
     this.parts.log.add('tap', selector);
     await this.parts.app

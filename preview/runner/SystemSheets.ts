@@ -33,18 +33,19 @@ export class SystemSheets {
 
   /**
    * Back, as the system takes it: the top sheet closes (a prompt or picker
-   * as cancelled) and true comes back; false when none is open and the app
-   * should hear it.
+   * as cancelled) and the line saying so comes back; null when none is open
+   * and the app should hear it.
    */
-  takeBack(): boolean {
+  takeBack(): string | null {
     const sheet = this.top;
-    if (sheet === null) return false;
-    this.log.add('back', `Back closed the ${NAMES[sheet]}`);
+    if (sheet === null) return null;
+    const line = `Back closed the ${NAMES[sheet]}`;
+    this.log.add('back', line);
     if (sheet === 'auth') this.s.auth.answer('cancel');
     else if (sheet === 'picker') this.s.files.pick(null);
     else if (sheet === 'share') this.s.share.close();
     else this.s.launcher.close();
-    return true;
+    return line;
   }
 
   /** Closes the open share or launcher sheet without choosing an app. */

@@ -10,9 +10,12 @@ import type {
   SurfaceInput,
 } from '../../src/host/preview/previewProtocol';
 import type { NavigationDecision, NavigationRequest } from '../../src/host/webview/WebViewTypes';
+import { backHookScript } from '../../src/orv_terminal/bridge/pageScripts';
 import { shortText } from '../log/escapeControls';
 import { failure, type Waiter } from './answers';
+import { backHookOutcome, backHookProbe } from './backHookProbe';
 import { messageOutcome } from './messageOutcome';
+import { watchPageTroubles } from './pageTroubles';
 import { navigationRule, requestNote } from './navigationRule';
 import type { RunnerParts } from './RunnerParts';
 
@@ -20,6 +23,10 @@ interface LiveWebView {
   readonly controller: ChromiumWebViewController;
   screencast: CDPSession | null;
   size: { width: number; height: number } | null;
+  /** Whether a document of the app's asking has started: before that, scripts run in the blank first page. */
+  started: boolean;
+  /** Stops hearing the page's troubles. */
+  unwatch: (() => Promise<void>) | null;
 }
 
 type Size = { width: number; height: number };
@@ -53,13 +60,18 @@ export class WebViewBridge {
   async create(id: string, channelOrigin: string): Promise<void> {
     const { log, app } = this.parts;
     const controller = this.engines.create({ channelOrigin });
-    this.views.set(id, { controller, screencast: null, size: null });
+    const live: LiveWebView = { controller, screencast: null, size: null, started: false, unwatch: null };
+    this.views.set(id, live);
     log.add('webview', `Created (channel origin ${channelOrigin})`);
     controller.onRendererGone(() => {
       log.add('renderer', 'Web renderer gone');
       app.emit({ kind: 'channel.call', channel: 'orv/renderer', method: 'gone', args: null });
       this.views.delete(id);
+      void live.unwatch?.();
       void controller.close();
+    });
+    live.unwatch = await watchPageTroubles(await controller.page(), ({ text, trouble }) => {
+      if (this.views.get(id) === live) log.add('page error', text, { trouble });
     });
     const asked = async (name: AskedCallback, ...args: unknown[]) => {
       const answer = await this.ask(id, name, args);
@@ -74,7 +86,10 @@ export class WebViewBridge {
         log.add('navigation', `${url}: ${decision} (${rule}${note ? `; ${note}` : ''})`, { url, decision, rule });
         return decision;
       },
-      onPageStarted: (url) => this.report(id, 'onPageStarted', url),
+      onPageStarted: (url) => {
+        live.started = true;
+        this.report(id, 'onPageStarted', url);
+      },
       onPageFinished: (url) => {
         log.add('page', `Finished ${url}`);
         this.report(id, 'onPageFinished', url);
@@ -88,6 +103,7 @@ export class WebViewBridge {
     await controller.setAlertHandler(async (message) => {
       log.add('dialog', `alert "${shortText(message)}"`);
       await asked('onJsAlert', message);
+      log.add('dialog', 'alert closed (OK)');
     });
     await controller.setConfirmHandler(async (message) => {
       log.add('dialog', `confirm "${shortText(message)}"`);
@@ -124,11 +140,25 @@ export class WebViewBridge {
         return controller.goBack();
       case 'evaluateJavascript': {
         const script = String(args[0]);
+        if (script === backHookScript) {
+          const probed = await controller.evaluate(backHookProbe);
+          // A document of another origin gets no app script, so it has no say on back.
+          if (!probed.ran) {
+            log.add('back', 'Back hook withheld: the document is of another origin, the app goes on');
+            return null;
+          }
+          const outcome = backHookOutcome(probed.text);
+          log.add(outcome.threw ? 'page error' : 'back', outcome.said, outcome.threw ? { trouble: 'back hook' } : undefined);
+          return outcome.text;
+        }
         const { ran, text } = await controller.evaluate(script);
         const event = /dispatchEvent\(new Event\('(orv:[a-z]+)'\)\)/.exec(script)?.[1];
-        // A document of another origin gets no app script; the log says what it missed.
+        const what = event === 'orv:resume' ? event : `${event} ${shortText(script, 90)}`;
+        // A document of another origin gets no app script; the log says what it missed. Before
+        // the first document of its asking, the app's script reaches only the blank first page.
         if (event && !ran) log.add('announce', `withheld ${event}: the document is of another origin`);
-        else if (event) log.add('announce', event === 'orv:resume' ? event : `${event} ${shortText(script, 90)}`);
+        else if (event && this.live(id).started) log.add('announce', what);
+        else if (event) log.add('webview', `Ran ${event} in the blank page before the start page (the page never sees it)`);
         return text;
       }
       case 'setJavaScriptEnabled':
@@ -158,8 +188,10 @@ export class WebViewBridge {
   /** Opens the page's channel `name`: each text goes to the app, and to the log with what the app reads in it. */
   async channel(id: string, name: string): Promise<void> {
     await this.live(id).controller.addChannel(name, (text) => {
-      const outcome = messageOutcome(text);
-      this.parts.log.add('message', `${outcome}: ${shortText(text)}`, { outcome });
+      const { outcome, reason } = messageOutcome(text);
+      const said = reason === null ? outcome : `${outcome} (${reason})`;
+      // The whole text goes to --json; the line shows its start.
+      this.parts.log.add('message', `${said}: ${shortText(text)}`, { outcome, ...(reason === null ? {} : { reason }), message: text });
       this.parts.app.emit({ kind: 'webview.message', id, name, text });
     });
   }
@@ -239,6 +271,14 @@ export class WebViewBridge {
     }
   }
 
+  /** Reloads the newest web view's page, as its author would after an edit; the app hears it as any reload. */
+  async reloadPage(): Promise<void> {
+    const live = [...this.views.values()].pop();
+    if (!live) throw new Error('The app has no web view to reload');
+    this.parts.log.add('webview', 'Reload (typed)');
+    await live.controller.reload();
+  }
+
   /** Kills the newest web view's renderer process, as Android's low-memory killer might. */
   async killRenderer(): Promise<void> {
     const live = [...this.views.values()].pop();
@@ -271,7 +311,10 @@ export class WebViewBridge {
     this.asks.clear();
     const views = [...this.views.values()];
     this.views.clear();
-    await Promise.allSettled(views.map((live) => live.controller.close()));
+    await Promise.allSettled(views.map(async (live) => {
+      await live.unwatch?.();
+      await live.controller.close();
+    }));
   }
 
   private ask(id: string, name: AskedCallback, args: readonly unknown[]): Promise<PreviewAnswer> {

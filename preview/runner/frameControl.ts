@@ -9,7 +9,8 @@ export async function frameControl(preview: Preview, name: string, arg: unknown)
     case 'fontScale':
       return preview.setFontScale(Number(arg));
     case 'back':
-      return preview.back();
+      preview.back();
+      return;
     case 'background':
       return preview.inBackground ? preview.toForeground() : preview.toBackground();
     case 'backgroundFor':

@@ -99,7 +99,8 @@ export class FilesSimulator {
     const target = resolve(path);
     if (!insideCache(this.cacheDir, target)) return failure('outside-cache', `Not in ${this.cacheDir}`);
     writeFileSync(target, Buffer.from(base64, 'base64'));
-    this.parts.log.add('file', `Wrote ${basename(target)} (${Buffer.byteLength(base64, 'base64')} bytes)`);
+    const bytes = Buffer.byteLength(base64, 'base64');
+    this.parts.log.add('file', `Wrote ${target} (${bytes} bytes)`, { path: target, bytes });
     return ok();
   }
 

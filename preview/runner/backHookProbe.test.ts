@@ -1,0 +1,14 @@
+import { backHookOutcome } from './backHookProbe';
+
+describe('backHookOutcome', () => {
+  it.each([
+    ['{"hook":"function","text":"true"}', 'true', 'Back hook answered true: the page took it', false],
+    ['{"hook":"function","text":"\\"yes\\""}', '"yes"', 'Back hook answered "yes": the app goes on', false],
+    ['{"hook":"function","text":null}', null, 'Back hook answered nothing: the app goes on', false],
+    ['{"hook":"undefined","text":"false"}', 'false', 'No back hook (window.__orvBack is not set): the app goes on', false],
+    ['{"threw":"Error: boom"}', null, 'Back hook threw Error: boom', true],
+    [null, null, 'Back hook answered nothing: the app goes on', false],
+  ])('reads %s as the app would get it', (answer, text, said, threw) => {
+    expect(backHookOutcome(answer)).toEqual({ text, said, threw });
+  });
+});
