@@ -154,11 +154,13 @@ export class WebViewBridge {
         const { ran, text } = await controller.evaluate(script);
         const event = /dispatchEvent\(new Event\('(orv:[a-z]+)'\)\)/.exec(script)?.[1];
         const what = event === 'orv:resume' ? event : `${event} ${shortText(script, 90)}`;
-        // A document of another origin gets no app script; the log says what it missed. Before
-        // the first document of its asking, the app's script reaches only the blank first page.
-        if (event && !ran) log.add('announce', `withheld ${event}: the document is of another origin`);
-        else if (event && this.live(id).started) log.add('announce', what);
-        else if (event) log.add('webview', `Ran ${event} in the blank page before the start page (the page never sees it)`);
+        // Before the first document of its asking, the app's script can only meet the blank
+        // first page, which no one sees. After it, a document of another origin gets no app
+        // script; the log says what it missed.
+        if (event && !this.live(id).started) {
+          log.add('webview', `${ran ? 'Ran' : 'Withheld'} ${event} in the blank page before the start page (the page never sees it)`);
+        } else if (event && !ran) log.add('announce', `withheld ${event}: the document is of another origin`);
+        else if (event) log.add('announce', what);
         return text;
       }
       case 'setJavaScriptEnabled':
