@@ -471,6 +471,26 @@ const paths: [string, Path][] = [
     },
   ],
   [
+    'a save still writing when its page dies opens no sheet, with the gate open',
+    {
+      cover: 'short trip',
+      page: () => undefined,
+      held: (app) => expect(app.left).toEqual([]),
+      after: async (app) => {
+        const written = new Deferred<void>();
+        const writeFile = app.host.tempFiles.writeFile.bind(app.host.tempFiles);
+        app.host.tempFiles.writeFile = async (path, bytes) => (await written.promise, writeFile(path, bytes));
+        await app.send({ type: 'save', name: 'orphan.txt', base64: b64('o') });
+        await rendererGone(app.host);
+        await act(async () => written.resolve());
+        await flush();
+        expect(app.left).toEqual([]);
+        await app.send({ type: 'share', text: 'new page' });
+        expect(app.left).toEqual(['share new page']);
+      },
+    },
+  ],
+  [
     'a renderer death while a released dialog is up does not hold up the new page',
     {
       cover: 'locked at start',

@@ -64,6 +64,9 @@ interface Entry {
  *   what comes then waits its turn and is never dropped.
  * - `forget` drops everything a shell asked for: after a renderer death the
  *   page that asked is gone, and its successor starts with nothing held.
+ *   What a forgotten shell asks for later (a step of a message that was
+ *   already running when it went) is dropped at once, open gate or not: no
+ *   page that is gone may still reach a sheet or an outside app.
  */
 export class PageHold {
   private _open: boolean;
@@ -73,6 +76,7 @@ export class PageHold {
   /** Steps of the running message, asked for while they may not go on. */
   private _ownSteps: Entry[] = [];
   private readonly _events = new ListenerList<PageHoldEvent>();
+  private readonly _forgotten = new WeakSet<object>();
 
   constructor(open: boolean) {
     this._open = open;
@@ -110,6 +114,10 @@ export class PageHold {
     run: () => Promise<void>,
     ownStep: HeldRequest | null = null,
   ): Promise<void> {
+    if (this._forgotten.has(owner)) {
+      this._events.emit({ kind: 'dropped', request, reason: 'gone' });
+      return Promise.resolve();
+    }
     if (this._goesAtOnce()) return run();
     return new Promise<void>((resolve, reject) => {
       this._hold({ owner, request, weight, ownStep, run: settling(run, resolve, reject), drop: () => resolve() });
@@ -128,6 +136,10 @@ export class PageHold {
     dropped: () => T,
     weight = 0,
   ): Promise<T> {
+    if (this._forgotten.has(owner)) {
+      this._events.emit({ kind: 'dropped', request, reason: 'gone' });
+      return Promise.resolve(dropped());
+    }
     const own = this._running !== null && this._running.ownStep === request;
     if (own ? this._open : this._goesAtOnce()) return step();
     return new Promise<T>((resolve, reject) => {
@@ -155,6 +167,7 @@ export class PageHold {
    * on to its end, but the line no longer waits for it.
    */
   forget(owner: object): void {
+    this._forgotten.add(owner);
     const gone: Entry[] = [];
     const keep = (list: Entry[]) =>
       list.filter((entry) => {
