@@ -125,6 +125,21 @@ describe('decodeBase64', () => {
     });
   });
 
+  it('reads a part of a longer text as it reads that part alone', () => {
+    const around = fc.string({ unit: fc.constantFrom(...'Zm9v"=\\:{ \u0141'.split('')), maxLength: 40, size: 'max' });
+    const part = fc.oneof(
+      fc.string({ unit: fc.constantFrom(...'AQgw/+Zz09=\n\u00e9'.split('')), maxLength: 16 }),
+      fc.uint8Array({ minLength: 3000, maxLength: 70_000 }).map((bytes) => Buffer.from(bytes).toString('base64')),
+    );
+    fc.assert(
+      fc.property(around, part, around, (before, text, after) => {
+        const whole = before + text + after;
+        expect(decodeBase64(whole, before.length, before.length + text.length)).toEqual(decodeBase64(text));
+      }),
+      { numRuns: 300, endOnFailure: true },
+    );
+  });
+
   it('decodes multi-megabyte content in one piece', () => {
     const bytes = new Uint8Array(3_000_001).map((_, i) => (i * 7919) & 0xff);
     const decoded = decodeBase64(Buffer.from(bytes).toString('base64'));

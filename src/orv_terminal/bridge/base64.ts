@@ -28,31 +28,32 @@ const BULK_MIN = 4096;
 const SLICE = 65536;
 
 /**
- * Decodes `text`, or gives null when it is not canonical Base64: a length
- * that is not a multiple of four, a character outside the standard alphabet
- * (the URL-safe "-" and "_", blanks and line breaks included), "=" anywhere
- * but at the end of the last group, or padding that hides set bits (so every
- * byte string has exactly one accepted text).
+ * Decodes `text`, or the part `text[from, to)` of it, or gives null when that
+ * is not canonical Base64: a length that is not a multiple of four, a
+ * character outside the standard alphabet (the URL-safe "-" and "_", blanks
+ * and line breaks included), "=" anywhere but at the end of the last group,
+ * or padding that hides set bits (so every byte string has exactly one
+ * accepted text). Reading a part in place spares a copy of a long field.
  */
-export function decodeBase64(text: string): Uint8Array | null {
-  const length = text.length;
+export function decodeBase64(text: string, from = 0, to = text.length): Uint8Array | null {
+  const length = to - from;
   if (length % 4 !== 0) return null;
   if (length === 0) return new Uint8Array(0);
 
   let pads = 0;
-  if (text.charCodeAt(length - 1) === PAD) pads = text.charCodeAt(length - 2) === PAD ? 2 : 1;
+  if (text.charCodeAt(to - 1) === PAD) pads = text.charCodeAt(to - 2) === PAD ? 2 : 1;
   const out = new Uint8Array((length / 4) * 3 - pads);
 
   // Every group but the last, which alone may carry padding.
-  const bodyEnd = length - 4;
-  let done = 0;
-  if (bodyEnd >= BULK_MIN) {
-    const bulkEnd = bodyEnd - (bodyEnd % 32);
-    const bulk = decodeBulk(text, bulkEnd, out);
+  const bodyEnd = to - 4;
+  let done = from;
+  if (bodyEnd - from >= BULK_MIN) {
+    const bulkEnd = bodyEnd - ((bodyEnd - from) % 32);
+    const bulk = decodeBulk(text, from, bulkEnd, out);
     if (bulk === false) return null;
     if (bulk === true) done = bulkEnd;
   }
-  if (!decodeGroups(text, done, bodyEnd, out)) return null;
+  if (!decodeGroups(text, done, bodyEnd, out, ((done - from) / 4) * 3)) return null;
 
   const s0 = sextet(text.charCodeAt(bodyEnd));
   const s1 = sextet(text.charCodeAt(bodyEnd + 1));
@@ -62,7 +63,7 @@ export function decodeBase64(text: string): Uint8Array | null {
   if (pads === 2 && (s1 & 0x0f) !== 0) return null;
   if (pads === 1 && (s2 & 0x03) !== 0) return null;
   const n = (s0 << 18) | (s1 << 12) | (s2 << 6) | s3;
-  const o = (bodyEnd / 4) * 3;
+  const o = ((bodyEnd - from) / 4) * 3;
   out[o] = n >> 16;
   if (pads < 2) out[o + 1] = n >> 8;
   if (pads < 1) out[o + 2] = n;
@@ -73,15 +74,18 @@ function sextet(code: number): number {
   return code < 0x80 ? SEXTETS[code]! : INVALID;
 }
 
-/** The per-character loop over whole, unpadded groups in `text[start, end)`; false on a bad character. */
-function decodeGroups(text: string, start: number, end: number, out: Uint8Array): boolean {
+/**
+ * The per-character loop over whole, unpadded groups in `text[start, end)`,
+ * written into `out` from `at`; false on a bad character.
+ */
+function decodeGroups(text: string, start: number, end: number, out: Uint8Array, at: number): boolean {
   const table = SEXTETS;
   // Codes above 127 are folded into the table's range by the mask and caught
   // through `wide`; INVALID has the top bits set, which `bad` collects.
   // Checking once after the loop keeps the hot path free of branches.
   let bad = 0;
   let wide = 0;
-  let o = (start / 4) * 3;
+  let o = at;
   for (let i = start; i < end; i += 4) {
     const c0 = text.charCodeAt(i);
     const c1 = text.charCodeAt(i + 1);
@@ -142,24 +146,24 @@ function getBulk(): Bulk | null {
 }
 
 /**
- * Decodes `text[0, end)` (`end` a multiple of 32) into `out`. True when done,
+ * Decodes `text[from, end)` (a multiple of 32 long) into `out`. True when done,
  * false on a character outside the alphabet, null when this engine lacks what
  * the bulk path needs (the caller then decodes everything itself).
  */
-function decodeBulk(text: string, end: number, out: Uint8Array): boolean | null {
+function decodeBulk(text: string, from: number, end: number, out: Uint8Array): boolean | null {
   const tools = getBulk();
   if (tools === null) return null;
-  const bytes = new Uint8Array(Math.min(SLICE, end));
+  const bytes = new Uint8Array(Math.min(SLICE, end - from));
   const words = new Uint32Array(bytes.buffer);
   const outWords = new Uint32Array(out.buffer, out.byteOffset, out.length >> 2);
   let bad = 0;
-  for (let start = 0; start < end; start += SLICE) {
+  for (let start = from; start < end; start += SLICE) {
     const count = Math.min(SLICE, end - start);
     // Anything but ASCII takes more than one byte in UTF-8 (all of them above
     // 0x7F, so outside the alphabet), which shows in the counts.
     const { read, written } = tools.encoder.encodeInto(text.substring(start, start + count), bytes);
     if (read !== count || written !== count) return false;
-    bad |= decodeWords(words, count >> 2, tools.front, tools.back, outWords, (start >> 4) * 3);
+    bad |= decodeWords(words, count >> 2, tools.front, tools.back, outWords, ((start - from) >> 4) * 3);
   }
   return bad >= 0;
 }
