@@ -60,7 +60,9 @@ export class SaveFile extends MessageBase {
   readonly mime: string;
   /**
    * The decoded content; may be empty. A typed array cannot be frozen, so the
-   * message is its only holder and nobody should write to it.
+   * message is its only holder and nobody should write to it. A long one is a
+   * view of a somewhat larger buffer (the decoder's own), so pass the view on,
+   * never its `buffer`.
    */
   readonly bytes: Uint8Array;
 

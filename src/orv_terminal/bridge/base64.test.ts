@@ -126,7 +126,8 @@ describe('decodeBase64', () => {
   });
 
   it('reads a part of a longer text as it reads that part alone', () => {
-    const around = fc.string({ unit: fc.constantFrom(...'Zm9v"=\\:{ \u0141'.split('')), maxLength: 40, size: 'max' });
+    // Letters of one to four bytes in UTF-8, and a lone surrogate, before the part move it in the encoded buffer.
+    const around = fc.string({ unit: fc.constantFrom('Z', 'm', '"', '=', '\\', ':', ' ', '\u00e9', '\u0141', '\u20ac', '\ud83d', '\u{1F4C8}'), maxLength: 40, size: 'max' });
     const part = fc.oneof(
       fc.string({ unit: fc.constantFrom(...'AQgw/+Zz09=\n\u00e9'.split('')), maxLength: 16 }),
       fc.uint8Array({ minLength: 3000, maxLength: 70_000 }).map((bytes) => Buffer.from(bytes).toString('base64')),

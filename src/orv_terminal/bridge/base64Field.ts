@@ -14,16 +14,17 @@ export interface FieldSpan {
 }
 
 /**
- * The content of the last `"base64": "…"` written in `text`, when it holds
+ * The content of the first `"base64": "…"` written in `text`, when it holds
  * no backslash (Base64 needs no escapes, so an escaped one is left to
- * JSON.parse); null when there is none.
+ * JSON.parse); null when there is none. The first, because the key comes
+ * before the long content: the search stops after a few characters.
  *
  * Only a guess at the field: the key may sit inside another string, a nested
  * object or come before a later duplicate. The caller proves it (see
  * `BridgeMessage.parse`).
  */
 export function findBase64Field(text: string): FieldSpan | null {
-  const key = text.lastIndexOf(KEY);
+  const key = text.indexOf(KEY);
   if (key === -1) return null;
   AFTER_KEY.lastIndex = key + KEY.length;
   if (!AFTER_KEY.test(text)) return null;
