@@ -108,13 +108,16 @@ export function measurePeak(hermes, script) {
   });
 }
 
-/** The VM named by HERMES_BIN, or null with the reason. */
+/**
+ * The VM named by HERMES_BIN; null when none is named. A named VM that does
+ * not run is an error, not a skip.
+ */
 export function hermesFromEnv() {
   const hermes = process.env.HERMES_BIN;
-  if (!hermes) return { hermes: null, why: 'HERMES_BIN is not set' };
+  if (!hermes) return null;
   const probe = spawnSync(hermes, ['-version'], { encoding: 'utf8' });
   if (probe.error || probe.status !== 0) {
-    return { hermes: null, why: `HERMES_BIN (${hermes}) does not run: ${probe.error?.message ?? probe.stderr.trim()}` };
+    throw new Error(`HERMES_BIN (${hermes}) does not run: ${probe.error?.message ?? probe.stderr.trim()}`);
   }
-  return { hermes, why: '' };
+  return hermes;
 }

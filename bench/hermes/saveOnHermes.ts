@@ -10,7 +10,14 @@ declare const print: (...values: unknown[]) => void;
 declare const gc: () => void;
 declare const BENCH:
   | { readonly mode: 'memory'; readonly reading: Reading; readonly fileBytes: number; readonly waitMs: number }
-  | { readonly mode: 'time'; readonly fileBytes: number; readonly warmUp: number; readonly rounds: number };
+  | {
+      readonly mode: 'time';
+      readonly fileBytes: number;
+      readonly warmUp: number;
+      readonly rounds: number;
+      /** Readings a round, so that a short one still lasts many clock ticks. */
+      readonly repeat: number;
+    };
 
 type Reading = 'inPlace' | 'whole';
 
@@ -83,8 +90,8 @@ function main(): void {
     for (const reading of order) {
       gc();
       const start = Date.now();
-      read(reading, text);
-      if (round >= BENCH.warmUp) times[reading].push(Date.now() - start);
+      for (let i = 0; i < BENCH.repeat; i++) read(reading, text);
+      if (round >= BENCH.warmUp) times[reading].push((Date.now() - start) / BENCH.repeat);
     }
   }
   print(JSON.stringify({ textLength: text.length, times }));
