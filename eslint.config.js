@@ -10,7 +10,7 @@ module.exports = defineConfig([
   },
   {
     // Test set-up and tooling run under Jest and Node, not in the app.
-    files: ['test/**/*.{js,ts,tsx}', 'scripts/**/*.{js,mjs}', 'bench/**/*', 'e2e/**/*', 'preview/*.cjs', '*.config.js'],
+    files: ['test/**/*.{js,ts,tsx}', 'scripts/**/*.{js,mjs}', 'bench/**/*', 'e2e/**/*', 'preview/*.cjs', '*.config.js', 'babel/**/*', 'metro/**/*'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     // Only the app's bundle has its environment inlined; tools read it at run time.
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -1,8 +1,10 @@
 // What one "save" message of N MiB costs in memory on its way through the
 // app: the message text, `BridgeMessage.parse` (JSON reading and Base64
 // decoding), the decoded bytes, the write to a file, and the share (which
-// only passes a path on). The figures set the app's bound on the length of a
-// page message (`maxMessageLength` in src/orv_terminal/bridge/messageSize.ts).
+// only passes a path on), on V8. The app's bound on the length of a page
+// message (`maxMessageLength` in src/orv_terminal/bridge/messageSize.ts)
+// comes from the same reading on Hermes, the phone's engine
+// (bench/save.hermes.mjs).
 //
 // Each size runs in a fresh child process, so no run inherits another's heap.
 // The child builds the message and settles the heap; then a worker thread

@@ -3,8 +3,14 @@
 // measures). TypeScript benches run through the preview's require hook, which
 // transpiles each .ts file with the project's own TypeScript as it loads.
 //
-//   npm run bench               all benches
-//   npm run bench -- parse      only benches whose file name contains "parse"
+// Benches named *.hermes.mjs measure on Hermes, the phone's engine: they
+// bundle their program with the app's Babel preset and run it on the VM named
+// by HERMES_BIN (one built at React Native's pin; on the machines here
+// ../shared/tools/hermes/bin/hermes). Without HERMES_BIN they say so and skip.
+//
+//   npm run bench                    all benches
+//   npm run bench -- parse           only benches whose file name contains "parse"
+//   npm run bench -- --hermes        only the Hermes benches (filters work as well)
 
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
@@ -16,10 +22,18 @@ const benchDir = join(root, 'bench');
 const register = join(root, 'preview', 'register.cjs');
 
 const BENCH_FILE = /\.bench\.(ts|mjs|cjs|js)$/;
-const filters = process.argv.slice(2);
+const HERMES_BENCH = /\.hermes\.mjs$/;
+const args = process.argv.slice(2);
+const hermesOnly = args.includes('--hermes');
+const filters = args.filter((arg) => arg !== '--hermes');
+
+if (hermesOnly && !process.env.HERMES_BIN) {
+  console.log('No Hermes VM given: set HERMES_BIN to one built at React Native\'s pin (../shared/tools/hermes/bin/hermes here). Skipped.');
+  process.exit(0);
+}
 
 const benches = (existsSync(benchDir) ? readdirSync(benchDir) : [])
-  .filter((name) => BENCH_FILE.test(name))
+  .filter((name) => HERMES_BENCH.test(name) || (!hermesOnly && BENCH_FILE.test(name)))
   .filter((name) => filters.length === 0 || filters.some((f) => name.includes(f)))
   .sort();
 

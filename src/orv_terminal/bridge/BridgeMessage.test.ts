@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { BridgeMessage, OpenUrl, SaveFile, SetLock, SetTheme, ShareText } from './BridgeMessage';
+import { BridgeMessage, OpenUrl, readWhole, SaveFile, SetLock, SetTheme, ShareText } from './BridgeMessage';
 import { safeFileName } from './safeFileName';
 import { plainMessage } from './testing/plainMessage';
 
@@ -169,5 +169,109 @@ describe('BridgeMessage.parse', () => {
     const message = parse({ type: 'save', name: 'big.bin', base64: bytes.toString('base64') });
     expect(message).toBeInstanceOf(SaveFile);
     expect(Buffer.compare(Buffer.from((message as SaveFile).bytes), bytes)).toBe(0);
+  });
+});
+
+// A "save" is read without handing its Base64 field to JSON.parse. That
+// reading must decide every text exactly as reading the whole text does.
+describe('BridgeMessage.parse of a "save" in place', () => {
+  const foo = { kind: 'save', name: 'a', mime: 'application/octet-stream', bytes: [0x66, 0x6f, 0x6f] };
+  const bar = { ...foo, bytes: [0x62, 0x61, 0x72] };
+  const soup = (b64: string) => `{"type":"save","name":"a","base64":"${b64}"}`;
+
+  it.each<[string, string, unknown]>([
+    ['the field last', soup('Zm9v'), foo],
+    ['the field first', '{"base64":"Zm9v","type":"save","name":"a"}', foo],
+    ['blanks everywhere JSON allows them', ' {\n"type" : "save",\t"name":"a" ,\r\n "base64"\n\t:\r "Zm9v" } ', foo],
+    ['an empty field', soup(''), { ...foo, bytes: [] }],
+    ['a later duplicate', '{"type":"save","name":"a","base64":"Zm9v","base64":"YmFy"}', bar],
+    ['an earlier duplicate, spaced', '{"type":"save","name":"a","base64" : "YmFy","base64":"Zm9v"}', foo],
+    ['a later duplicate with escapes', '{"type":"save","name":"a","base64":"Zm9v","base64":"Ym\\u0046y"}', bar],
+    ['a later duplicate whose key is escaped', '{"type":"save","name":"a","base64":"Zm9v","base\\u0036\\u0034":"YmFy"}', bar],
+    ['a later escaped duplicate that is empty', '{"type":"save","name":"a","base64":"Zm9v","base\\u0036\\u0034":""}', { ...foo, bytes: [] }],
+    ['a later nested field', '{"type":"save","name":"a","base64":"Zm9v","x":{"base64":"YmFy"}}', foo],
+    ['a later field in an array', '{"type":"save","name":"a","base64":"Zm9v","x":[{"base64":"YmFy"}]}', foo],
+    ['only a nested field', '{"type":"save","name":"a","x":{"base64":"Zm9v"}}', null],
+    ['a key that ends in base64', '{"type":"save","name":"a","base64":"Zm9v","\\"base64":"YmFy"}', foo],
+    ['a name that ends in a backslash', '{"type":"save","name":"a\\\\","base64":"Zm9v"}', { ...foo, name: 'orv_file' }],
+    ['the key inside the name', '{"type":"save","name":"\\"base64\\":\\"YmFy","base64":"Zm9v"}', { ...foo, name: '_base64___YmFy' }],
+    ['an escaped slash in the field', soup('\\/\\/\\/\\/'), { ...foo, bytes: [0xff, 0xff, 0xff] }],
+    ['a raw control character in the field', soup('Zm9v\u0001'), null],
+    ['a lone surrogate in the field', soup('Zm9\ud800'), null],
+    ['a non-canonical field', soup('Zh=='), null],
+    ['a field short of a group', soup('Zm9'), null],
+    ['a numeric field', '{"type":"save","name":"a","base64":5}', null],
+    ['a field in an array', '{"type":"save","name":"a","base64":["Zm9v"]}', null],
+    ['the field under __proto__', '{"type":"save","name":"a","__proto__":{"base64":"Zm9v"}}', null],
+    ['no name', '{"type":"save","base64":"Zm9v"}', null],
+    ['a numeric mime', '{"type":"save","name":"a","mime":1,"base64":"Zm9v"}', null],
+    ['another kind with the field', '{"type":"open","url":"u","base64":"Zm9v"}', { kind: 'open', url: 'u' }],
+    ['another kind with a raw control character in the field', '{"type":"open","url":"u","base64":"\u0001"}', null],
+    ['a duplicate "type" after the field', '{"type":"save","name":"a","base64":"Zm9v","type":"share","text":"t"}', { kind: 'share', text: 't' }],
+    ['an unclosed field', '{"type":"save","name":"a","base64":"Zm9v', null],
+    ['an unclosed object', '{"type":"save","name":"a","base64":"Zm9v"', null],
+    ['more after the object', `${soup('Zm9v')} x`, null],
+    ['a second object after it', `${soup('Zm9v')}${soup('YmFy')}`, null],
+    ['an array around it', `[${soup('Zm9v')}]`, null],
+    ['single quotes elsewhere', '{"type":"save","name":\'a\',"base64":"Zm9v"}', null],
+    ['the field cut in two by a quote', '{"type":"save","name":"a","base64":"Zm"9v"}', null],
+  ])('agrees with reading the whole text on %s', (_what, text, expected) => {
+    expect(plainMessage(BridgeMessage.parse(text))).toEqual(expected);
+    expect(plainMessage(readWhole(text))).toEqual(expected);
+  });
+
+  it('never hands the Base64 field to JSON.parse', () => {
+    const content = Buffer.alloc(300_000, 0x5a).toString('base64');
+    const parseJson = jest.spyOn(JSON, 'parse');
+    try {
+      for (const text of [soup(content), `{"base64":"${content}","name":"a","type":"save"}`]) {
+        parseJson.mockClear();
+        expect((BridgeMessage.parse(text) as SaveFile).bytes.length).toBe(300_000);
+        for (const [argument] of parseJson.mock.calls) expect(String(argument).length).toBeLessThan(1000);
+      }
+    } finally {
+      parseJson.mockRestore();
+    }
+  });
+
+  it('agrees with reading the whole text on any soup of message pieces', () => {
+    const piece = fc.constantFrom(
+      '{', '}', '[', ']', ':', ',', ' ', '\n', '"', '\\', '\\"', '\u0001', 'Zm9v', '==', '5',
+      '"base64"', '"base64":"', '"type"', '"save"', '"name"', '"a"', '"Zm9v"', '"\\u0041AAA"', '"type":"save",',
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 24 }), (pieces) => {
+        const text = pieces.join('');
+        expect(plainMessage(BridgeMessage.parse(text))).toEqual(plainMessage(readWhole(text)));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('agrees with reading the whole text on valid saves in any key order, spacing and nesting', () => {
+    const value = fc.oneof(fc.base64String(), fc.jsonValue({ maxDepth: 2 }), fc.constant({ base64: 'YmFy' }));
+    const entries = fc.array(fc.tuple(fc.constantFrom('type', 'name', 'mime', 'base64', 'x'), value), { maxLength: 6 });
+    const message = fc.tuple(entries, fc.base64String(), fc.constantFrom(undefined, 1, '\t')).map(([extra, b64, indent]) => {
+      const object: Record<string, unknown> = { base64: b64 };
+      for (const [key, v] of extra) object[key] = v;
+      object.type ??= 'save';
+      object.name ??= 'a';
+      return JSON.stringify(object, null, indent);
+    });
+    fc.assert(
+      fc.property(message, (text) => {
+        expect(plainMessage(BridgeMessage.parse(text))).toEqual(plainMessage(readWhole(text)));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ['first', (b64: string) => `{"base64":"${b64}","type":"save","name":"big.bin"}`],
+    ['last', (b64: string) => `{"type":"save","name":"big.bin","base64":"${b64}"}`],
+  ])('decodes a long field %s in the message', (_where, wrap) => {
+    const bytes = Buffer.from(Array.from({ length: 100_003 }, (_, i) => (i * 7919) & 0xff));
+    const message = BridgeMessage.parse(wrap(bytes.toString('base64')));
+    expect(Buffer.from((message as SaveFile).bytes).equals(bytes)).toBe(true);
   });
 });

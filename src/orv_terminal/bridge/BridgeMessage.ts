@@ -3,6 +3,7 @@
 // page sends can make reading it throw.
 
 import { decodeBase64 } from './base64';
+import { findBase64Field, withField } from './base64Field';
 import { parseHex } from './parseHex';
 import { safeFileName } from './safeFileName';
 
@@ -26,7 +27,9 @@ abstract class MessageBase {
    */
   static parse(text: string): BridgeMessage | null {
     try {
-      return typeof text === 'string' ? read(JSON.parse(text)) : null;
+      if (typeof text !== 'string') return null;
+      const save = readSaveInPlace(text);
+      return save !== undefined ? save : read(JSON.parse(text));
     } catch {
       // Malformed JSON, nesting deep enough to exhaust the parser, or a colour
       // component out of range: all just mean "not a message".
@@ -57,7 +60,9 @@ export class SaveFile extends MessageBase {
   readonly mime: string;
   /**
    * The decoded content; may be empty. A typed array cannot be frozen, so the
-   * message is its only holder and nobody should write to it.
+   * message is its only holder and nobody should write to it. A long one is a
+   * view of a somewhat larger buffer (the decoder's own), so pass the view on,
+   * never its `buffer`.
    */
   readonly bytes: Uint8Array;
 
@@ -139,7 +144,56 @@ function isNonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value.length > 0;
 }
 
-function read(value: unknown): BridgeMessage | null {
+/**
+ * The whole text through JSON.parse, the reading every message gets unless a
+ * "save" is read in place. Exported for the tests that hold both readings to
+ * the same answers.
+ */
+export function readWhole(text: string): BridgeMessage | null {
+  try {
+    return read(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A "save" read without handing its Base64 field to JSON.parse: the field's
+ * content is cut out of the text, the small rest is parsed, and the content
+ * is decoded where it lies. Undefined when that cannot be shown to give what
+ * reading the whole text gives; then the whole text is read.
+ *
+ * The proof: the rest is parsed twice, with the content replaced by two
+ * different texts, and both times the message's own "base64" must be exactly
+ * that replacement. Then the cut was one whole JSON string (a cut inside
+ * another string or across tokens gives a value that holds more than the
+ * replacement, or none at all), it is the value of the top-level "base64"
+ * that JSON.parse keeps (a later duplicate or a nested one would give the
+ * same value both times), and everything else reads as it would in the whole
+ * text. The content has no quote and no backslash; any other character that
+ * JSON refuses in a string is outside the Base64 alphabet as well, so the
+ * decoder refuses it as reading the whole text would.
+ */
+function readSaveInPlace(text: string): BridgeMessage | null | undefined {
+  const span = findBase64Field(text);
+  if (span === null) return undefined;
+  const first = JSON.parse(withField(text, span, PROBE_A)) as unknown;
+  if (!isSaveWithBase64(first, PROBE_A)) return undefined;
+  if (!isSaveWithBase64(JSON.parse(withField(text, span, PROBE_B)), PROBE_B)) return undefined;
+  return read(first, () => decodeBase64(text, span.start, span.end));
+}
+
+const PROBE_A = '';
+const PROBE_B = 'B';
+
+function isSaveWithBase64(value: unknown, base64: string): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const object = value as JsonObject;
+  // Any other kind ignores the field, but its text may still hold what JSON refuses.
+  return field(object, 'type') === 'save' && field(object, 'base64') === base64;
+}
+
+function read(value: unknown, decode: (base64: string) => Uint8Array | null = decodeBase64): BridgeMessage | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const object = value as JsonObject;
   const type = field(object, 'type');
@@ -156,7 +210,7 @@ function read(value: unknown): BridgeMessage | null {
       if (typeof name !== 'string' || typeof base64 !== 'string') return null;
       const mime = field(object, 'mime');
       if (mime !== undefined && mime !== null && typeof mime !== 'string') return null;
-      const bytes = decodeBase64(base64);
+      const bytes = decode(base64);
       if (bytes === null) return null;
       return new SaveFile(parseKey, safeFileName(name), mime ?? DEFAULT_MIME, bytes);
     }

@@ -125,6 +125,22 @@ describe('decodeBase64', () => {
     });
   });
 
+  it('reads a part of a longer text as it reads that part alone', () => {
+    // Letters of one to four bytes in UTF-8, and a lone surrogate, before the part move it in the encoded buffer.
+    const around = fc.string({ unit: fc.constantFrom('Z', 'm', '"', '=', '\\', ':', ' ', '\u00e9', '\u0141', '\u20ac', '\ud83d', '\u{1F4C8}'), maxLength: 40, size: 'max' });
+    const part = fc.oneof(
+      fc.string({ unit: fc.constantFrom(...'AQgw/+Zz09=\n\u00e9'.split('')), maxLength: 16 }),
+      fc.uint8Array({ minLength: 3000, maxLength: 70_000 }).map((bytes) => Buffer.from(bytes).toString('base64')),
+    );
+    fc.assert(
+      fc.property(around, part, around, (before, text, after) => {
+        const whole = before + text + after;
+        expect(decodeBase64(whole, before.length, before.length + text.length)).toEqual(decodeBase64(text));
+      }),
+      { numRuns: 300, endOnFailure: true },
+    );
+  });
+
   it('decodes multi-megabyte content in one piece', () => {
     const bytes = new Uint8Array(3_000_001).map((_, i) => (i * 7919) & 0xff);
     const decoded = decodeBase64(Buffer.from(bytes).toString('base64'));

@@ -1,15 +1,19 @@
 // Base64 as the page's `btoa` writes it: standard alphabet, "=" padding, whole
 // groups of four, nothing else. Hand-written because Hermes has no `Buffer`
 // and its `atob` yields a binary string (an extra copy of a multi-megabyte
-// file). One pass into a preallocated array keeps a large "save" message at
-// about its own size in memory.
+// file).
 //
-// Files of several megabytes are common, so long texts take a bulk path: the
-// text is copied in 64 KiB slices into a byte buffer (`TextEncoder.encodeInto`,
-// native on both engines), read four characters per 32-bit word, looked up two
-// characters at a time and written four bytes per store. Short texts, engines
-// without `encodeInto` and big-endian machines use the per-character loop; both
-// paths accept exactly the same texts.
+// Files of several megabytes are common, so long texts take a bulk path that
+// allocates one byte buffer and nothing else: the text is encoded into it once
+// (`TextEncoder.encodeInto`, native on both engines, stopping where the part
+// to decode ends), read four characters per 32-bit word, looked up two
+// characters at a time, and decoded into the same buffer, which the bytes
+// never overtake (three bytes out for every four in). The result is a view of
+// that buffer: a third more than the bytes, instead of the bytes plus a copy
+// of the text. Nothing goes through the engine's heap, so no garbage builds up
+// on the way (on Hermes, slices of the text alone cost 2.6 MiB). Short texts,
+// engines without `encodeInto` and big-endian machines use the per-character
+// loop; both paths accept exactly the same texts.
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const INVALID = 0xff;
@@ -24,64 +28,65 @@ const SEXTETS: Uint8Array = (() => {
 
 /** Below this many characters the per-character loop is as quick and needs no tables. */
 const BULK_MIN = 4096;
-/** Characters per bulk slice; a multiple of 32, the characters of one step of `decodeWords`. */
-const SLICE = 65536;
 
 /**
- * Decodes `text`, or gives null when it is not canonical Base64: a length
- * that is not a multiple of four, a character outside the standard alphabet
- * (the URL-safe "-" and "_", blanks and line breaks included), "=" anywhere
- * but at the end of the last group, or padding that hides set bits (so every
- * byte string has exactly one accepted text).
+ * Decodes `text`, or the part `text[from, to)` of it, or gives null when that
+ * is not canonical Base64: a length that is not a multiple of four, a
+ * character outside the standard alphabet (the URL-safe "-" and "_", blanks
+ * and line breaks included), "=" anywhere but at the end of the last group,
+ * or padding that hides set bits (so every byte string has exactly one
+ * accepted text). Reading a part in place spares a copy of a long field.
  */
-export function decodeBase64(text: string): Uint8Array | null {
-  const length = text.length;
+export function decodeBase64(text: string, from = 0, to = text.length): Uint8Array | null {
+  const length = to - from;
   if (length % 4 !== 0) return null;
   if (length === 0) return new Uint8Array(0);
 
   let pads = 0;
-  if (text.charCodeAt(length - 1) === PAD) pads = text.charCodeAt(length - 2) === PAD ? 2 : 1;
-  const out = new Uint8Array((length / 4) * 3 - pads);
+  if (text.charCodeAt(to - 1) === PAD) pads = text.charCodeAt(to - 2) === PAD ? 2 : 1;
+  const size = (length / 4) * 3 - pads;
 
-  // Every group but the last, which alone may carry padding.
-  const bodyEnd = length - 4;
-  let done = 0;
-  if (bodyEnd >= BULK_MIN) {
-    const bulkEnd = bodyEnd - (bodyEnd % 32);
-    const bulk = decodeBulk(text, bulkEnd, out);
-    if (bulk === false) return null;
-    if (bulk === true) done = bulkEnd;
+  if (length - 4 >= BULK_MIN) {
+    const bulk = decodeBulk(text, from, to, pads, size);
+    if (bulk !== undefined) return bulk;
   }
-  if (!decodeGroups(text, done, bodyEnd, out)) return null;
-
-  const s0 = sextet(text.charCodeAt(bodyEnd));
-  const s1 = sextet(text.charCodeAt(bodyEnd + 1));
-  const s2 = pads === 2 ? 0 : sextet(text.charCodeAt(bodyEnd + 2));
-  const s3 = pads >= 1 ? 0 : sextet(text.charCodeAt(bodyEnd + 3));
-  if (((s0 | s1 | s2 | s3) & 0xc0) !== 0) return null;
-  if (pads === 2 && (s1 & 0x0f) !== 0) return null;
-  if (pads === 1 && (s2 & 0x03) !== 0) return null;
-  const n = (s0 << 18) | (s1 << 12) | (s2 << 6) | s3;
-  const o = (bodyEnd / 4) * 3;
-  out[o] = n >> 16;
-  if (pads < 2) out[o + 1] = n >> 8;
-  if (pads < 1) out[o + 2] = n;
-  return out;
+  const out = new Uint8Array(size);
+  if (!decodeGroups(text, from, to - 4, out, 0)) return null;
+  return decodeLastGroup(text, to - 4, pads, out, ((length - 4) / 4) * 3) ? out : null;
 }
 
 function sextet(code: number): number {
   return code < 0x80 ? SEXTETS[code]! : INVALID;
 }
 
-/** The per-character loop over whole, unpadded groups in `text[start, end)`; false on a bad character. */
-function decodeGroups(text: string, start: number, end: number, out: Uint8Array): boolean {
+/** The last group of `text`, at `at`, written into `out` from `o`; false when it is not canonical. */
+function decodeLastGroup(text: string, at: number, pads: number, out: Uint8Array, o: number): boolean {
+  const s0 = sextet(text.charCodeAt(at));
+  const s1 = sextet(text.charCodeAt(at + 1));
+  const s2 = pads === 2 ? 0 : sextet(text.charCodeAt(at + 2));
+  const s3 = pads >= 1 ? 0 : sextet(text.charCodeAt(at + 3));
+  if (((s0 | s1 | s2 | s3) & 0xc0) !== 0) return false;
+  if (pads === 2 && (s1 & 0x0f) !== 0) return false;
+  if (pads === 1 && (s2 & 0x03) !== 0) return false;
+  const n = (s0 << 18) | (s1 << 12) | (s2 << 6) | s3;
+  out[o] = n >> 16;
+  if (pads < 2) out[o + 1] = n >> 8;
+  if (pads < 1) out[o + 2] = n;
+  return true;
+}
+
+/**
+ * The per-character loop over whole, unpadded groups in `text[start, end)`,
+ * written into `out` from `at`; false on a bad character.
+ */
+function decodeGroups(text: string, start: number, end: number, out: Uint8Array, at: number): boolean {
   const table = SEXTETS;
   // Codes above 127 are folded into the table's range by the mask and caught
   // through `wide`; INVALID has the top bits set, which `bad` collects.
   // Checking once after the loop keeps the hot path free of branches.
   let bad = 0;
   let wide = 0;
-  let o = (start / 4) * 3;
+  let o = at;
   for (let i = start; i < end; i += 4) {
     const c0 = text.charCodeAt(i);
     const c1 = text.charCodeAt(i + 1);
@@ -114,7 +119,11 @@ interface Bulk {
   readonly back: Int32Array;
 }
 
-/** Built on the first long text (512 KiB of tables); null where the bulk path cannot run. */
+/**
+ * Built on the first long text (256 KiB of tables); null where the bulk path
+ * cannot run. Only an all-ASCII part reaches the tables, so a pair's key is
+ * below 0x8000.
+ */
 let bulkTools: Bulk | null | undefined;
 
 function getBulk(): Bulk | null {
@@ -125,8 +134,8 @@ function getBulk(): Bulk | null {
     bulkTools = null;
     return null;
   }
-  const front = new Int32Array(0x10000).fill(-1);
-  const back = new Int32Array(0x10000).fill(-1);
+  const front = new Int32Array(0x8000).fill(-1);
+  const back = new Int32Array(0x8000).fill(-1);
   for (let a = 0; a < 64; a++) {
     const first = ALPHABET.charCodeAt(a);
     for (let b = 0; b < 64; b++) {
@@ -141,45 +150,65 @@ function getBulk(): Bulk | null {
   return bulkTools;
 }
 
-/**
- * Decodes `text[0, end)` (`end` a multiple of 32) into `out`. True when done,
- * false on a character outside the alphabet, null when this engine lacks what
- * the bulk path needs (the caller then decodes everything itself).
- */
-function decodeBulk(text: string, end: number, out: Uint8Array): boolean | null {
-  const tools = getBulk();
-  if (tools === null) return null;
-  const bytes = new Uint8Array(Math.min(SLICE, end));
-  const words = new Uint32Array(bytes.buffer);
-  const outWords = new Uint32Array(out.buffer, out.byteOffset, out.length >> 2);
-  let bad = 0;
-  for (let start = 0; start < end; start += SLICE) {
-    const count = Math.min(SLICE, end - start);
-    // Anything but ASCII takes more than one byte in UTF-8 (all of them above
-    // 0x7F, so outside the alphabet), which shows in the counts.
-    const { read, written } = tools.encoder.encodeInto(text.substring(start, start + count), bytes);
-    if (read !== count || written !== count) return false;
-    bad |= decodeWords(words, count >> 2, tools.front, tools.back, outWords, (start >> 4) * 3);
+/** How many bytes UTF-8 takes for `text[0, end)`, as TextEncoder writes it (a lone surrogate as U+FFFD). */
+function utf8Length(text: string, end: number): number {
+  let bytes = 0;
+  for (let i = 0; i < end; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c < 0xdc00 && i + 1 < end && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
   }
-  return bad >= 0;
+  return bytes;
 }
 
 /**
- * Four characters per input word, eight groups per step: 32 characters give
- * 24 bytes, stored as six little-endian words. Gives a negative number when
- * any pair was outside the alphabet.
+ * Decodes `text[from, to)` (longer than BULK_MIN) into a view of one buffer.
+ * Null when it is not canonical Base64; undefined when this engine lacks what
+ * the bulk path needs or the part is not all ASCII (the caller then decodes
+ * with the per-character loop).
  */
-function decodeWords(
-  words: Uint32Array,
-  count: number,
-  front: Int32Array,
-  back: Int32Array,
-  out: Uint32Array,
-  at: number,
-): number {
+function decodeBulk(text: string, from: number, to: number, pads: number, size: number): Uint8Array | null | undefined {
+  const tools = getBulk();
+  if (tools === null) return undefined;
+  // The text before the part is encoded too (encodeInto takes whole strings
+  // only); a pad in front puts the part on a word boundary.
+  const before = utf8Length(text, from);
+  const pad = (4 - (before & 3)) & 3;
+  const start = pad + before;
+  const length = to - from;
+  const buffer = new Uint8Array(start + length);
+  // The buffer ends where the part does. Anything but ASCII in the part takes
+  // more than one byte, and the encoder stops short; the per-character loop
+  // then refuses it.
+  const { read, written } = tools.encoder.encodeInto(text, buffer.subarray(pad));
+  if (read !== to || written !== before + length) return undefined;
+
+  // Whole steps of 32 characters, short of the last group (which alone may carry padding).
+  const body = length - 4;
+  const bulk = body - (body % 32);
+  const words = new Uint32Array(buffer.buffer, 0, buffer.length >> 2);
+  if (decodeWords(words, start >> 2, bulk >> 2, tools.front, tools.back) < 0) return null;
+  const out = new Uint8Array(buffer.buffer, 0, size);
+  const done = (bulk / 4) * 3;
+  if (!decodeGroups(text, from + bulk, to - 4, out, done)) return null;
+  return decodeLastGroup(text, to - 4, pads, out, (body / 4) * 3) ? out : null;
+}
+
+/**
+ * Decodes `count` words from `words[at]` (four characters each) into the
+ * front of the same array, eight groups per step: 32 characters give 24
+ * bytes, stored as six little-endian words, never past a word not yet read.
+ * Gives a negative number when any pair was outside the alphabet.
+ */
+function decodeWords(words: Uint32Array, at: number, count: number, front: Int32Array, back: Int32Array): number {
   let bad = 0;
-  let o = at;
-  for (let i = 0; i < count; i += 8) {
+  let o = 0;
+  const end = at + count;
+  for (let i = at; i < end; i += 8) {
     const w0 = words[i]!;
     const w1 = words[i + 1]!;
     const w2 = words[i + 2]!;
@@ -197,12 +226,12 @@ function decodeWords(
     const g6 = front[w6 & 0xffff]! | back[w6 >>> 16]!;
     const g7 = front[w7 & 0xffff]! | back[w7 >>> 16]!;
     bad |= g0 | g1 | g2 | g3 | g4 | g5 | g6 | g7;
-    out[o] = g0 | (g1 << 24);
-    out[o + 1] = (g1 >>> 8) | (g2 << 16);
-    out[o + 2] = (g2 >>> 16) | (g3 << 8);
-    out[o + 3] = g4 | (g5 << 24);
-    out[o + 4] = (g5 >>> 8) | (g6 << 16);
-    out[o + 5] = (g6 >>> 16) | (g7 << 8);
+    words[o] = g0 | (g1 << 24);
+    words[o + 1] = (g1 >>> 8) | (g2 << 16);
+    words[o + 2] = (g2 >>> 16) | (g3 << 8);
+    words[o + 3] = g4 | (g5 << 24);
+    words[o + 4] = (g5 >>> 8) | (g6 << 16);
+    words[o + 5] = (g6 >>> 16) | (g7 << 8);
     o += 6;
   }
   return bad;

@@ -1,5 +1,3 @@
-import { toASCII } from 'tr46';
-
 const ASCII_LABEL = /^[a-z0-9!$&'()*+,;=_~-]*$/;
 
 /**
@@ -17,6 +15,9 @@ const ASCII_LABEL = /^[a-z0-9!$&'()*+,;=_~-]*$/;
  */
 export function idnaHost(host: string): string | null {
   const written = host.split('.');
+  // Loaded on the first non-ASCII host, not at start: its tables are large.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require here is what defers the load
+  const { toASCII } = require('tr46') as typeof import('tr46');
   const ascii = toASCII(host, {
     checkHyphens: false,
     checkBidi: true,

@@ -1,19 +1,20 @@
 /**
- * The longest page message the app reads, in UTF-16 code units: 24 MiB of
- * text, which carries a "save" of up to about 18 MiB of file (Base64 takes
+ * The longest page message the app reads, in UTF-16 code units: 28 MiB of
+ * text, which carries a "save" of up to about 21 MiB of file (Base64 takes
  * four characters for three bytes).
  *
- * Measured with bench/save.bench.ts (`npm run bench -- save`): reading a
- * "save" of N MiB takes about 2.4×N on top of its text (the string JSON
- * reading makes of the Base64, then the decoded bytes), and on the phone the
- * same message costs about 7.5×N to 8×N in all, with the text held once as a
- * Java string and once by the JavaScript engine and the bytes copied once
- * more for the native write. At this bound that is about 145 MiB at the
- * most, which a phone with a 192 MiB heap limit still survives; a 150 MiB
- * file would take well over a gigabyte. Longer messages are refused before
- * they are read.
+ * Measured on Hermes, the phone's engine, with bench/save.hermes.mjs
+ * (`HERMES_BIN=… npm run bench -- --hermes save`): reading a "save" of N MiB
+ * in place peaks at 1.35×N to 1.37×N above its text at 10 and 18 MiB (1.70×N
+ * at 1 MiB, where fixed costs weigh most); reading the whole text through
+ * JSON.parse took 3.8×N to 4.4×N. On the phone the text is also held once as
+ * a Java string, and the bytes are counted once more for the native write, so
+ * a message costs about 6.4×N in all (6.7×N at the worst measured). At this
+ * bound that is about 134 MiB, 141 MiB by the worst ratio: near the 145 MiB a
+ * phone with a 192 MiB heap limit still survives. A 150 MiB file would take
+ * about a gigabyte. Longer messages are refused before they are read.
  */
-export const maxMessageLength = 24 * 1024 * 1024;
+export const maxMessageLength = 28 * 1024 * 1024;
 
 /** How far from either end of a message its "type" is looked for. */
 const TYPE_WINDOW = 4096;

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paperSettings } from '../icons/paperIcon';
 import { LockGate } from '../lock/LockGate';
 import { TerminalShell } from '../shell/TerminalShell';
 import { orvTheme } from '../theme/orvTheme';
@@ -28,7 +29,7 @@ export function OrvApp({ services }: { readonly services: AppServices }) {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={orvTheme()}>
+      <PaperProvider theme={orvTheme()} settings={paperSettings}>
         <LockGate services={services}>
           {/* The page's dialogs are portals: their host sits under the overlay,
               so no dialog can be drawn over the lock screen. */}

@@ -1,5 +1,3 @@
-import mimeDb from 'mime-db';
-
 // Android's document picker filters by MIME type only, so an extension list is
 // turned into the MIME types that name those extensions. The picker trusts
 // whatever type each document provider reports, which is why the picked names
@@ -11,6 +9,9 @@ let byExtension: ReadonlyMap<string, readonly string[]> | undefined;
 
 function typesByExtension(): ReadonlyMap<string, readonly string[]> {
   if (byExtension === undefined) {
+    // Loaded on the first file chooser, not at start: the table is large.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require here is what defers the load
+    const mimeDb = require('mime-db') as typeof import('mime-db').default;
     const index = new Map<string, string[]>();
     for (const [type, entry] of Object.entries(mimeDb)) {
       for (const extension of entry.extensions ?? []) {

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { MaterialIcon } from '../../icons/MaterialIcon';
 import { argbToCss } from '../../theme/color';
 import { palette } from '../../theme/palette';
 import { lockedText } from '../lockTexts';
@@ -30,7 +30,7 @@ export function LockOverlay({ onUnlock }: LockOverlayProps) {
       {...blockTouches}
       style={styles.cover}
     >
-      <MaterialIcons name="fingerprint" size={64} color={argbToCss(palette.accent)} aria-hidden />
+      <MaterialIcon name="fingerprint" size={64} color={argbToCss(palette.accent)} aria-hidden />
       <Text style={styles.message} {...lockedMessageProps}>
         {lockedText}
       </Text>

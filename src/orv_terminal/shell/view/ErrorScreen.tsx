@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { MaterialIcon } from '../../icons/MaterialIcon';
 import { argbToCss } from '../../theme/color';
 import { palette } from '../../theme/palette';
 import { ActionButton } from '../../ui/view/ActionButton';
@@ -23,7 +23,7 @@ export interface ErrorScreenProps {
 export function ErrorScreen({ description, onTryAgain }: ErrorScreenProps) {
   return (
     <ScrollView testID="error-screen" style={styles.screen} contentContainerStyle={styles.center}>
-      <MaterialIcons name="wifi-off" size={40} color={muted} aria-hidden />
+      <MaterialIcon name="wifi-off" size={40} color={muted} aria-hidden />
       <LiveText text={`Lumo Charts could not load.\n${description}`} style={styles.message} testID="error-text" />
       <ActionButton mode="contained" label="Try again" onPress={onTryAgain} testID="try-again" />
     </ScrollView>
