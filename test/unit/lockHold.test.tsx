@@ -380,7 +380,7 @@ const paths: [string, Path][] = [
     },
   ],
   [
-    'a long trip: the curtain gives way to the overlay, announced, with the focus on Unlock and a new prompt',
+    'a long trip: the curtain gives way to the overlay, announced, with the focus on its message and a new prompt',
     {
       cover: 'long trip',
       page: () => jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear(),
@@ -392,8 +392,7 @@ const paths: [string, Path][] = [
         expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('Lumo Charts is locked');
         const [target, event] = jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.lastCall!;
         expect(event).toBe('focus');
-        const unlock = app.screen.getByRole('button', { name: 'Unlock' });
-        expect((target as unknown as typeof unlock).props.onClick).toBe(unlock.props.onClick);
+        expect((target as unknown as { props: { testID?: string } }).props.testID).toBe('lock-message');
       },
       after: (app) => {
         expect(app.host.deviceAuth.prompts).toHaveLength(2);
