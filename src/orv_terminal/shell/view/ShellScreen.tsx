@@ -1,8 +1,9 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { WebViewSurfaceProps } from '../../../host/webview/WebViewHost';
+import { useUnreachableWhile } from '../../lock/view/useUnreachableWhile';
 import { argbToCss } from '../../theme/color';
 import { tryAgain } from '../loading';
 import type { TerminalShellState } from '../TerminalShellState';
@@ -40,16 +41,24 @@ function ContentArea({ shell, Surface }: Props) {
 
 /** The shell's screen: the page's colour behind the system bars, the content inside the safe area. */
 export function ShellScreen({ shell, Surface, covered }: ScreenProps) {
+  const content = useRef<View>(null);
+  const dialogOpen = shell._dialogs.length > 0;
+  // Keyboard focus too: Tab must not reach the page behind a dialog.
+  useUnreachableWhile(content, dialogOpen);
   return (
     <View style={[styles.fill, { backgroundColor: argbToCss(shell._barColor) }]} testID="shell-screen">
       {/* A dialog is modal: while one is up, screen readers stay inside it. */}
-      <SafeAreaView
+      <View
+        ref={content}
         style={styles.fill}
-        edges={['top', 'right', 'bottom', 'left']}
-        importantForAccessibility={shell._dialogs.length > 0 ? 'no-hide-descendants' : 'auto'}
+        importantForAccessibility={dialogOpen ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={dialogOpen}
+        testID="shell-content"
       >
-        <ContentArea shell={shell} Surface={Surface} />
-      </SafeAreaView>
+        <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+          <ContentArea shell={shell} Surface={Surface} />
+        </SafeAreaView>
+      </View>
       {shell._dialogs.map((pending) =>
         pending.kind === 'message' ? (
           <MessageDialog
