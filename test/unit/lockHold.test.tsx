@@ -229,12 +229,20 @@ const paths: [string, Path][] = [
     },
   ],
   [
-    'theme changes the bars at once',
+    'theme is taken at once, and shows once the page does',
     {
       cover: 'locked at start',
       page: (app) => app.send({ type: 'theme', bg: '#f0f3fa', dark: false }),
-      held: (app) => expect(app.host.systemBars.lastStyle?.statusBarColor).toBe(0xfff0f3fa),
-      after: (app) => expect(app.host.prefs.saved.get('barColor')).toBe(0xfff0f3fa),
+      held: (app) => {
+        expect(app.host.prefs.saved.get('barColor')).toBe(0xfff0f3fa);
+        // Over the lock overlay the bars stay the app's own.
+        expect(app.host.systemBars.lastStyle?.statusBarColor).toBe(0xff131722);
+      },
+      after: async (app) => {
+        act(() => app.page().finishPage('https://x/chart/'));
+        await app.wait(600);
+        expect(app.host.systemBars.lastStyle?.statusBarColor).toBe(0xfff0f3fa);
+      },
     },
   ],
   [

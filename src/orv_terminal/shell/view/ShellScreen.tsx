@@ -20,6 +20,8 @@ interface Props {
 interface ScreenProps extends Props {
   /** The gate's overlay or curtain lies over the shell: open dialogs stay as they are and take nothing. */
   readonly covered: boolean;
+  /** What shows behind the system bars: the page's colour, or the app's own over its own screens. */
+  readonly barColor: number;
 }
 
 /** The content area: the error screen alone, or the page under its thin bar and splash. */
@@ -39,14 +41,14 @@ function ContentArea({ shell, Surface }: Props) {
   );
 }
 
-/** The shell's screen: the page's colour behind the system bars, the content inside the safe area. */
-export function ShellScreen({ shell, Surface, covered }: ScreenProps) {
+/** The shell's screen: the bars' colour behind the system bars, the content inside the safe area. */
+export function ShellScreen({ shell, Surface, covered, barColor }: ScreenProps) {
   const content = useRef<View>(null);
   const dialogOpen = shell._dialogs.length > 0;
   // Keyboard focus too: Tab must not reach the page behind a dialog.
   useUnreachableWhile(content, dialogOpen);
   return (
-    <View style={[styles.fill, { backgroundColor: argbToCss(shell._barColor) }]} testID="shell-screen">
+    <View style={[styles.fill, { backgroundColor: argbToCss(barColor) }]} testID="shell-screen">
       {/* A dialog is modal: while one is up, screen readers stay inside it. */}
       <View
         ref={content}
