@@ -1,12 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
+import { contrastRatio } from '../../theme/color';
 import { renderThemed } from '../../theme/testing/renderThemed';
 import { MessageDialog, PromptDialog } from './PageDialogs';
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 const tapOutside = (dialogTestId: string) => fireEvent.press(screen.getByTestId(`${dialogTestId}-backdrop`));
 type Node = ReturnType<typeof screen.getByTestId>;
+
+/** The colour a CSS colour of the form #rrggbb or #rrggbbaa names, as an opaque 0xAARRGGBB. */
+const argbOf = (css: string) => (0xff000000 | parseInt(css.slice(1, 7), 16)) >>> 0;
 
 const buttonLabels = () => screen.getAllByText(/^(OK|Cancel|Close)$/).map((node) => node.props.children);
 
@@ -114,18 +118,46 @@ describe('PromptDialog', () => {
     expect(screen.getByRole('button', { name: 'OK' })).toBeOnTheScreen();
   });
 
-  it('stays open when the keyboard action key is pressed', () => {
+  it("answers on the keyboard's Done key as on OK, with the field's text", () => {
     const onClose = jest.fn();
-    renderThemed(<PromptDialog message="Symbol?" defaultText="" onClose={onClose} />);
-    fireEvent(field(), 'submitEditing', { nativeEvent: { text: '' } });
-    expect(onClose).not.toHaveBeenCalled();
-    expect(screen.getByText('Symbol?')).toBeOnTheScreen();
+    renderThemed(<PromptDialog message="Symbol?" defaultText="BTC" onClose={onClose} />);
+    fireEvent.changeText(field(), 'ETHUSD');
+    expect(field().props.returnKeyType).toBe('done');
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text: 'ETHUSD' } });
+    expect(onClose.mock.calls).toEqual([['ETHUSD']]);
+    fireEvent.press(screen.getByText('OK'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("grows its text to 200% and keeps to the dialog instead of Android's full-screen editor", () => {
+    renderThemed(<PromptDialog message="Symbol?" defaultText="" onClose={jest.fn()} />);
+    expect(field().props).toMatchObject({ maxFontSizeMultiplier: 2, disableFullscreenUI: true });
+  });
+
+  it('moves above the keyboard while it is up', () => {
+    renderThemed(<PromptDialog message="Symbol?" defaultText="" onClose={jest.fn()} />);
+    const margin = () => StyleSheet.flatten(screen.getByTestId('prompt-dialog-surface').props.style).marginBottom ?? 0;
+    expect(margin()).toBe(0);
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 280, screenX: 0, screenY: 360, width: 360 } }));
+    expect(margin()).toBe(280);
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', null));
+    expect(margin()).toBe(0);
+  });
+
+  it('draws its idle border and its focused underline at 3:1 or more against the dialog', () => {
+    renderThemed(<PromptDialog message="Symbol?" defaultText="" onClose={jest.fn()} />);
+    const dialog = argbOf(String(StyleSheet.flatten(screen.getByTestId('prompt-dialog-surface').props.style).backgroundColor));
+    const border = String(StyleSheet.flatten(hostContainerOf(screen.getByTestId('text-input-underline')).props.style).borderColor);
+    expect(contrastRatio(argbOf(border), dialog)).toBeGreaterThanOrEqual(3);
+    fireEvent(field(), 'focus');
+    const underline = String(StyleSheet.flatten(screen.getByTestId('text-input-underline').props.style).backgroundColor);
+    expect(contrastRatio(argbOf(underline), dialog)).toBeGreaterThanOrEqual(3);
   });
 
   it('shows the dark fill always and the outline whenever the field lacks the focus', () => {
     renderThemed(<PromptDialog message="Symbol?" defaultText="" onClose={jest.fn()} />);
     const containerStyle = () => StyleSheet.flatten(hostContainerOf(screen.getByTestId('text-input-underline')).props.style);
-    const outline = { borderWidth: 1, borderColor: '#2a2e39ff', borderRadius: 4, borderTopLeftRadius: 4, borderTopRightRadius: 4 };
+    const outline = { borderWidth: 1, borderColor: '#9598a1ff', borderRadius: 4, borderTopLeftRadius: 4, borderTopRightRadius: 4 };
 
     expect(containerStyle()).toMatchObject({ backgroundColor: '#131722ff', ...outline });
 

@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, useEffect, useId, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, type TextInput as NativeTextInput, useWindowDimensions, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, type TextInput as NativeTextInput, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -100,9 +100,32 @@ export function MessageDialog({ message, cancelLabel, onClose, covered = false }
 }
 
 /**
+ * The height of the soft keyboard while it is up, else 0. Under edge-to-edge
+ * the window no longer shrinks for the keyboard, so a dialog has to make
+ * room for it itself.
+ */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/** The prompt's text grows with the system's font size as far as Android's largest setting. */
+const fieldMaxFontScale = 2;
+
+/**
  * A modal text question without a title, for the page's `prompt`. The field
  * keeps its own text, starts with `defaultText` and takes the focus at once;
- * the keyboard's action key keeps the dialog open and the field focused.
+ * the keyboard's Done key answers as "OK" does. The dialog sits above the
+ * keyboard, and a phone on its side keeps the dialog in view instead of
+ * Android's full-screen editor, which would hide the question.
  */
 export function PromptDialog({ message, defaultText, onClose, covered = false }: PromptDialogProps) {
   const close = useCloseOnce(onClose);
@@ -113,9 +136,10 @@ export function PromptDialog({ message, defaultText, onClose, covered = false }:
   const field = useFieldFocusWhileCovered(covered);
   const messageRef = useRef<View>(null);
   useDialogFocus(messageRef, false);
+  const keyboard = useKeyboardHeight();
 
   return (
-    <DialogFrame covered={covered} onDismiss={() => close(null)} testID="prompt-dialog">
+    <DialogFrame covered={covered} onDismiss={() => close(null)} testID="prompt-dialog" keyboardHeight={keyboard}>
       {(messageId) => (
         <>
         <Dialog.Content style={styles.body}>
@@ -129,10 +153,15 @@ export function PromptDialog({ message, defaultText, onClose, covered = false }:
             onChangeText={setText}
             autoFocus
             multiline={false}
-            submitBehavior="submit"
+            returnKeyType="done"
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={() => close(text)}
+            disableFullscreenUI
+            maxFontSizeMultiplier={fieldMaxFontScale}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             underlineColor={look.underlineColor}
+            activeUnderlineColor={theme.textField.focusedUnderlineColor}
             style={[styles.field, look.style]}
           />
         </Dialog.Content>
@@ -150,6 +179,8 @@ interface DialogFrameProps {
   readonly covered: boolean;
   readonly onDismiss: () => void;
   readonly testID: string;
+  /** The soft keyboard's height; the dialog is centred in the room above it. */
+  readonly keyboardHeight?: number;
   /** The dialog's content, given the id its message must carry: the message names the dialog. */
   readonly children: (messageId: string) => ReactNode;
 }
@@ -158,7 +189,7 @@ interface DialogFrameProps {
  * Paper's dialog, centred and as wide as Material 3 allows (280 to 560),
  * its content in one box marked as a modal dialog named by its message.
  */
-function DialogFrame({ covered, onDismiss, testID, children }: DialogFrameProps) {
+function DialogFrame({ covered, onDismiss, testID, keyboardHeight = 0, children }: DialogFrameProps) {
   const messageId = useId();
   const { width } = useWindowDimensions();
   const { left, right } = useSafeAreaInsets();
@@ -171,7 +202,7 @@ function DialogFrame({ covered, onDismiss, testID, children }: DialogFrameProps)
         visible
         dismissable={!covered}
         onDismiss={onDismiss}
-        style={[styles.dialog, { width: Math.min(dialogWidth, width) }]}
+        style={[styles.dialog, { width: Math.min(dialogWidth, width), marginBottom: keyboardHeight }]}
         testID={testID}
       >
         <View {...dialogRoleProps} aria-labelledby={messageId} style={styles.box} testID={`${testID}-box`}>
