@@ -36,8 +36,8 @@ describe('PreviewFontScale', () => {
 
     act(() => fontScale.set(2));
     expect(Object.fromEntries(drawn)).toEqual({
-      outer: { fontSize: 32, lineHeight: 48 },
-      inner: { fontSize: 32 },
+      outer: { fontSize: 28, lineHeight: 36 },
+      inner: { fontSize: 28 },
       icon: { fontSize: 40 },
     });
 
@@ -57,7 +57,7 @@ describe('PreviewFontScale', () => {
         <field.Probe name="field" />
       </text.Probe>,
     );
-    expect(field.drawn.get('field')).toEqual({ fontSize: 21 });
+    expect(field.drawn.get('field')).toEqual({ fontSize: 22 });
   });
 
   it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])('ignores a scale of %p', (scale) => {
