@@ -26,7 +26,7 @@ export interface WebBuild {
   readonly assets: string;
 }
 
-const INPUTS = ['index.web.ts', 'src', 'assets', 'app.config.js', 'babel.config.js', 'package-lock.json'];
+const INPUTS = ['index.web.ts', 'src', 'assets', 'app.config.js', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 
 function* filesOf(path: string): Generator<string> {
   if (!existsSync(path)) return;

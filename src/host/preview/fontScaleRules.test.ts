@@ -1,4 +1,4 @@
-import { rootScaling, scaleText, type TextScaling } from './fontScaleRules';
+import { androidTypeface, rootScaling, scaleText, type TextScaling } from './fontScaleRules';
 
 describe('scaleText', () => {
   const nestedIn = (scaling: Partial<TextScaling>): TextScaling => ({ ...rootScaling, ...scaling });
@@ -22,7 +22,7 @@ describe('scaleText', () => {
     ['a scale past the largest table grows by the scale', 3, { style: { fontSize: 20 } }, rootScaling, { fontSize: 60 }],
     ['the normal scale changes nothing', 1, { style: { fontSize: 16, lineHeight: 24 } }, rootScaling, { fontSize: 16, lineHeight: 24 }],
   ] as const)('%s', (_case, scale, props, parent, override) => {
-    const drawn = scaleText(scale, { style: {}, ...props }, parent).override;
+    const { fontFamily: _family, ...drawn } = scaleText(scale, { style: {}, ...props }, parent).override;
     for (const [key, value] of Object.entries(override)) expect(drawn[key as keyof typeof drawn]).toBeCloseTo(value as number, 6);
     expect(Object.keys(drawn).sort()).toEqual(Object.keys(override).sort());
   });
@@ -30,5 +30,13 @@ describe('scaleText', () => {
   it('hands nested texts the settings in force and the unscaled size', () => {
     const { scaling } = scaleText(2, { maxFontSizeMultiplier: 1.5, style: { fontSize: 18 } }, nestedIn({ allowFontScaling: false }));
     expect(scaling).toEqual({ allowFontScaling: false, maxFontSizeMultiplier: 1.5, fontSize: 18 });
+  });
+
+  it.each([
+    ['a root text without a family is drawn in Roboto', { style: {} }, rootScaling, androidTypeface],
+    ['a text of its own family keeps it (icons do)', { style: { fontFamily: 'MaterialIcons' } }, rootScaling, undefined],
+    ["a nested text takes its parent's family", { style: {} }, nestedIn({ fontSize: 16 }), undefined],
+  ] as const)('%s', (_case, props, parent, family) => {
+    expect(scaleText(1, props, parent).override.fontFamily).toBe(family);
   });
 });

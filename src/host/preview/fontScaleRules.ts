@@ -5,6 +5,9 @@ import { androidScaledSize } from './androidFontScaling';
 /** Android's text size when a root text names none, before scaling. */
 export const defaultFontSize = 14;
 
+/** Android's typeface for a text that names none. */
+export const androidTypeface = 'Roboto';
+
 /** What a text passes on to the texts nested in it. */
 export interface TextScaling {
   /** Whether the text follows the system font scale. */
@@ -53,6 +56,8 @@ export function scaleText(scale: number, props: TextScaleProps, parent: TextScal
   };
 
   const override: { -readonly [K in keyof TextStyle]: TextStyle[K] } = { fontSize: grow(fontSize) };
+  // A root text names no family, and a nested one takes its parent's.
+  if (props.style.fontFamily === undefined && parent === rootScaling) override.fontFamily = androidTypeface;
   const { lineHeight, letterSpacing } = props.style;
   if (typeof lineHeight === 'number') override.lineHeight = grow(lineHeight);
   if (typeof letterSpacing === 'number') override.letterSpacing = grow(letterSpacing);
