@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
@@ -126,6 +127,8 @@ function Bar({ item: { id, text }, leaving, onDismiss }: BarProps) {
       visible={!leaving}
       onDismiss={dismiss}
       onIconPress={dismiss}
+      // The button carries the name; its glyph is decoration for every screen reader.
+      icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} aria-hidden />}
       iconAccessibilityLabel="Close"
       accessibilityLiveRegion="none"
       wrapperStyle={[styles.wrapper, { paddingHorizontal: Math.max(left, right) + barMargin }]}

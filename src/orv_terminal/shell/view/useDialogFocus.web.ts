@@ -1,6 +1,8 @@
 import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
+import { whenLaidOut } from './whenLaidOut';
+
 /**
  * When a dialog appears, the keyboard focus moves to its message, so a screen
  * reader reads it and Tab goes on to the dialog's buttons; a prompt's field
@@ -8,8 +10,9 @@ import type { View } from 'react-native';
  */
 export function useDialogFocus(message: RefObject<View | null>, takeKeyboardFocus: boolean): void {
   useEffect(() => {
+    if (!takeKeyboardFocus) return undefined;
     // On the web a host view's ref is its DOM element.
-    if (takeKeyboardFocus) (message.current as unknown as HTMLElement | null)?.focus();
+    return whenLaidOut(message, (view) => (view as unknown as HTMLElement).focus());
   }, [message, takeKeyboardFocus]);
 }
 
