@@ -114,6 +114,20 @@ test.describe('accessibility and large text', () => {
     await checkScreen(preview, 'lock-overlay');
   });
 
+  test('the lock overlay after a failure: the reason, spoken, and a way to the security settings', async ({ screens }) => {
+    const preview = await screens.open({ prefs: { 'orv.lock': true } });
+    await expect(preview.page.locator('#auth-reason')).toHaveText('Unlock Lumo Charts');
+    preview.setDeviceLock(false);
+    preview.answerAuth('NotEnrolled');
+    const error = preview.app().getByTestId('lock-error');
+    await expect(error).toHaveText("Add a fingerprint or a screen lock in the phone's Settings first.");
+    await expect(preview.app().locator('[aria-live="polite"]').filter({ has: error })).toHaveCount(1);
+    const settings = preview.app().getByRole('button', { name: 'Open security settings' });
+    await checkScreen(preview, 'lock-overlay-failed');
+    await settings.click();
+    await expect.poll(() => preview.entries.some((e) => e.text === 'Security settings opened')).toBe(true);
+  });
+
   const dialogs = [
     ['alert', 'message-dialog', 'The layout "Breakout watch" was saved to this phone.', ['OK']],
     ['confirm', 'message-dialog', 'Delete the drawing "Support line" from this chart? This cannot be undone.', ['Cancel', 'OK']],
