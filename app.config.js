@@ -16,8 +16,21 @@ const config = {
   // Both orientations: landscape hides the system bars.
   orientation: 'default',
   userInterfaceStyle: 'dark',
+  // The launcher icon for Android 7 (and the source of the round one); later
+  // Android draws the adaptive icon below.
+  icon: './assets/icon.png',
+  // The native theme's colorPrimary: the palette's primary.
+  primaryColor: '#2962FF',
+  // The root view behind the app, the palette's background.
+  backgroundColor: '#131722',
   android: {
     package: 'app.lumocharts.terminal',
+    // The logo on the palette's background, with a one-colour layer for themed icons.
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      monochromeImage: './assets/monochrome-icon.png',
+      backgroundColor: '#131722',
+    },
     permissions: [
       'android.permission.INTERNET',
       'android.permission.USE_BIOMETRIC',
@@ -49,6 +62,8 @@ const config = {
     './plugins/withLeftToRightLayout',
     './plugins/withActivityConfigChanges',
     './plugins/withPreferencesOnlyBackup',
+    // Launch screen and native theme in the app's colours (plugins/withDarkLaunch.js).
+    './plugins/withDarkLaunch',
     'expo-local-authentication',
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     ...(hasFirebaseProject ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),

@@ -1,10 +1,10 @@
-import { test as base, expect, type Frame } from '@playwright/test';
+import { test as base, expect, type Frame, type Locator } from '@playwright/test';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Preview } from '../preview/Preview';
-import { cutTexts, seriousViolations, setFontScale } from './accessibilityChecks';
+import { cutTexts, nonTextContrast, seriousViolations, setFontScale } from './accessibilityChecks';
 import { journeyOf, pageReady } from './fixtures';
 import { startPages, type StartPages } from './startPages';
 
@@ -40,6 +40,14 @@ async function turn(preview: Preview): Promise<void> {
   preview.rotate();
   await expect.poll(() => preview.app().evaluate(() => innerWidth > innerHeight)).toBe(!wide);
   await preview.app().evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/** How wide an element of the app is, and how far its middle lies from the screen's. */
+function placeOf(element: Locator): Promise<{ width: number; offCentre: number }> {
+  return element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    return { width: box.width, offCentre: Math.abs(box.left + box.width / 2 - innerWidth / 2) };
+  });
 }
 
 /**
@@ -106,6 +114,20 @@ test.describe('accessibility and large text', () => {
     await checkScreen(preview, 'lock-overlay');
   });
 
+  test('the lock overlay after a failure: the reason, spoken, and a way to the security settings', async ({ screens }) => {
+    const preview = await screens.open({ prefs: { 'orv.lock': true } });
+    await expect(preview.page.locator('#auth-reason')).toHaveText('Unlock Lumo Charts');
+    preview.setDeviceLock(false);
+    preview.answerAuth('NotEnrolled');
+    const error = preview.app().getByTestId('lock-error');
+    await expect(error).toHaveText("Add a fingerprint or a screen lock in the phone's Settings first.");
+    await expect(preview.app().locator('[aria-live="polite"]').filter({ has: error })).toHaveCount(1);
+    const settings = preview.app().getByRole('button', { name: 'Open security settings' });
+    await checkScreen(preview, 'lock-overlay-failed');
+    await settings.click();
+    await expect.poll(() => preview.entries.some((e) => e.text === 'Security settings opened')).toBe(true);
+  });
+
   const dialogs = [
     ['alert', 'message-dialog', 'The layout "Breakout watch" was saved to this phone.', ['OK']],
     ['confirm', 'message-dialog', 'Delete the drawing "Support line" from this chart? This cannot be undone.', ['Cancel', 'OK']],
@@ -126,7 +148,36 @@ test.describe('accessibility and large text', () => {
       await expect(app.getByTestId(testId)).toContainText(message);
       for (const label of buttons) await expect(app.getByRole('button', { name: label, exact: true })).toBeVisible();
       if (call === 'prompt') await expect(app.getByRole('textbox', { name: message })).toHaveValue('My layout');
+
+      // A modal dialog, named by its message, with the focus inside and the page behind it inert.
+      const dialog = app.getByRole('dialog', { name: message });
+      await expect(dialog).toHaveAttribute('aria-modal', 'true');
+      await expect.poll(() => dialog.evaluate((box) => box.contains(document.activeElement))).toBe(true);
+      await expect(app.getByTestId('shell-content')).toHaveAttribute('inert', '');
+      // Tab walks the dialog's own controls and never reaches the page behind it.
+      for (let press = 0; press < 4; press += 1) {
+        await app.page().keyboard.press('Tab');
+        const at = await dialog.evaluate((box) => {
+          const focused = document.activeElement;
+          return focused === null || focused === document.body ? 'none' : box.contains(focused) ? 'dialog' : focused.outerHTML.slice(0, 80);
+        });
+        expect(['dialog', 'none']).toContain(at);
+      }
+
+      if (call === 'prompt') {
+        const field = app.getByRole('textbox', { name: message });
+        const against = app.getByTestId('prompt-dialog-surface');
+        expect(await nonTextContrast(app.getByTestId('text-input-underline').locator('..'), 'border-top-color', against)).toBeGreaterThanOrEqual(3);
+        await field.focus();
+        await expect.poll(() => nonTextContrast(app.getByTestId('text-input-underline'), 'background-color', against)).toBeGreaterThanOrEqual(3);
+      }
+
       await checkScreen(preview, `${call}-dialog`);
+      // checkScreen leaves the phone on its side: the dialog keeps to Material's widths, centred.
+      const { width, offCentre } = await placeOf(app.getByTestId(`${testId}-surface`));
+      expect(width).toBeGreaterThanOrEqual(280);
+      expect(width).toBeLessThanOrEqual(560);
+      expect(offCentre).toBeLessThanOrEqual(1);
     });
   }
 
@@ -158,7 +209,12 @@ test.describe('accessibility and large text', () => {
     await pageReady(journeyOf(preview));
     await expect(preview.app().getByTestId('splash')).toHaveCSS('opacity', '0');
     preview.sendPush('Price alert', 'BTCUSD crossed 70,000');
-    await expect(preview.app().getByTestId('message-bar')).toContainText('Price alert: BTCUSD crossed 70,000');
+    const bar = preview.app().getByTestId('message-bar');
+    await expect(bar).toContainText('Price alert: BTCUSD crossed 70,000');
     await checkScreen(preview, 'message-bar');
+    // On its side the bar is no banner: 600 wide at most, centred.
+    const { width, offCentre } = await placeOf(bar);
+    expect(width).toBeLessThanOrEqual(600);
+    expect(offCentre).toBeLessThanOrEqual(1);
   });
 });

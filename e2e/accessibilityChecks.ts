@@ -1,4 +1,4 @@
-import type { Frame } from '@playwright/test';
+import type { Frame, Locator } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 
 import type { Preview } from '../preview/Preview';
@@ -99,4 +99,24 @@ export function cutTexts(app: Frame): Promise<CutText[]> {
     }
     return problems;
   });
+}
+
+/**
+ * The contrast ratio (WCAG) between a colour property of `element` (a
+ * border, an underline's fill) and the background of `against`, the
+ * surface it is seen on. Both must be opaque colours.
+ */
+export async function nonTextContrast(element: Locator, property: string, against: Locator): Promise<number> {
+  const colorOf = (locator: Locator, name: string) =>
+    locator.evaluate((node, prop) => getComputedStyle(node).getPropertyValue(prop), name);
+  const [front, back] = [await colorOf(element, property), await colorOf(against, 'background-color')];
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((part) => {
+      const c = Number(part) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(front), luminance(back)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
 }

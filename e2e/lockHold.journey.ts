@@ -12,10 +12,12 @@ test.describe('the lock holds the page', () => {
     const overlay = app.getByTestId('lock-overlay');
     await expect(overlay).toBeVisible();
     await expect(preview.page.locator('#auth-reason')).toHaveText('Unlock Lumo Charts');
-    // Announced; nothing under the overlay is reachable, and the focus waits on "Unlock".
+    // Announced; nothing under the overlay is reachable, and the focus waits on the message, Tab away from "Unlock".
     await expect(app.getByRole('alert')).toHaveText('Lumo Charts is locked');
     await expect(app.getByTestId('shell-layer')).toHaveAttribute('aria-hidden', 'true');
     await expect(app.getByTestId('shell-layer')).toHaveAttribute('inert', '');
+    await expect(app.getByTestId('lock-message')).toBeFocused();
+    await app.page().keyboard.press('Tab');
     await expect(app.getByRole('button', { name: 'Unlock' })).toBeFocused();
 
     // Keys that reach the page's view (a hardware keyboard) reach nothing of the page.

@@ -19,6 +19,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
 const { XML } = require('expo/config-plugins');
 const { checkWebViewModule } = require('./prebuild/autolinkingCheck.js');
+const { checkLaunchAndTheme, checkLauncherIcon } = require('./prebuild/faceChecks.js');
 const { checkFirebase, checkSdkLevels } = require('./prebuild/gradleChecks.js');
 const { checkBackup, checkConfigChanges, checkLayoutDirection, checkMergedManifest, checkPermissions } = require('./prebuild/manifestChecks.js');
 
@@ -58,6 +59,28 @@ async function checkGenerated(copy, config, withFirebase) {
   for (const name of ['backup_rules', 'data_extraction_rules']) {
     resources.set(name, await readXml(join(android, 'app', 'src', 'main', 'res', 'xml', `${name}.xml`)));
   }
+  const res = join(android, 'app', 'src', 'main', 'res');
+  const resXml = (...parts) => readXml(join(res, ...parts));
+  const colors = await resXml('values', 'colors.xml');
+  const face = [
+    ...checkLauncherIcon({
+      manifest,
+      adaptive: {
+        ic_launcher: await resXml('mipmap-anydpi-v26', 'ic_launcher.xml'),
+        ic_launcher_round: await resXml('mipmap-anydpi-v26', 'ic_launcher_round.xml'),
+      },
+      colors,
+      hasFile: (path) => existsSync(join(res, path)),
+    }),
+    ...checkLaunchAndTheme({
+      styles: await resXml('values', 'styles.xml'),
+      stylesV31: await resXml('values-v31', 'styles.xml'),
+      colors,
+      nightColors: await resXml('values-night', 'colors.xml'),
+      nightStyles: await resXml('values-night', 'styles.xml'),
+      launchScreen: await resXml('drawable', 'launch_screen.xml'),
+    }),
+  ];
   const appBuildGradle = read(android, 'app', 'build.gradle');
   const moduleDir = join(copy, 'modules', 'orv-webview', 'android');
   const problems = [
@@ -78,6 +101,7 @@ async function checkGenerated(copy, config, withFirebase) {
       hasProjectFile: existsSync(join(android, 'app', 'google-services.json')),
     }),
     ...checkWebViewModule(resolveAutolinking(copy), copy, read(android, 'settings.gradle')),
+    ...face,
   ];
   return problems.map((problem) => `${label}: ${problem}`);
 }
@@ -131,5 +155,5 @@ if (problems.length) {
 console.log(
   mergedAt >= 0
     ? 'The merged manifest keeps the permissions, layout direction and backup rules.'
-    : 'The generated Android project (without and with push) has the permissions, layout direction, configuration changes, backup rules, SDK levels and web view module the app means.',
+    : 'The generated Android project (without and with push) has the permissions, layout direction, configuration changes, backup rules, SDK levels, web view module, launcher icon, launch screen and theme the app means.',
 );

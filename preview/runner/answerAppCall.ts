@@ -70,6 +70,8 @@ export async function answerAppCall(s: Simulators, ends: AppEnds, call: PreviewC
       return s.share.files(call.files, call.subject);
     case 'urls.open':
       return s.launcher.launch(call.url);
+    case 'settings.security':
+      return s.auth.openSettings();
     case 'bars.mode':
       return s.display.barsMode(call.mode);
     case 'bars.style':

@@ -21,7 +21,8 @@ export async function watchMessageBar(context: BrowserContext, heard: (text: str
         (window as unknown as Record<string, ((text: string) => void) | undefined>)[binding]?.(text);
       const scan = () => {
         for (const bar of Array.from(document.querySelectorAll('[data-testid="message-bar"]'))) {
-          const text = bar.textContent ?? '';
+          // The text alone: the bar also holds its close button, whose glyph is text too.
+          const text = (bar.querySelector('[data-testid="message-bar-text"]') ?? bar).textContent ?? '';
           if (text === '' || shown.get(bar) === text) continue;
           shown.set(bar, text);
           report(text);

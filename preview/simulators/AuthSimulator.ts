@@ -58,6 +58,12 @@ export class AuthSimulator {
     else waiter.resolve(failure(answer, `Device authentication failed: ${answer}`));
   }
 
+  /** The app sends the user to the phone's security settings; the screen lock itself is the `screenlock` command's. */
+  openSettings(): PreviewAnswer {
+    this.parts.log.add('auth', 'Security settings opened');
+    return ok(true);
+  }
+
   /** The app went away: an open prompt ends with it. */
   drop(): void {
     this.waiter?.resolve(failure('no_activity', 'The app went away'));

@@ -9,6 +9,7 @@ import type { BackActions } from './navigation/BackActions';
 import type { PreferenceStore } from './prefs/PreferenceStore';
 import type { PushClient } from './push/PushClient';
 import type { RecentsScreen } from './recents/RecentsScreen';
+import type { SecuritySettings } from './settings/SecuritySettings';
 import type { ShareSheet } from './share/ShareSheet';
 import type { WebViewHost } from './webview/WebViewHost';
 
@@ -33,4 +34,6 @@ export interface Host {
   readonly systemBars: SystemBars;
   readonly back: BackActions;
   readonly recents: RecentsScreen;
+  /** Where a user whose phone cannot authenticate sets up a screen lock. */
+  readonly securitySettings: SecuritySettings;
 }

@@ -34,7 +34,11 @@ describe('page messages end to end', () => {
     await crashed.goto('chrome://crash').catch(() => undefined);
     await waitFor(() => expect(app.views).toHaveLength(2), { timeout: 10000 });
     await waitFor(() => expect(app.finished.at(-1)).toBe(origins.home), { timeout: 10000 });
-    expect(app.host.systemBars.lastStyle).toMatchObject({ statusBarColor: 0xfffafafa, navigationBarIconBrightness: 'dark' });
+    // The new shell's splash wears the app's bars; the page's come back with its page.
+    await waitFor(
+      () => expect(app.host.systemBars.lastStyle).toMatchObject({ statusBarColor: 0xfffafafa, navigationBarIconBrightness: 'dark' }),
+      { timeout: 10000 },
+    );
   });
 
   it('"lock" is followed by an announcement of the setting as it now stands', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import type { AppLifecycleState } from '../../src/host/lifecycle/AppLifecycle';
+import { PlatformError } from '../../src/host/platform/PlatformError';
 import { createTestHost } from '../../src/host/testing/TestHost';
 import { flush, rendererGone, startApp } from './renderApp';
 
@@ -118,5 +119,35 @@ describe('lock gate', () => {
     act(() => app.host.back.press());
     await flush();
     expect(app.host.webViews.last.callsOf('goBack')).toHaveLength(1);
+  });
+
+  describe('says on the overlay what went wrong', () => {
+    it.each<[string, boolean | PlatformError, boolean, string, boolean]>([
+      ['not confirmed', false, true, 'Not confirmed.', false],
+      ['locked out', new PlatformError('LockedOut', 'Too many attempts'), true, 'Too many tries: unlock the phone with its PIN, then try again.', false],
+      ['nothing enrolled', new PlatformError('NotEnrolled'), false, "Add a fingerprint or a screen lock in the phone's Settings first.", true],
+      ['no screen lock', new PlatformError('PasscodeNotSet'), false, "Set a screen lock (PIN, pattern or password) in the phone's Settings first.", true],
+    ])('%s', async (_, outcome, supported, text, offersSettings) => {
+      const host = createTestHost();
+      host.prefs.saved.set('orv.lock', true);
+      host.deviceAuth.supportedAnswer = supported;
+      const { screen } = await startApp(host);
+      act(() => (outcome instanceof Error ? host.deviceAuth.pending!.answer.reject(outcome) : host.deviceAuth.pending!.answer.resolve(outcome)));
+      await flush();
+      expect(screen.getByTestId('lock-error')).toHaveTextContent(text);
+      const settings = screen.queryByRole('button', { name: 'Open security settings' });
+      expect(settings !== null).toBe(offersSettings);
+      if (settings) {
+        fireEvent.press(settings);
+        expect(host.securitySettings.opens).toBe(1);
+        expect(host.deviceAuth.prompts).toHaveLength(1);
+      }
+    });
+
+    it('a new lock after a long trip starts without the old failure', async () => {
+      const { app, prompts } = await run([{ answer: false }, { wait: 600 }, ...away(130_000, 'paused')]);
+      expect(prompts).toBe(2);
+      expect(app.screen.getByTestId('lock-error')).toHaveTextContent('', { exact: true });
+    });
   });
 });

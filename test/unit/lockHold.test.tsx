@@ -229,12 +229,20 @@ const paths: [string, Path][] = [
     },
   ],
   [
-    'theme changes the bars at once',
+    'theme is taken at once, and shows once the page does',
     {
       cover: 'locked at start',
       page: (app) => app.send({ type: 'theme', bg: '#f0f3fa', dark: false }),
-      held: (app) => expect(app.host.systemBars.lastStyle?.statusBarColor).toBe(0xfff0f3fa),
-      after: (app) => expect(app.host.prefs.saved.get('barColor')).toBe(0xfff0f3fa),
+      held: (app) => {
+        expect(app.host.prefs.saved.get('barColor')).toBe(0xfff0f3fa);
+        // Over the lock overlay the bars stay the app's own.
+        expect(app.host.systemBars.lastStyle?.statusBarColor).toBe(0xff131722);
+      },
+      after: async (app) => {
+        act(() => app.page().finishPage('https://x/chart/'));
+        await app.wait(600);
+        expect(app.host.systemBars.lastStyle?.statusBarColor).toBe(0xfff0f3fa);
+      },
     },
   ],
   [
@@ -549,7 +557,7 @@ const paths: [string, Path][] = [
     },
   ],
   [
-    'a long trip: the curtain gives way to the overlay, announced, with the focus on Unlock and a new prompt',
+    'a long trip: the curtain gives way to the overlay, announced, with the focus on its message and a new prompt',
     {
       cover: 'long trip',
       page: () => jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear(),
@@ -561,8 +569,7 @@ const paths: [string, Path][] = [
         expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('Lumo Charts is locked');
         const [target, event] = jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.lastCall!;
         expect(event).toBe('focus');
-        const unlock = app.screen.getByRole('button', { name: 'Unlock' });
-        expect((target as unknown as typeof unlock).props.onClick).toBe(unlock.props.onClick);
+        expect((target as unknown as { props: { testID?: string } }).props.testID).toBe('lock-message');
       },
       after: (app) => {
         expect(app.host.deviceAuth.prompts).toHaveLength(2);

@@ -12,6 +12,7 @@ import { createAndroidBackActions } from './navigation/AndroidBackActions';
 import { createAndroidPreferenceStore } from './prefs/AsyncStoragePreferences';
 import { createFirebasePushClient } from './push/FirebasePushClient';
 import { AndroidRecentsScreen } from './recents/AndroidRecentsScreen';
+import { IntentSecuritySettings } from './settings/IntentSecuritySettings';
 import { ExpoShareSheet } from './share/ExpoShareSheet';
 import { createAndroidWebViewHost } from './webview/AndroidWebViewHost';
 
@@ -40,5 +41,6 @@ export function androidHost(): Host {
     systemBars: new AndroidSystemBars(),
     back: createAndroidBackActions(),
     recents: new AndroidRecentsScreen(),
+    securitySettings: new IntentSecuritySettings(),
   };
 }

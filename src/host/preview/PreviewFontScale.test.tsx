@@ -32,17 +32,17 @@ describe('PreviewFontScale', () => {
         <Probe name="icon" allowFontScaling={false} style={{ fontSize: 40 }} />
       </Probe>,
     );
-    expect(drawn.get('outer')).toEqual({ fontSize: 16, lineHeight: 24 });
+    expect(drawn.get('outer')).toEqual({ fontSize: 16, lineHeight: 24, fontFamily: 'Roboto' });
 
     act(() => fontScale.set(2));
     expect(Object.fromEntries(drawn)).toEqual({
-      outer: { fontSize: 32, lineHeight: 48 },
-      inner: { fontSize: 32 },
+      outer: { fontSize: 28, lineHeight: 36, fontFamily: 'Roboto' },
+      inner: { fontSize: 28 },
       icon: { fontSize: 40 },
     });
 
     act(() => fontScale.set(1));
-    expect(drawn.get('outer')).toEqual({ fontSize: 16, lineHeight: 24 });
+    expect(drawn.get('outer')).toEqual({ fontSize: 16, lineHeight: 24, fontFamily: 'Roboto' });
   });
 
   it('treats a text field as a root text whatever it sits in', () => {
@@ -57,7 +57,7 @@ describe('PreviewFontScale', () => {
         <field.Probe name="field" />
       </text.Probe>,
     );
-    expect(field.drawn.get('field')).toEqual({ fontSize: 21 });
+    expect(field.drawn.get('field')).toEqual({ fontSize: 22, fontFamily: 'Roboto' });
   });
 
   it.each([0, -1, Number.NaN, Number.POSITIVE_INFINITY])('ignores a scale of %p', (scale) => {

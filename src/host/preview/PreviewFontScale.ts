@@ -62,7 +62,7 @@ export class PreviewFontScale {
         { ...props, style: (StyleSheet.flatten(props.style as never) ?? {}) as TextStyle },
         nests ? parent : rootScaling,
       );
-      const drawn = original(scale === 1 ? props : { ...props, style: [props.style, override] }, ref);
+      const drawn = original({ ...props, style: [props.style, override] }, ref);
       return nests ? createElement(nesting.Provider, { value: scaling }, drawn) : drawn;
     };
   }

@@ -1,7 +1,12 @@
 import type { TextStyle } from 'react-native';
 
+import { androidScaledSize } from './androidFontScaling';
+
 /** Android's text size when a root text names none, before scaling. */
 export const defaultFontSize = 14;
+
+/** Android's typeface for a text that names none. */
+export const androidTypeface = 'Roboto';
 
 /** What a text passes on to the texts nested in it. */
 export interface TextScaling {
@@ -33,21 +38,28 @@ export interface ScaledText {
 
 /**
  * How Android's React Native sizes a text at the system font `scale`: its
- * font size, line height and letter spacing grow by the scale, capped by
- * `maxFontSizeMultiplier` (1 or more), unless `allowFontScaling` is false.
- * Both settings, and the unscaled font size, carry over to nested texts that
- * do not set their own.
+ * font size, line height and letter spacing grow as Android grows text at
+ * that scale (less than the scale for large sizes, `androidScaledSize`), and
+ * never past the size times `maxFontSizeMultiplier` (1 or more), unless
+ * `allowFontScaling` is false. Both settings, and the unscaled font size,
+ * carry over to nested texts that do not set their own.
  */
 export function scaleText(scale: number, props: TextScaleProps, parent: TextScaling): ScaledText {
   const allowFontScaling = props.allowFontScaling ?? parent.allowFontScaling;
   const maxFontSizeMultiplier = props.maxFontSizeMultiplier ?? parent.maxFontSizeMultiplier;
   const own = props.style.fontSize;
   const fontSize = typeof own === 'number' ? own : parent.fontSize;
-  const multiplier = !allowFontScaling ? 1 : maxFontSizeMultiplier >= 1 ? Math.min(scale, maxFontSizeMultiplier) : scale;
+  const grow = (size: number) => {
+    if (!allowFontScaling || scale === 1) return size;
+    const grown = androidScaledSize(size, scale);
+    return maxFontSizeMultiplier >= 1 ? Math.sign(size) * Math.min(Math.abs(grown), Math.abs(size) * maxFontSizeMultiplier) : grown;
+  };
 
-  const override: { -readonly [K in keyof TextStyle]: TextStyle[K] } = { fontSize: fontSize * multiplier };
+  const override: { -readonly [K in keyof TextStyle]: TextStyle[K] } = { fontSize: grow(fontSize) };
+  // A root text names no family, and a nested one takes its parent's.
+  if (props.style.fontFamily === undefined && parent === rootScaling) override.fontFamily = androidTypeface;
   const { lineHeight, letterSpacing } = props.style;
-  if (typeof lineHeight === 'number') override.lineHeight = lineHeight * multiplier;
-  if (typeof letterSpacing === 'number') override.letterSpacing = letterSpacing * multiplier;
+  if (typeof lineHeight === 'number') override.lineHeight = grow(lineHeight);
+  if (typeof letterSpacing === 'number') override.letterSpacing = grow(letterSpacing);
   return { override, scaling: { allowFontScaling, maxFontSizeMultiplier, fontSize } };
 }

@@ -8,6 +8,7 @@ import { PreviewLink } from './PreviewLink';
 import { PreviewPreferences } from './PreviewPreferences';
 import { PreviewPushClient } from './PreviewPushClient';
 import { PreviewRecentsScreen } from './PreviewRecentsScreen';
+import { PreviewSecuritySettings } from './PreviewSecuritySettings';
 import { PreviewShareSheet } from './PreviewShareSheet';
 import { PreviewSystemBars } from './PreviewSystemBars';
 import { PreviewTempFiles } from './PreviewTempFiles';
@@ -31,6 +32,7 @@ export function previewHost(link: PreviewLink = new PreviewLink()): Host {
     systemBars: new PreviewSystemBars(link),
     back: new PreviewBackActions(link),
     recents: new PreviewRecentsScreen(),
+    securitySettings: new PreviewSecuritySettings(link),
   } satisfies Host;
   return host;
 }

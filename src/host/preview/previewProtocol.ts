@@ -87,6 +87,7 @@ export type PreviewCall =
   | { readonly kind: 'share.text'; readonly text: string }
   | { readonly kind: 'share.files'; readonly files: readonly SharedFile[]; readonly subject: string }
   | { readonly kind: 'urls.open'; readonly url: string }
+  | { readonly kind: 'settings.security' }
   | { readonly kind: 'bars.mode'; readonly mode: SystemUiMode }
   | { readonly kind: 'bars.style'; readonly style: SystemBarStyle }
   | { readonly kind: 'app.started' }

@@ -5,6 +5,7 @@ import { FakeFilePicker, FakeShareSheet, FakeTempFiles, FakeUrlLauncher } from '
 import { FakeLifecycle } from './FakeLifecycle';
 import { FakePushClient } from './FakePushClient';
 import { FakeRecentsScreen } from './FakeRecentsScreen';
+import { FakeSecuritySettings } from './FakeSecuritySettings';
 import { FakeBackActions, FakeSystemBars } from './FakeSystem';
 import { FakeWebViewHost } from './FakeWebView';
 import { MemoryPreferences } from './MemoryPreferences';
@@ -24,6 +25,7 @@ export interface TestHost extends Host {
   readonly systemBars: FakeSystemBars;
   readonly back: FakeBackActions;
   readonly recents: FakeRecentsScreen;
+  readonly securitySettings: FakeSecuritySettings;
 }
 
 export function createTestHost(overrides: Partial<Host> = {}): TestHost {
@@ -44,6 +46,7 @@ export function createTestHost(overrides: Partial<Host> = {}): TestHost {
     systemBars: new FakeSystemBars(),
     back: new FakeBackActions(),
     recents: new FakeRecentsScreen(),
+    securitySettings: new FakeSecuritySettings(),
   };
   return Object.assign(host, overrides);
 }

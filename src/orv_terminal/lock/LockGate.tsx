@@ -28,7 +28,15 @@ export function LockGate({ services, children }: { readonly services: AppService
   return (
     <View style={styles.fill}>
       <CoveredShell covered={gate.covered}>{children}</CoveredShell>
-      {gate._locked ? <LockOverlay onUnlock={() => void gate._ask()} /> : gate._curtained ? <PrivacyCurtain /> : null}
+      {gate._locked ? (
+        <LockOverlay
+          error={gate._error}
+          onUnlock={() => void gate._ask()}
+          onOpenSettings={gate._cannotAuthenticate ? () => void services.host.securitySettings.open() : undefined}
+        />
+      ) : gate._curtained ? (
+        <PrivacyCurtain />
+      ) : null}
     </View>
   );
 }

@@ -35,6 +35,14 @@ export class LockGateModel extends ScreenModel {
    * view and the first frames back then show no page.
    */
   _curtained = false;
+  /** What went wrong with the last authentication, shown on the overlay; "" when nothing did. */
+  _error = '';
+  /**
+   * The phone had nothing to authenticate with when the last authentication
+   * failed (no screen lock, nothing enrolled): the overlay then offers the
+   * phone's security settings, since "Unlock" alone can never succeed.
+   */
+  _cannotAuthenticate = false;
 
   constructor(lock: AppLock, lifecycle: LifecycleRelay, hold: PageHold) {
     super();
@@ -78,7 +86,18 @@ export class LockGateModel extends ScreenModel {
     // app at once, and the user may leave the moment the overlay goes;
     // neither may make the next relock skip.
     this._prompting = false;
-    if (unlocked && this.isMounted) this._change(() => (this._locked = false));
+    if (this.isMounted) {
+      if (unlocked) {
+        this._change(() => {
+          this._locked = false;
+          this._error = '';
+          this._cannotAuthenticate = false;
+        });
+      } else {
+        this.refresh(() => (this._error = this.lock.lastError));
+        void this._checkAvailable();
+      }
+    }
     await delay(settleMs);
     this._asking = false;
   }
@@ -102,11 +121,18 @@ export class LockGateModel extends ScreenModel {
       this._change(() => {
         this._locked = true;
         this._curtained = false;
+        // A new lock starts without the failure of an earlier one.
+        this._error = '';
       });
       void this._ask();
     }
     this._lift();
     this._pausedAt = null;
+  }
+
+  private async _checkAvailable(): Promise<void> {
+    const available = await this.lock.available();
+    if (this.isMounted) this.refresh(() => (this._cannotAuthenticate = !available));
   }
 
   private _lift(): void {

@@ -20,3 +20,6 @@ export function lockFailureText(code: string, message: string | null): string {
 
 /** The overlay's one line, also what screen readers announce when it appears. */
 export const lockedText = 'Lumo Charts is locked';
+
+/** The overlay's way out when the phone cannot authenticate at all. */
+export const securitySettingsLabel = 'Open security settings';

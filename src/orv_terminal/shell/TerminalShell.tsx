@@ -3,7 +3,7 @@ import { useWindowDimensions } from 'react-native';
 
 import type { AppServices } from '../main/AppServices';
 import { useMessageBar } from '../main/view/MessageBar';
-import { barStyleFor } from './barStyle';
+import { barsFor, barStyleFor } from './barStyle';
 import { TerminalShellState } from './TerminalShellState';
 import { ShellScreen } from './view/ShellScreen';
 
@@ -27,8 +27,9 @@ export function TerminalShell({ services }: { readonly services: AppServices }) 
   useLayoutEffect(() => {
     shell._fitSystemBars(landscape);
   });
+  const bars = barsFor({ color: shell._barColor, dark: shell._barDark }, covered || shell.showsAppScreen);
   useEffect(() => {
-    services.host.systemBars.applyStyle(barStyleFor(shell._barColor, shell._barDark));
+    services.host.systemBars.applyStyle(barStyleFor(bars.color, bars.dark));
   });
 
   // The screen is never left by the system back action; each one starts a back
@@ -44,5 +45,5 @@ export function TerminalShell({ services }: { readonly services: AppServices }) 
     return () => interception.cancel();
   }, [services, shell, hold]);
 
-  return <ShellScreen shell={shell} covered={covered} Surface={services.host.webViews.Surface} />;
+  return <ShellScreen shell={shell} covered={covered} barColor={bars.color} Surface={services.host.webViews.Surface} />;
 }

@@ -44,6 +44,10 @@ export class TerminalShellState extends ScreenModel {
   _document = 0;
   /** Page dialogs waiting for the user, oldest first. */
   _dialogs: PendingDialog[] = [];
+  /** The splash or the error screen shows instead of the page. */
+  get showsAppScreen(): boolean {
+    return !this._loaded || this._error !== '';
+  }
   /** The message bar of the frame the shell is shown in. */
   private readonly _showBar: (text: string) => void;
   private _lifecycleRegistration: Subscription | null = null;

@@ -19,4 +19,6 @@ export interface TextFieldTheme {
   readonly fillColor: string;
   /** Border while enabled, unfocused and not in error. */
   readonly enabledBorder: TextFieldBorder;
+  /** The underline while the field has the focus. */
+  readonly focusedUnderlineColor: string;
 }

@@ -32,3 +32,18 @@ export function overlay(top: number, alpha: number, bottom: number): number {
 export function withAlpha(argb: number, alpha: number): number {
   return ((Math.round(alpha * 255) << 24) | (argb & 0xffffff)) >>> 0;
 }
+
+/** WCAG's relative luminance of an opaque colour. */
+export function luminance(argb: number): number {
+  const channel = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** WCAG's contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: number, b: number): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}

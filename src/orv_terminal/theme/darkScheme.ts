@@ -53,7 +53,8 @@ export function darkScheme(): MD3Theme['colors'] {
     outlineVariant: css(outline),
     inverseSurface: css(lightText),
     inverseOnSurface: css(surface),
-    backdrop: css(withAlpha(outline, 0.4)),
+    // Material's scrim: black at 32%, which dims any page, light or dark.
+    backdrop: css(withAlpha(black, 0.32)),
     elevation: {
       level0: 'transparent',
       level1: raised(1),

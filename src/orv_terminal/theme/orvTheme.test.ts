@@ -121,7 +121,7 @@ describe('textFieldLook', () => {
   const { textField } = orvTheme();
   const idleBorder = {
     borderWidth: 1,
-    borderColor: '#2a2e39ff',
+    borderColor: '#9598a1ff',
     borderRadius: 4,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,

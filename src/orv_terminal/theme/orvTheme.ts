@@ -25,7 +25,11 @@ export function orvTheme(): OrvTheme {
     textField: {
       mode: 'flat',
       fillColor: argbToCss(palette.background),
-      enabledBorder: { width: 1, color: argbToCss(palette.outline), radius: 4 },
+      // The muted text, not the outline: a border must reach 3:1 against the
+      // dialog around it to be seen, and the outline reaches about 1.1:1.
+      enabledBorder: { width: 1, color: argbToCss(palette.mutedText), radius: 4 },
+      // Paper's focused line is the primary, about 2.9:1 on a dialog; the accent reads.
+      focusedUnderlineColor: argbToCss(palette.accent),
     },
     textButtonColor: primaryText(),
   };

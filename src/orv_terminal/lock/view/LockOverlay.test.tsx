@@ -6,7 +6,7 @@ import { LockOverlay } from './LockOverlay';
 describe('LockOverlay', () => {
   it('says the app is locked and asks on every press of the "Unlock" button', async () => {
     const onUnlock = jest.fn();
-    renderThemed(<LockOverlay onUnlock={onUnlock} />);
+    renderThemed(<LockOverlay error="" onUnlock={onUnlock} />);
     await settle();
     expect(screen.getByText('Lumo Charts is locked')).toBeOnTheScreen();
     const unlock = screen.getByRole('button', { name: 'Unlock' });
@@ -16,7 +16,7 @@ describe('LockOverlay', () => {
   });
 
   it('becomes the responder for touches that start or move on it and does not give them up', async () => {
-    renderThemed(<LockOverlay onUnlock={jest.fn()} />);
+    renderThemed(<LockOverlay error="" onUnlock={jest.fn()} />);
     await settle();
     const overlay = screen.getByTestId('lock-overlay');
     expect(overlay.props.pointerEvents).toBe('auto');

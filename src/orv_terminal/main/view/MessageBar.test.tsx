@@ -1,5 +1,6 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { renderThemed } from '../../theme/testing/renderThemed';
 import { type MessageBar, MessageBarProvider, useMessageBar } from './MessageBar';
@@ -17,6 +18,42 @@ function Grab() {
 }
 
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+/**
+ * A one-finger drag across `node` by `dx`, as the responder system reports it.
+ * The handlers are called directly: the bar lets touches through to what is
+ * beside it (`box-none`), which the testing library takes for "receives none",
+ * while the responder system still bubbles the bar's children's touches to it.
+ */
+function swipe(node: ReturnType<typeof screen.getByTestId>, dx: number) {
+  const touch = (x: number, active: boolean, t: number) => ({
+    touchHistory: {
+      numberActiveTouches: active ? 1 : 0,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: t,
+      touchBank: [
+        {
+          touchActive: active,
+          startPageX: 100,
+          startPageY: 300,
+          startTimeStamp: 0,
+          currentPageX: x,
+          currentPageY: 300,
+          currentTimeStamp: t,
+          previousPageX: 100,
+          previousPageY: 300,
+          previousTimeStamp: 0,
+        },
+      ],
+    },
+    nativeEvent: { pageX: x, pageY: 300, touches: [], changedTouches: [] },
+  });
+  act(() => {
+    node.props.onResponderGrant(touch(100, true, 1));
+    node.props.onResponderMove(touch(100 + dx, true, 2));
+    node.props.onResponderRelease(touch(100 + dx, false, 3));
+  });
+}
 
 describe('MessageBarProvider', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -49,6 +86,79 @@ describe('MessageBarProvider', () => {
 
     act(() => bar.show('Saved'));
     expect(screen.getByText('Saved')).toBeOnTheScreen();
+  });
+
+  it('keeps at most three texts waiting behind the one shown: a repeat of a waiting text adds nothing, the newest win', () => {
+    renderThemed(
+      <MessageBarProvider>
+        <Grab />
+      </MessageBarProvider>,
+    );
+    act(() => ['shown', 'a', 'b', 'c', 'a', 'd', 'shown'].forEach((text) => bar.show(text)));
+    const seen: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      const text = screen.queryByTestId('message-bar-text');
+      if (text === null) break;
+      seen.push(String(text.props.children));
+      elapse(paperDefaultMs + 1000);
+    }
+    // "a" and "b" gave way to newer texts; the shown text was no longer waiting, so it comes again.
+    expect(seen).toEqual(['shown', 'c', 'd', 'shown']);
+  });
+
+  it('goes on a press of its close button or a sideways swipe, and the next text follows', () => {
+    renderThemed(
+      <MessageBarProvider>
+        <Grab />
+      </MessageBarProvider>,
+    );
+    act(() => ['first', 'second', 'third'].forEach((text) => bar.show(text)));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    elapse(1000);
+    expect(screen.getByText('second')).toBeOnTheScreen();
+
+    swipe(screen.getByTestId('message-bar'), 20);
+    elapse(1000);
+    expect(screen.getByText('second')).toBeOnTheScreen();
+
+    swipe(screen.getByTestId('message-bar'), -120);
+    elapse(1000);
+    expect(screen.getByText('third')).toBeOnTheScreen();
+  });
+
+  it('draws two lines at most, gives screen readers the whole text, and speaks it from one region of its own', () => {
+    renderThemed(
+      <MessageBarProvider>
+        <Grab />
+      </MessageBarProvider>,
+    );
+    const long = 'Link could not be opened: https://example.com/' + 'x'.repeat(300);
+    act(() => bar.show(long));
+    const text = screen.getByTestId('message-bar-text');
+    expect(text.props.numberOfLines).toBe(2);
+    expect(text.props.accessibilityLabel).toBe(long);
+    const regions: string[] = [];
+    for (let at = text.parent; at; at = at.parent) {
+      if (typeof at.type !== 'string') continue;
+      const live = at.props['aria-live'] ?? at.props.accessibilityLiveRegion;
+      if (live !== undefined && live !== 'none' && live !== 'off') regions.push(live);
+    }
+    expect(regions).toEqual(['polite']);
+  });
+
+  it('is as wide as the screen up to 600 and centred beyond it', () => {
+    renderThemed(
+      <MessageBarProvider>
+        <Grab />
+      </MessageBarProvider>,
+    );
+    act(() => bar.show('Saved'));
+    const style = StyleSheet.flatten(screen.getByTestId('message-bar').props.style);
+    expect(style).toMatchObject({ width: '100%', maxWidth: 600 });
+    let wrapper = screen.getByTestId('message-bar').parent;
+    while (wrapper && StyleSheet.flatten(wrapper.props.style)?.position !== 'absolute') wrapper = wrapper.parent;
+    expect(StyleSheet.flatten(wrapper?.props.style)).toMatchObject({ alignItems: 'center' });
   });
 
   it('hands the same message bar to its children on every render', () => {

@@ -1,10 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { type ReactNode, type RefObject, useEffect, useId, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, type TextInput as NativeTextInput, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrvTheme } from '../../theme/orvTheme';
 import { textFieldLook } from '../../theme/textFieldLook';
 import { ActionButton } from '../../ui/view/ActionButton';
+import { dialogRoleProps, useDialogFocus } from './useDialogFocus';
+
+/** Material 3's dialog widths: never narrower, and never a line too long to read. */
+export const minDialogWidth = 280;
+export const maxDialogWidth = 560;
+
+/** The side margin Paper keeps, or the safe area when that is wider. */
+const sideMargin = 26;
 
 /** Props of {@link MessageDialog}. */
 export interface MessageDialogProps {
@@ -69,27 +78,54 @@ function useFieldFocusWhileCovered(covered: boolean) {
  */
 export function MessageDialog({ message, cancelLabel, onClose, covered = false }: MessageDialogProps) {
   const close = useCloseOnce(onClose);
+  const messageRef = useRef<View>(null);
+  useDialogFocus(messageRef, true);
   return (
-    <Portal>
-      <Dialog visible dismissable={!covered} onDismiss={() => close(null)} style={styles.dialog} testID="message-dialog">
-        <Dialog.Content style={styles.body}>
-          <Message text={message} />
-        </Dialog.Content>
-        <Dialog.Actions>
-          {cancelLabel !== undefined ? (
-            <ActionButton mode="text" label={cancelLabel} onPress={() => close(false)} testID="dialog-cancel" />
-          ) : null}
-          <ActionButton mode="contained" label="OK" onPress={() => close(true)} testID="dialog-ok" />
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <DialogFrame covered={covered} onDismiss={() => close(null)} testID="message-dialog">
+      {(messageId) => (
+        <>
+          <Dialog.Content style={styles.body}>
+            <Message text={message} id={messageId} focusRef={messageRef} />
+          </Dialog.Content>
+          <Dialog.Actions>
+            {cancelLabel !== undefined ? (
+              <ActionButton mode="text" label={cancelLabel} onPress={() => close(false)} testID="dialog-cancel" />
+            ) : null}
+            <ActionButton mode="contained" label="OK" onPress={() => close(true)} testID="dialog-ok" />
+          </Dialog.Actions>
+        </>
+      )}
+    </DialogFrame>
   );
 }
 
 /**
+ * The height of the soft keyboard while it is up, else 0. Under edge-to-edge
+ * the window no longer shrinks for the keyboard, so a dialog has to make
+ * room for it itself.
+ */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/** The prompt's text grows with the system's font size as far as Android's largest setting. */
+const fieldMaxFontScale = 2;
+
+/**
  * A modal text question without a title, for the page's `prompt`. The field
  * keeps its own text, starts with `defaultText` and takes the focus at once;
- * the keyboard's action key keeps the dialog open and the field focused.
+ * the keyboard's Done key answers as "OK" does. The dialog sits above the
+ * keyboard, and a phone on its side keeps the dialog in view instead of
+ * Android's full-screen editor, which would hide the question.
  */
 export function PromptDialog({ message, defaultText, onClose, covered = false }: PromptDialogProps) {
   const close = useCloseOnce(onClose);
@@ -98,12 +134,16 @@ export function PromptDialog({ message, defaultText, onClose, covered = false }:
   const [focused, setFocused] = useState(false);
   const look = textFieldLook(theme.textField, { focused });
   const field = useFieldFocusWhileCovered(covered);
+  const messageRef = useRef<View>(null);
+  useDialogFocus(messageRef, false);
+  const keyboard = useKeyboardHeight();
 
   return (
-    <Portal>
-      <Dialog visible dismissable={!covered} onDismiss={() => close(null)} style={styles.dialog} testID="prompt-dialog">
+    <DialogFrame covered={covered} onDismiss={() => close(null)} testID="prompt-dialog" keyboardHeight={keyboard}>
+      {(messageId) => (
+        <>
         <Dialog.Content style={styles.body}>
-          <Message text={message} />
+          <Message text={message} id={messageId} focusRef={messageRef} />
           <TextInput
             ref={field}
             testID="prompt-field"
@@ -113,10 +153,15 @@ export function PromptDialog({ message, defaultText, onClose, covered = false }:
             onChangeText={setText}
             autoFocus
             multiline={false}
-            submitBehavior="submit"
+            returnKeyType="done"
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={() => close(text)}
+            disableFullscreenUI
+            maxFontSizeMultiplier={fieldMaxFontScale}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             underlineColor={look.underlineColor}
+            activeUnderlineColor={theme.textField.focusedUnderlineColor}
             style={[styles.field, look.style]}
           />
         </Dialog.Content>
@@ -124,27 +169,91 @@ export function PromptDialog({ message, defaultText, onClose, covered = false }:
           <ActionButton mode="text" label="Cancel" onPress={() => close(null)} testID="dialog-cancel" />
           <ActionButton mode="contained" label="OK" onPress={() => close(text)} testID="dialog-ok" />
         </Dialog.Actions>
+        </>
+      )}
+    </DialogFrame>
+  );
+}
+
+interface DialogFrameProps {
+  readonly covered: boolean;
+  readonly onDismiss: () => void;
+  readonly testID: string;
+  /** The soft keyboard's height; the dialog is centred in the room above it. */
+  readonly keyboardHeight?: number;
+  /** The dialog's content, given the id its message must carry: the message names the dialog. */
+  readonly children: (messageId: string) => ReactNode;
+}
+
+/**
+ * Paper's dialog, centred and as wide as Material 3 allows (280 to 560),
+ * its content in one box marked as a modal dialog named by its message.
+ */
+function DialogFrame({ covered, onDismiss, testID, keyboardHeight = 0, children }: DialogFrameProps) {
+  const messageId = useId();
+  const { width } = useWindowDimensions();
+  const { left, right } = useSafeAreaInsets();
+  const room = width - 2 * Math.max(left, right, sideMargin);
+  // A screen too narrow for the minimum gets the room there is.
+  const dialogWidth = Math.min(maxDialogWidth, Math.max(Math.min(minDialogWidth, width), room));
+  return (
+    <Portal>
+      <Dialog
+        visible
+        dismissable={!covered}
+        onDismiss={onDismiss}
+        style={[styles.dialog, { width: Math.min(dialogWidth, width), marginBottom: keyboardHeight }]}
+        testID={testID}
+      >
+        <View {...dialogRoleProps} aria-labelledby={messageId} style={styles.box} testID={`${testID}-box`}>
+          {children(messageId)}
+        </View>
       </Dialog>
     </Portal>
   );
 }
 
+interface MessageProps {
+  readonly text: string;
+  readonly id: string;
+  /** Where screen-reader and keyboard focus go when the dialog appears. */
+  readonly focusRef: RefObject<View | null>;
+}
+
 /**
  * The page's text. It scrolls when it is taller than the screen allows (a
  * long message, or large system text), so the field and the buttons below
- * it always stay in view.
+ * it always stay in view; then, as Material asks, dividers above and below
+ * and a scrollbar that stays show that there is more.
  */
-function Message({ text }: { readonly text: string }) {
+function Message({ text, id, focusRef }: MessageProps) {
+  const theme = useTheme<OrvTheme>();
+  const [viewport, setViewport] = useState(0);
+  const [content, setContent] = useState(0);
+  const scrolls = viewport > 0 && content > viewport + 1;
+  const divider = { borderColor: scrolls ? theme.colors.outline : 'transparent' };
   return (
-    <ScrollView style={styles.message}>
-      <Text variant="bodyMedium">{text}</Text>
+    <ScrollView
+      style={[styles.message, styles.dividers, divider]}
+      onLayout={(e) => setViewport(e.nativeEvent.layout.height)}
+      onContentSizeChange={(_, height) => setContent(height)}
+      persistentScrollbar={scrolls}
+      showsVerticalScrollIndicator={scrolls}
+      testID="dialog-message-scroll"
+    >
+      <View ref={focusRef} accessible tabIndex={-1} nativeID={id} testID="dialog-message">
+        <Text variant="bodyMedium">{text}</Text>
+      </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   // The dialog never grows past the screen; its message gives way first.
-  dialog: { maxHeight: '90%' },
+  dialog: { maxHeight: '90%', alignSelf: 'center', marginHorizontal: 0 },
+  // Paper's dialog lays its children out in a column and shrinks its body first; the box passes that on.
+  box: { flexShrink: 1 },
+  dividers: { borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth },
   body: { alignItems: 'flex-start', flexShrink: 1 },
   message: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },
   field: { marginTop: 10, alignSelf: 'stretch', flexShrink: 0 },

@@ -1,8 +1,9 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { WebViewSurfaceProps } from '../../../host/webview/WebViewHost';
+import { useUnreachableWhile } from '../../lock/view/useUnreachableWhile';
 import { argbToCss } from '../../theme/color';
 import { tryAgain } from '../loading';
 import type { TerminalShellState } from '../TerminalShellState';
@@ -19,6 +20,8 @@ interface Props {
 interface ScreenProps extends Props {
   /** The gate's overlay or curtain lies over the shell: open dialogs stay as they are and take nothing. */
   readonly covered: boolean;
+  /** What shows behind the system bars: the page's colour, or the app's own over its own screens. */
+  readonly barColor: number;
 }
 
 /** The content area: the error screen alone, or the page under its thin bar and splash. */
@@ -32,24 +35,32 @@ function ContentArea({ shell, Surface }: Props) {
       <View style={styles.fill} importantForAccessibility={shell._loaded ? 'auto' : 'no-hide-descendants'}>
         {shell.hasWeb ? <Surface controller={shell._web} style={styles.fill} /> : null}
       </View>
-      {shell._loaded && shell._progress < 100 ? <ThinProgressBar progress={shell._progress} /> : null}
+      {shell._loaded && shell._progress < 100 ? <ThinProgressBar progress={shell._progress} pageColor={shell._barColor} /> : null}
       <SplashView progress={shell._progress} loaded={shell._loaded} />
     </View>
   );
 }
 
-/** The shell's screen: the page's colour behind the system bars, the content inside the safe area. */
-export function ShellScreen({ shell, Surface, covered }: ScreenProps) {
+/** The shell's screen: the bars' colour behind the system bars, the content inside the safe area. */
+export function ShellScreen({ shell, Surface, covered, barColor }: ScreenProps) {
+  const content = useRef<View>(null);
+  const dialogOpen = shell._dialogs.length > 0;
+  // Keyboard focus too: Tab must not reach the page behind a dialog.
+  useUnreachableWhile(content, dialogOpen);
   return (
-    <View style={[styles.fill, { backgroundColor: argbToCss(shell._barColor) }]} testID="shell-screen">
+    <View style={[styles.fill, { backgroundColor: argbToCss(barColor) }]} testID="shell-screen">
       {/* A dialog is modal: while one is up, screen readers stay inside it. */}
-      <SafeAreaView
+      <View
+        ref={content}
         style={styles.fill}
-        edges={['top', 'right', 'bottom', 'left']}
-        importantForAccessibility={shell._dialogs.length > 0 ? 'no-hide-descendants' : 'auto'}
+        importantForAccessibility={dialogOpen ? 'no-hide-descendants' : 'auto'}
+        aria-hidden={dialogOpen}
+        testID="shell-content"
       >
-        <ContentArea shell={shell} Surface={Surface} />
-      </SafeAreaView>
+        <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+          <ContentArea shell={shell} Surface={Surface} />
+        </SafeAreaView>
+      </View>
       {shell._dialogs.map((pending) =>
         pending.kind === 'message' ? (
           <MessageDialog

@@ -7,6 +7,8 @@ export interface LiveTextProps {
   readonly text: string;
   readonly style?: StyleProp<TextStyle>;
   readonly testID?: string;
+  /** Lines drawn before the text is cut with an ellipsis; screen readers still get all of it. */
+  readonly numberOfLines?: number;
 }
 
 /**
@@ -15,14 +17,20 @@ export interface LiveTextProps {
  * arrives already filled, so the region mounts empty and takes its text one
  * render later.
  */
-export function LiveText({ text, style, testID }: LiveTextProps) {
+export function LiveText({ text, style, testID, numberOfLines }: LiveTextProps) {
   const [shown, setShown] = useState('');
   // The second render is the point: it turns an empty region into a spoken one.
   // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setShown(text), [text]);
   return (
     <View aria-live="polite" style={styles.region}>
-      <Text style={style} testID={testID}>
+      <Text
+        style={style}
+        testID={testID}
+        numberOfLines={numberOfLines}
+        // A cut line must not cut what TalkBack reads.
+        accessibilityLabel={numberOfLines === undefined || shown === '' ? undefined : shown}
+      >
         {shown}
       </Text>
     </View>
