@@ -115,6 +115,12 @@ describe('save and share', () => {
     expect(screen.getAllByText('Lumo Charts cannot save a file this large.')).toHaveLength(1);
   });
 
+  it('says nothing for a message over the bound that is no save', async () => {
+    const { post, screen } = await started();
+    await post(`{"type":"share","text":"${'A'.repeat(maxMessageLength)}"}`);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
   it('still reads a save just under the bound', async () => {
     const { host, post } = await started();
     const head = '{"type":"save","name":"big.bin","base64":"';
