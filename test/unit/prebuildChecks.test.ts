@@ -1,4 +1,9 @@
 import { XML } from 'expo/config-plugins';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { checkWebViewModule } from '../../scripts/prebuild/autolinkingCheck';
 
 import { checkBackup, checkLayoutDirection, checkMergedManifest, checkPermissions } from '../../scripts/prebuild/manifestChecks';
 import { checkFirebase, checkSdkLevels } from '../../scripts/prebuild/gradleChecks';
@@ -161,6 +166,39 @@ describe('push in the build', () => {
     ['finds push built in without a project file', false, withPush, 3],
   ])('%s', (_case, withFirebase, files, count) => {
     expect(checkFirebase({ withFirebase, ...files })).toHaveLength(count);
+  });
+});
+
+describe('the web view module in the build', () => {
+  const copy = mkdtempSync(join(tmpdir(), 'autolinking-check-'));
+  const sourceDir = join(copy, 'modules', 'orv-webview', 'android');
+  const moduleClass = 'expo.modules.orvwebview.OrvWebViewModule';
+  const kotlin = join(sourceDir, 'src', 'main', 'java', 'expo', 'modules', 'orvwebview');
+  const declaration = 'package expo.modules.orvwebview\n\nclass OrvWebViewModule : Module() {\n}\n';
+  mkdirSync(kotlin, { recursive: true });
+  afterAll(() => rmSync(copy, { recursive: true, force: true }));
+
+  const linked = (project: object = {}) => ({
+    modules: [{ packageName: 'orv-webview', projects: [{ sourceDir, modules: [{ classifier: moduleClass }], ...project }] }],
+  });
+  const settings = 'apply from: expoAutolinking\nexpoAutolinking.useExpoModules()\n';
+  const check = (autolinking: object, settingsGradle = settings, source = declaration) => {
+    writeFileSync(join(kotlin, 'OrvWebViewModule.kt'), source);
+    return checkWebViewModule(autolinking, copy, settingsGradle).join('\n');
+  };
+
+  it('passes when autolinking finds the module class in modules/orv-webview', () => {
+    expect(check(linked())).toBe('');
+  });
+
+  it.each([
+    ['settings that leave the Expo modules out', [linked(), 'rootProject.name = "x"\n'], /does not include the Expo modules/],
+    ['no orv-webview module found', [{ modules: [] }], /does not find the orv-webview module/],
+    ['the module linked from elsewhere', [linked({ sourceDir: join(copy, 'node_modules', 'orv-webview', 'android') })], /links from .*node_modules/],
+    ['another module class linked', [linked({ modules: [{ classifier: 'expo.modules.other.OtherModule' }] })], /links expo.modules.other.OtherModule, not/],
+    ['a source that declares no Expo module', [linked(), settings, 'package expo.modules.orvwebview\n\nclass OrvWebViewModule\n'], /does not declare/],
+  ] as const)('finds %s', (_case, args, problem) => {
+    expect(check(...(args as unknown as [object, string?, string?]))).toMatch(problem);
   });
 });
 
