@@ -17,7 +17,10 @@ import { basename, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { walk, writeExpoStubs } from './kotlinCheck/expoStubs.mjs';
+import probeVerdicts from './kotlinCheck/probeVerdict.js';
 import { stubKotlin } from './kotlinCheck/stubKotlin.mjs';
+
+const { judgeProbes, probeVerdict } = probeVerdicts;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // React Native 0.85 builds with Kotlin 2.1.20; this is that very compiler.
@@ -94,7 +97,6 @@ function runAsync(command, args) {
 }
 
 const errorLine = /^(.+?\.kt):(\d+):(\d+): error: (.*)$/gm;
-const diagnosticLine = /^(.+?\.kt):(\d+):(\d+): (?:error|warning): (.*)$/gm;
 
 /**
  * Compiles the expo-modules-core stubs. A stubbed declaration that still does
@@ -106,7 +108,9 @@ async function compileExpoStubs(kotlinc, work, javaClasses, libraries) {
   const key = createHash('sha256');
   key.update(KOTLIN.version);
   key.update(readFileSync(join(coreAndroid, '../package.json')));
-  for (const file of [...walk(stubsDir), ...walk(join(root, 'scripts/kotlinCheck'))].sort()) {
+  // The stub makers are the .mjs files; the probes' verdict beside them makes no stub.
+  const makers = walk(join(root, 'scripts/kotlinCheck')).filter((f) => f.endsWith('.mjs'));
+  for (const file of [...walk(stubsDir), ...makers].sort()) {
     key.update(relative(root, file)).update(readFileSync(file));
   }
   // What the module takes from expo-modules-core decides which of its files are stubbed.
@@ -202,15 +206,10 @@ async function main() {
     if (module.status !== 0) fail(`The module does not compile:\n${module.output}`);
     console.log(`Module: ${moduleSources.length} Kotlin files compile with -Werror -Wextra at language 2.1`);
 
-    const accepted = [];
-    probes.forEach((probe, i) => {
-      const { status, output } = probeResults[i];
-      // Under -Werror a warning in the probe rejects it too.
-      const errors = [...output.matchAll(diagnosticLine)].filter(([, file]) => basename(file) === probe);
-      if (status === 0 || errors.length === 0) accepted.push(probe);
-      else console.log(`Probe ${probe} rejected as it must: ${errors[0][4]}`);
-    });
-    if (accepted.length > 0) fail(`The stubs accepted a deliberate misuse: ${accepted.join(', ')}`);
+    const { accepted, rejected } = judgeProbes(probes, probeResults);
+    for (const { probe, reason } of rejected) console.log(`Probe ${probe} rejected as it must: ${reason}`);
+    const verdict = probeVerdict(accepted, probes.length);
+    if (verdict) fail(verdict);
 
     if (tests.status !== 0) fail(`The JVM tests do not compile:\n${tests.output}`);
     const runtime = [join(work, 'jvm-tests'), expoClasses, join(home, 'lib/kotlin-stdlib.jar')].join(':');

@@ -22,6 +22,7 @@ const { checkWebViewModule } = require('./prebuild/autolinkingCheck.js');
 const { checkLaunchAndTheme, checkLauncherIcon } = require('./prebuild/faceChecks.js');
 const { checkFirebase, checkSdkLevels } = require('./prebuild/gradleChecks.js');
 const { checkBackup, checkConfigChanges, checkLayoutDirection, checkMergedManifest, checkPermissions } = require('./prebuild/manifestChecks.js');
+const { prebuildVerdict } = require('./prebuild/verdict.js');
 
 /** The app config's Android part, read without a Firebase project file in play. */
 function androidConfig(projectRoot) {
@@ -110,16 +111,17 @@ async function checkPrebuild() {
   const copy = copyProject(root);
   process.on('exit', () => removeCopy(copy));
   const config = androidConfig(copy);
-  const problems = [];
+  const runs = [];
   for (const withFirebase of [false, true]) {
     const run = prebuild(copy, { withFirebase, packageName: config.package });
     if (!run.ok) {
       console.error(run.output);
-      return [`expo prebuild failed ${withFirebase ? 'with' : 'without'} a Firebase project file`];
+      runs.push({ withFirebase, generated: false });
+      break;
     }
-    problems.push(...(await checkGenerated(copy, config, withFirebase)));
+    runs.push({ withFirebase, generated: true, problems: await checkGenerated(copy, config, withFirebase) });
   }
-  return problems;
+  return prebuildVerdict(runs);
 }
 
 function findMergedManifest(androidDir) {

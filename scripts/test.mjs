@@ -45,7 +45,11 @@ run('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
 
 run('Android project (expo prebuild, checked)', process.execPath, [join(root, 'scripts', 'prebuildCheck.mjs')]);
 
-runJest('Unit tests', 'unit');
+// In one process: each Jest worker pays the preset's whole start-up again, so
+// workers bring no speed here (a cold cache takes about 50 s in one process,
+// a warm one about 20 s), and on a loaded machine a worker tearing down its
+// heap can miss Jest's 500 ms exit deadline and be reported as leaking.
+runJest('Unit tests', 'unit', ['--runInBand']);
 runJest('Browser tests (Chromium)', 'chromium', ['--runInBand']);
 
 const journeys = join(scratch, 'e2e.json');

@@ -26,5 +26,6 @@ describe('shortText', () => {
     expect(shortText('a \n\t b')).toBe('a b');
     expect(shortText('x'.repeat(10), 5)).toBe('xxxx…');
     expect(shortText('x'.repeat(5), 5)).toBe('xxxxx');
+    expect(shortText('x'.repeat(6), 5)).toBe('xxxx…');
   });
 });

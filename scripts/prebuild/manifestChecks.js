@@ -83,6 +83,15 @@ function checkConfigChanges(manifest) {
 /** AsyncStorage's database and its journals: the app's preference store. */
 const PREFERENCE_STORE = /^RKStorage(-journal|-wal)?$/;
 
+/**
+ * Whether an include rule takes the preference store and nothing else: the
+ * database domain, and a path naming the store or one of its journals, never
+ * a whole domain, another database (the web view's own) or a folder.
+ */
+function takesOnlyPreferenceStore(rule) {
+  return rule.domain === 'database' && PREFERENCE_STORE.test(rule.path ?? '');
+}
+
 function checkRuleSet(label, rules) {
   if (!rules) return [`${label}: missing`];
   const problems = [];
@@ -92,7 +101,7 @@ function checkRuleSet(label, rules) {
     problems.push(`${label}: the preference store (database RKStorage) is not included`);
   }
   for (const rule of includes) {
-    if (rule.domain !== 'database' || !PREFERENCE_STORE.test(rule.path ?? '')) {
+    if (!takesOnlyPreferenceStore(rule)) {
       problems.push(`${label}: includes ${rule.domain}/${rule.path}, which is not the preference store`);
     }
   }
@@ -125,8 +134,11 @@ function checkBackup(manifest, readXmlResource) {
   const extraction = resource('android:dataExtractionRules');
   if (extraction) {
     const rules = extraction['data-extraction-rules'];
-    problems.push(...checkRuleSet('dataExtractionRules cloud-backup', rules?.['cloud-backup']?.[0]));
-    problems.push(...checkRuleSet('dataExtractionRules device-transfer', rules?.['device-transfer']?.[0]));
+    // Every section is read, so a second one cannot add what the first leaves out.
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const sets = rules?.[section] ?? [null];
+      for (const set of sets) problems.push(...checkRuleSet(`dataExtractionRules ${section}`, set));
+    }
   }
   return problems;
 }

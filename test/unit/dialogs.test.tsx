@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { Appearance, StyleSheet, useColorScheme } from 'react-native';
 
 import { answerFor, pickRequestFor } from '../../src/orv_terminal/shell/fileChooser';
 import { createTestHost } from '../../src/host/testing/TestHost';
@@ -18,6 +19,27 @@ describe('page dialogs', () => {
     await flush();
     expect(result).toBe(answer);
     expect(screen.queryByText('Delete?')).toBeNull();
+  });
+
+  // The app has one look: the root sets no theme for a light system setting.
+  it.each(['light', 'dark', 'unspecified'] as const)('draws a page dialog dark with the palette\'s primary "OK" whatever the system sets (%s)', async (scheme) => {
+    // Both ways the system setting reaches a component: the hook and the module.
+    const system = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
+    jest.mocked(useColorScheme).mockReturnValue(scheme);
+    try {
+      const { web, screen } = await startApp();
+      act(() => void web.confirm('Delete?'));
+      await flush();
+      const colours = {
+        dialog: StyleSheet.flatten(screen.getByTestId('message-dialog-surface').props.style).backgroundColor,
+        text: StyleSheet.flatten(screen.getByText('Delete?').props.style).color,
+        ok: StyleSheet.flatten(screen.getByTestId('dialog-ok-container').props.style).backgroundColor,
+      };
+      expect(colours).toEqual({ dialog: '#1f2944ff', text: '#d1d4dcff', ok: '#2962ffff' });
+    } finally {
+      system.mockRestore();
+      jest.mocked(useColorScheme).mockImplementation(() => 'light');
+    }
   });
 
   it('back while a dialog is open closes only the dialog: confirm false, prompt ""', async () => {

@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react-native';
 
 import { PlatformError } from '../../src/host/platform/PlatformError';
+import { Deferred } from '../../src/host/testing/Deferred';
+import { MemoryPreferences } from '../../src/host/testing/MemoryPreferences';
 import { createTestHost } from '../../src/host/testing/TestHost';
 import { maxMessageLength } from '../../src/orv_terminal/bridge/messageSize';
 import { flush, post, rendererGone, scriptsWith, startApp } from './renderApp';
@@ -24,7 +26,9 @@ describe('save and share', () => {
     expect(Buffer.from(host.tempFiles.files.get(path!)!).toString()).toBe('%PDF-1.7');
     expect(host.share.fileShares).toEqual([{ files: [{ path, mimeType: 'application/pdf' }], subject: 'report.pdf' }]);
     await post({ type: 'save', name: 'report.pdf', base64: '' });
-    expect(host.share.fileShares[1]!.files[0]!.mimeType).toBe('application/octet-stream');
+    const empty = host.share.fileShares[1]!.files[0]!;
+    expect(empty.mimeType).toBe('application/octet-stream');
+    expect(host.tempFiles.files.get(empty.path)).toEqual(new Uint8Array());
   });
 
   it('never lets two saves meet, also when their names clean to the same one or a shell is rebuilt', async () => {
@@ -85,6 +89,12 @@ describe('save and share', () => {
     expect(screen.getAllByText('Lumo Charts cannot save a file this large.')).toHaveLength(1);
   });
 
+  it('says nothing for a message over the bound that is no save', async () => {
+    const { post, screen } = await started();
+    await post(`{"type":"share","text":"${'A'.repeat(maxMessageLength)}"}`);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
   it('still reads a save just under the bound', async () => {
     const { host, post } = await started();
     const head = '{"type":"save","name":"big.bin","base64":"';
@@ -104,10 +114,43 @@ describe('save and share', () => {
     expect(host.share.texts).toEqual([' ']);
   });
 
+  it.each([
+    ['a shared text', { type: 'share', text: 'BTCUSD 1h' }],
+    ['a saved file', { type: 'save', name: 'a.csv', base64: b64('t,p') }],
+  ])('closing the sheet of %s without a target changes nothing, and the next message still runs', async (_case, message) => {
+    const { host, post, web, screen } = await started();
+    host.share.holdOpen = true;
+    await post(message);
+    expect(host.share.open).toBe(1);
+    const before = web.calls.length;
+    act(() => host.share.dismiss());
+    await flush();
+    expect(web.calls).toHaveLength(before);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect([host.urls.opened, host.share.texts.length + host.share.fileShares.length]).toEqual([[], 1]);
+    host.share.holdOpen = false;
+    await post({ type: 'share', text: 'next' });
+    expect(host.share.texts.at(-1)).toBe('next');
+  });
+
   it('hands "open" to the outside launcher', async () => {
     const { host, post } = await started();
     await post({ type: 'open', url: 'https://example.com/x' });
     expect(host.urls.opened).toEqual(['https://example.com/x']);
+  });
+});
+
+describe('the app announcement', () => {
+  it.each([
+    ['the lock on, on a phone that can no longer authenticate', { 'orv.lock': true }, false, 'lock: true, lockAvailable: false'],
+    ['the lock off, on a phone that can', {}, true, 'lock: false, lockAvailable: true'],
+  ])('reports the setting and the phone independently: %s', async (_case, saved, supported, values) => {
+    const host = createTestHost({ prefs: new MemoryPreferences(saved) });
+    host.deviceAuth.supportedAnswer = supported;
+    const { web, announcements } = await started(host);
+    act(() => web.finishPage('https://x/chart/'));
+    await flush();
+    expect(announcements().at(-1)).toBe(`window.__orvApp = { version: '0.7.4', ${values} };window.dispatchEvent(new Event('orv:app'));`);
   });
 });
 

@@ -55,6 +55,28 @@ describe('load errors', () => {
     expect(screen.getByTestId('error-screen')).toBeTruthy();
   });
 
+  it('counts main-frame errors spread over a day with good loads between: the third still waits 6 s, the fourth shows the error screen', async () => {
+    const { web, screen } = await startApp();
+    const hours = 3_600_000;
+    act(() => web.fail(mainError));
+    advance(2000);
+    act(() => web.finishPage('https://x/chart/'));
+    advance(8 * hours);
+    act(() => web.fail(mainError));
+    advance(4000);
+    act(() => web.finishPage('https://x/chart/'));
+    advance(8 * hours);
+    act(() => web.fail(mainError));
+    advance(5999);
+    expect(reloads(web)).toBe(2);
+    advance(1);
+    expect(reloads(web)).toBe(3);
+    act(() => web.finishPage('https://x/chart/'));
+    advance(8 * hours);
+    act(() => web.fail(mainError));
+    expect(screen.getByTestId('error-screen')).toBeTruthy();
+  });
+
   it('ignores failed sub-resources', async () => {
     const { web, screen } = await startApp();
     for (let i = 0; i < 5; i += 1) act(() => web.fail({ description: 'img', isForMainFrame: false }));

@@ -56,6 +56,7 @@ describe('lock gate', () => {
     ['119.9 s away', [...unlocked, ...away(119_900, 'inactive', 'paused')], false, 1],
     ['120 s away', [...unlocked, ...away(120_000, 'inactive', 'paused')], true, 2],
     ['inactive only, however long', [...unlocked, ...away(600_000, 'inactive')], false, 1],
+    ['two trips under 120 s do not add up', [...unlocked, ...away(100_000, 'paused'), ...away(30_000, 'paused')], false, 1],
     ['hidden then paused counts from hidden', [...unlocked, 'inactive', 'hidden', { wait: 60_000 }, 'paused', { wait: 60_000 }, 'resumed'], true, 2],
     ['a trip during the prompt is forgotten', ['paused', { wait: 200_000 }, 'resumed', ...unlocked], false, 1],
     // What the page's held launch does: the outside app takes the screen the moment the overlay goes.

@@ -1,4 +1,9 @@
 import { XML } from 'expo/config-plugins';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { checkWebViewModule } from '../../scripts/prebuild/autolinkingCheck';
 
 import {
   checkBackup,
@@ -8,6 +13,7 @@ import {
   checkPermissions,
 } from '../../scripts/prebuild/manifestChecks';
 import { checkFirebase, checkSdkLevels } from '../../scripts/prebuild/gradleChecks';
+import { prebuildVerdict } from '../../scripts/prebuild/verdict';
 
 // The checks of the generated Android project must fail on the faults they
 // exist for; each case starts from a project that passes and breaks one thing.
@@ -103,9 +109,34 @@ describe('the backup rules', () => {
     ['the whole data backed up but for exclusions', GOOD_APPLICATION, [fullBackup('<exclude domain="root" path="app_webview"/>')], /exclude rules.*\n.*not included/],
     ['the preference store left out', GOOD_APPLICATION, [fullBackup('<include domain="sharedpref" path="."/>')], /not included/],
     ['no rules for a new phone', GOOD_APPLICATION, [fullBackup(), extraction(PREFERENCES, null)], /device-transfer: missing/],
+    ['a second cloud section taking the web view database', GOOD_APPLICATION, [fullBackup(), extraction(`${PREFERENCES}</cloud-backup><cloud-backup><include domain="database" path="webview.db"/>`)], /cloud-backup: includes database\/webview.db/],
   ] as const)('finds %s', async (_case, application, files, problem) => {
     const read = await resources(...(files as [string | null, string | null]));
     expect(checkBackup(await manifest(GOOD_PERMISSIONS, application), read).join('\n')).toMatch(problem);
+  });
+
+  // Each rule set (the old backup's, the cloud's, a new phone's) takes the
+  // preference store and its journals, and nothing else that sits beside them.
+  it.each([
+    ['the web view\'s database', '<include domain="database" path="webview.db"/>'],
+    ['the web view\'s cookie database', '<include domain="database" path="webviewCookiesChromium.db"/>'],
+    ['the whole database domain', '<include domain="database"/>'],
+    ['the database folder itself', '<include domain="database" path="."/>'],
+    ['a database named after the store', '<include domain="database" path="RKStorage.bak"/>'],
+    ['the web view folder', '<include domain="root" path="app_webview"/>'],
+    ['the shared preferences (the push token)', '<include domain="sharedpref" path="."/>'],
+    ['a store of that name in files', '<include domain="file" path="RKStorage"/>'],
+  ])('refuses an include of %s in every rule set', async (_case, rule) => {
+    const rules = `${PREFERENCES}${rule}`;
+    for (const files of [[fullBackup(rules)], [fullBackup(), extraction(rules)], [fullBackup(), extraction(PREFERENCES, rules)]]) {
+      const read = await resources(...(files as [string, string?]));
+      expect(checkBackup(await manifest(), read).join('\n')).toMatch(/includes .*, which is not the preference store/);
+    }
+  });
+
+  it('takes the preference store with both of its journals', async () => {
+    const rules = `${PREFERENCES}<include domain="database" path="RKStorage-journal"/>`;
+    expect(checkBackup(await manifest(), await resources(fullBackup(rules), extraction(rules, rules)))).toEqual([]);
   });
 });
 
@@ -159,6 +190,39 @@ describe('push in the build', () => {
   });
 });
 
+describe('the web view module in the build', () => {
+  const copy = mkdtempSync(join(tmpdir(), 'autolinking-check-'));
+  const sourceDir = join(copy, 'modules', 'orv-webview', 'android');
+  const moduleClass = 'expo.modules.orvwebview.OrvWebViewModule';
+  const kotlin = join(sourceDir, 'src', 'main', 'java', 'expo', 'modules', 'orvwebview');
+  const declaration = 'package expo.modules.orvwebview\n\nclass OrvWebViewModule : Module() {\n}\n';
+  mkdirSync(kotlin, { recursive: true });
+  afterAll(() => rmSync(copy, { recursive: true, force: true }));
+
+  const linked = (project: object = {}) => ({
+    modules: [{ packageName: 'orv-webview', projects: [{ sourceDir, modules: [{ classifier: moduleClass }], ...project }] }],
+  });
+  const settings = 'apply from: expoAutolinking\nexpoAutolinking.useExpoModules()\n';
+  const check = (autolinking: object, settingsGradle = settings, source = declaration) => {
+    writeFileSync(join(kotlin, 'OrvWebViewModule.kt'), source);
+    return checkWebViewModule(autolinking, copy, settingsGradle).join('\n');
+  };
+
+  it('passes when autolinking finds the module class in modules/orv-webview', () => {
+    expect(check(linked())).toBe('');
+  });
+
+  it.each([
+    ['settings that leave the Expo modules out', [linked(), 'rootProject.name = "x"\n'], /does not include the Expo modules/],
+    ['no orv-webview module found', [{ modules: [] }], /does not find the orv-webview module/],
+    ['the module linked from elsewhere', [linked({ sourceDir: join(copy, 'node_modules', 'orv-webview', 'android') })], /links from .*node_modules/],
+    ['another module class linked', [linked({ modules: [{ classifier: 'expo.modules.other.OtherModule' }] })], /links expo.modules.other.OtherModule, not/],
+    ['a source that declares no Expo module', [linked(), settings, 'package expo.modules.orvwebview\n\nclass OrvWebViewModule\n'], /does not declare/],
+  ] as const)('finds %s', (_case, args, problem) => {
+    expect(check(...(args as unknown as [object, string?, string?]))).toMatch(problem);
+  });
+});
+
 describe('the merged manifest of a build', () => {
   it('lists what libraries added and finds a blocked permission that came back', async () => {
     const merged = await manifest(
@@ -170,5 +234,24 @@ describe('the merged manifest of a build', () => {
     const { problems, fromLibraries } = checkMergedManifest(merged, config);
     expect(problems).toEqual(['blocked permissions in the merged manifest: android.permission.CAMERA']);
     expect(fromLibraries).toEqual(['android.permission.WAKE_LOCK']);
+  });
+});
+
+describe('the verdict over both builds', () => {
+  const clean = (withFirebase: boolean) => ({ withFirebase, generated: true, problems: [] as string[] });
+
+  it('passes only when both builds were generated and read without a problem', () => {
+    expect(prebuildVerdict([clean(false), clean(true)])).toEqual([]);
+  });
+
+  it.each([
+    ['the build with push never made', [clean(false)], /^with push: .*not generated/],
+    ['the build without push never made', [clean(true)], /^without push: .*not generated/],
+    ['nothing made at all', [], /without push.*\n.*with push/],
+    ['the build with push made but never read', [clean(false), { withFirebase: true, generated: true }], /^with push: .*not checked/],
+    ['prebuild failing for the build with push', [clean(false), { withFirebase: true, generated: false }], /^with push: expo prebuild failed/],
+    ['a problem in either build', [clean(false), { ...clean(true), problems: ['with push: android:supportsRtl is true, not false'] }], /supportsRtl/],
+  ])('fails with %s', (_case, runs, problem) => {
+    expect(prebuildVerdict(runs).join('\n')).toMatch(problem);
   });
 });

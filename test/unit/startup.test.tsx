@@ -7,7 +7,7 @@ import { main } from '../../src/orv_terminal/main/main';
 import { LifecycleRelay } from '../../src/orv_terminal/main/LifecycleRelay';
 import { FakeLifecycle } from '../../src/host/testing/FakeLifecycle';
 import { MemoryPreferences } from '../../src/host/testing/MemoryPreferences';
-import type { FakeWebViewController } from '../../src/host/testing/FakeWebView';
+import { FAKE_USER_AGENT, type FakeWebViewController } from '../../src/host/testing/FakeWebView';
 import { flush, homeOrigin, rendererGone, startApp } from './renderApp';
 
 const tag = 'ORVTerminalApp/0.7.4 (Android)';
@@ -131,6 +131,16 @@ describe('renderer death', () => {
     act(() => host.lifecycle.emit('resumed'));
     expect(old.callsOf('evaluateJavascript')).not.toContainEqual([resume]);
     expect(fresh.callsOf('evaluateJavascript')).toContainEqual([resume]);
+  });
+
+  it('tags the rebuilt view\'s own user agent once, however often the renderer died', async () => {
+    const { host } = await startApp();
+    await rendererGone(host);
+    await rendererGone(host);
+    for (const web of host.webViews.controllers) {
+      const agent = (await web.getUserAgentString()) ?? '';
+      expect(agent.split(tag)).toEqual([`${FAKE_USER_AGENT} `, '']);
+    }
   });
 
   it('gives one rebuild for two "gone" calls in one frame', async () => {

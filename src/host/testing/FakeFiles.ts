@@ -3,6 +3,7 @@ import type { TempFiles } from '../files/TempFiles';
 import type { ShareSheet, SharedFile } from '../share/ShareSheet';
 import type { UrlLauncher } from '../links/UrlLauncher';
 import { PlatformError } from '../platform/PlatformError';
+import { Deferred } from './Deferred';
 
 /** A picker that answers with whatever the test queued. */
 export class FakeFilePicker implements FilePicker {
@@ -64,15 +65,37 @@ export class FakeShareSheet implements ShareSheet {
   readonly texts: string[] = [];
   readonly fileShares: { files: readonly SharedFile[]; subject: string }[] = [];
   fail: Error | null = null;
+  /** While true, a sheet stays open until `dismiss`; otherwise it reports its outcome at once. */
+  holdOpen = false;
+  private readonly openSheets: Deferred<void>[] = [];
+
+  /** How many sheets are open now. */
+  get open(): number {
+    return this.openSheets.length;
+  }
+
+  /** Closes every open sheet without a target chosen, as the user does with back or a tap outside. */
+  dismiss(): void {
+    for (const sheet of this.openSheets.splice(0)) sheet.resolve();
+  }
 
   async shareText(text: string): Promise<void> {
     if (this.fail) throw this.fail;
     this.texts.push(text);
+    await this.outcome();
   }
 
   async shareFiles(files: readonly SharedFile[], subject: string): Promise<void> {
     if (this.fail) throw this.fail;
     this.fileShares.push({ files, subject });
+    await this.outcome();
+  }
+
+  private async outcome(): Promise<void> {
+    if (!this.holdOpen) return;
+    const sheet = new Deferred<void>();
+    this.openSheets.push(sheet);
+    await sheet.promise;
   }
 }
 

@@ -10,6 +10,7 @@ describe('normalizeChannelOrigin', () => {
     ['https://example.com:8443', 'https://example.com:8443'],
     ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
     ['http://[::1]:3000', 'http://[::1]:3000'],
+    ['https://example.com:65535', 'https://example.com:65535'],
   ])('%s is %s', (origin, expected) => {
     expect(normalizeChannelOrigin(origin)).toBe(expected);
   });
@@ -21,6 +22,7 @@ describe('normalizeChannelOrigin', () => {
     'https://user@example.com',
     'https://*.example.com',
     'https://example.com:99999',
+    'https://example.com:65536',
     ' https://example.com',
     '',
   ])('refuses %j', (origin) => {

@@ -99,6 +99,7 @@ describe('orvTheme', () => {
     ['dialog text buttons', 'textButtonColor', 'elevation.level3'],
     ['the message bar', 'inverseOnSurface', 'inverseSurface'],
     ['text in the prompt field', 'onSurface', 'background'],
+    ['the hint in the prompt field', 'onSurfaceVariant', 'background'],
     ['text on the page background', 'onBackground', 'background'],
     ['text on secondary', 'onSecondary', 'secondary'],
     ['text in primary containers', 'onPrimaryContainer', 'primaryContainer'],

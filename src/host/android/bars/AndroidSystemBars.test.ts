@@ -79,8 +79,11 @@ describe('AndroidSystemBars.applyStyle', () => {
     bars.applyStyle(style(true));
     bars.applyStyle(style(true, 0xff2962ff));
     await new Promise((resolve) => setTimeout(resolve, 0));
+    // new icons on the same colour: the restyle's scrim covers it, so it is painted again
+    bars.applyStyle(style(false, 0xff2962ff));
+    await new Promise((resolve) => setTimeout(resolve, 0));
 
-    expect(order).toEqual(['style', 'ff131722', 'ff2962ff']);
+    expect(order).toEqual(['style', 'ff131722', 'ff2962ff', 'style', 'ff2962ff']);
   });
 
   it.each([

@@ -44,6 +44,7 @@ describe('AppState events to lifecycle states', () => {
     ['screen-lock confirmation as an activity', 'active', ['blur', 'background', 'active', 'focus'], ['inactive', 'hidden', 'paused', 'resumed']],
     ['repeated reports', 'active', ['active', 'focus', 'blur', 'blur', 'background', 'background'], ['inactive', 'hidden', 'paused']],
     ['started in the background', 'background', ['blur', 'focus', 'active'], ['resumed']],
+    ['started without the focus', 'inactive', ['background', 'active'], ['hidden', 'paused', 'resumed']],
     ['unknown status', 'active', ['unknown'], []],
     ['inactive status', 'active', ['inactive', 'background'], ['inactive', 'hidden', 'paused']],
     ['no initial status', null, ['background'], ['inactive', 'hidden', 'paused']],
