@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 
 import { PlatformError } from '../../src/host/platform/PlatformError';
-import { Deferred } from '../../src/host/testing/Deferred';
 import { MemoryPreferences } from '../../src/host/testing/MemoryPreferences';
 import { createTestHost } from '../../src/host/testing/TestHost';
 import { maxMessageLength } from '../../src/orv_terminal/bridge/messageSize';

@@ -137,9 +137,9 @@ describe('renderer death', () => {
     const { host } = await startApp();
     await rendererGone(host);
     await rendererGone(host);
+    // Read as each view keeps it: the views of the dead renderers are destroyed and answer no call.
     for (const web of host.webViews.controllers) {
-      const agent = (await web.getUserAgentString()) ?? '';
-      expect(agent.split(tag)).toEqual([`${FAKE_USER_AGENT} `, '']);
+      expect((web.userAgent ?? '').split(tag)).toEqual([`${FAKE_USER_AGENT} `, '']);
     }
   });
 
