@@ -689,6 +689,7 @@ describe('windows', () => {
     // Through the app's evaluate: Playwright's own runs as if the user had tapped.
     ['window.open from a script', (web) => web.evaluateJavascript('void window.open("/plain.html?via=script-open")'), '/plain.html?via=script-open', false],
     ['a window opened blank and sent on', tap('#open-blank'), '/plain.html?via=later', true],
+    ['a window a script opens blank and sends on', (web) => web.evaluateJavascript('void (window.open("").location.href = "/plain.html?via=script-later")'), '/plain.html?via=script-later', false],
   ];
 
   it.each(windows)('%s is asked about as a window and, allowed, loads in this view', async (_what, act, path, gesture) => {
@@ -778,6 +779,27 @@ describe('form posts', () => {
     await nav.finished((u) => u === url);
     expect(nav.submitted).toEqual([]);
     expect(nav.started).toEqual([url]);
+  });
+});
+
+describe('form posts that a server redirects', () => {
+  // A 307 or 308 sends the post on as a post, which Android never asks about;
+  // the others turn it into a plain request for the new address, asked about as a redirect.
+  it.each([
+    [307, false],
+    [308, false],
+    [303, true],
+    [302, true],
+  ])('a post redirected with %i is asked about: %p', async (status, asked) => {
+    const { nav, evaluate, open: load } = await harness();
+    await load('/engine.html');
+    const final = `${origins.other}/plain.html?via=post-${status}`;
+    const action = `${origins.main}/redirect?status=${status}&to=${encodeURIComponent(final)}`;
+    nav.clear();
+    await evaluate(`const f = document.getElementById("post"); f.action = ${JSON.stringify(action)}; f.submit()`);
+    await nav.finished((u) => u === final);
+    expect(nav.asked).toEqual(asked ? [[final, { kind: 'navigation', hasUserGesture: false, isRedirect: true }]] : []);
+    expect(nav.started).toEqual([final]);
   });
 });
 
