@@ -42,6 +42,8 @@ export class TerminalShellState extends ScreenModel {
   _barDark = true;
   /** The last main-frame document that the navigation rules let stay. */
   _lastAllowedUrl: string | null = null;
+  /** Whether the current main-frame document has sent a web page outside without a tap. */
+  _leftUntapped = false;
   /** How far the stopping of a foreign main-frame document has gone. */
   _backstop: BackstopStage = 'idle';
   /** Page dialogs waiting for the user, oldest first. */
