@@ -82,6 +82,9 @@ describe('parseUri', () => {
     ['keeps escaped dot segments working next to encoded text', 'https://h/chart/%2E%2e/[x]', 'https://h/%5Bx%5D'],
     ['reads a non-ASCII host through IDNA', 'https://ex\u00e4mple.com/', 'https://xn--exmple-cua.com/'],
     ['reads a non-ASCII host in capitals', 'https://EX\u00c4MPLE.com:8443/', 'https://xn--exmple-cua.com:8443/'],
+    // IDNA as browsers apply it to URLs: "ß" kept, "_" allowed.
+    ['keeps "\u00df" in an international label', 'https://fa\u00df.de/', 'https://xn--fa-hia.de/'],
+    ['allows "_" next to non-ASCII letters', 'https://\u00e4_x.example/', 'https://xn--_x-uia.example/'],
     ['keeps ASCII labels next to an international one', 'https://\u00e4.App.Example/', 'https://xn--4ca.app.example/'],
     ['accepts a host as long as DNS allows', `https://${hostOf(253)}/`, `https://${hostOf(253)}/`],
     ['accepts such a host with a final dot', `https://${hostOf(253)}./`, `https://${hostOf(253)}./`],
@@ -114,6 +117,8 @@ describe('parseUri', () => {
     ['an ideographic dot in the host', 'https://h\u00e9\u3002example/'],
     ['an invisible character in the host', 'https://h\u00ade.example/'],
     ['an invalid international label', 'https://xn--a\u00e9.example/'],
+    ['a label that breaks the bidi rule', 'https://\u05d0a.example/'],
+    ['a joiner out of its context', 'https://a\u200db.example/'],
     ['an escape in an international host', 'https://h\u00e9%41.example/'],
     ['an escape in the host', 'https://%68/'],
     ['a non-numeric port', 'https://h:44a/'],
@@ -135,6 +140,12 @@ describe('parseUri', () => {
     ['a malformed IPv6 literal', 'http://[1:2:3:4:5:6:7:8:9]/'],
     ['two "::"', 'http://[1::2::3]/'],
     ['an IPv4 tail with a leading zero', 'http://[::ffff:01.2.3.4]/'],
+    ['an IPv4 tail above 255', 'http://[::ffff:256.2.3.4]/'],
+    ['eight groups around "::"', 'http://[1:2:3:4:5:6:7::8]/'],
+    ['an IPvFuture literal ending in its dot', 'http://[v12.]/'],
+    ['a backslash in a ws path', 'ws://h/a\\b'],
+    ['a backslash in a wss path', 'wss://h/a\\b'],
+    ['a backslash in an ftp path', 'ftp://h/a\\b'],
   ])('rejects %s', (_what, text) => {
     expect(parseUri(text)).toBeNull();
   });
