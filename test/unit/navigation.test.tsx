@@ -109,9 +109,10 @@ describe('navigation handler', () => {
     'opens sign-in pages outside and says so when the launcher answers %p',
     async (answer) => {
       const { web, host, screen } = await started(answer);
-      expect(web.navigate(`${origin}/api/v1/oauth/google/start?x=1`)).toBe('block');
+      // The launcher gets the URL in its parsed form.
+      expect(web.navigate(`${origin}/api/v1/oauth/google/start?x=[1]`)).toBe('block');
       await flush();
-      expect(host.urls.opened).toEqual([`${origin}/api/v1/oauth/google/start?x=1`]);
+      expect(host.urls.opened).toEqual([`${origin}/api/v1/oauth/google/start?x=%5B1%5D`]);
       expect(screen.getByText('Could not open the browser for the sign-in')).toBeTruthy();
     },
   );
