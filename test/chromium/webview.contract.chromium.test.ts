@@ -257,6 +257,31 @@ describe('navigation', () => {
     expect(nav.events.filter((e) => e.kind !== 'override')).toEqual([]);
   });
 
+  it('a link with a download attribute is asked about once, as a download, and keeps the page', async () => {
+    const { nav, evaluate, open: load } = await harness();
+    await load('/navigate.html');
+    const marker = await evaluate('window.marker');
+    nav.clear();
+    await evaluate('const a = document.createElement("a"); a.href = "/download.txt"; a.download = "x.txt"; document.body.append(a); a.click()');
+    await eventually(() => nav.submitted.length > 0);
+    await delay(QUIET_MS);
+    expect(nav.asked).toEqual([[`${origins.main}/download.txt`, { kind: 'download', hasUserGesture: false, isRedirect: false }]]);
+    expect(await evaluate('window.marker')).toBe(marker);
+  });
+
+  // Android never asks about a step back or forward. Chromium lets the page's
+  // own step through its guard (it cannot be held), and its request looks
+  // like any other.
+  androidOnly('a history step of the page reaches Chromium as a request like any other')('a history step the page takes is not asked about', async () => {
+    const { nav, evaluate, open: load } = await harness();
+    await load('/plain.html');
+    await load('/navigate.html');
+    nav.clear();
+    await evaluate('history.back()');
+    await nav.finished((u) => u === `${origins.main}/plain.html`);
+    expect(nav.submitted).toEqual([]);
+  });
+
   it('reports progress from start to 100 and then the finished page', async () => {
     const { nav, open: load } = await harness();
     await load('/plain.html');
@@ -625,6 +650,16 @@ describe('navigations a frame of another origin starts for the top document', ()
       expect(await evaluate('window.marker')).toBe('1');
     },
   );
+
+  it('is asked about also after a load of the app that never reached the network', async () => {
+    const { web, nav, open: load } = await harness();
+    await web.loadUrl('about:blank');
+    await load('/engine.html');
+    nav.clear();
+    await (await web.page()).frameLocator('#foreign').locator('#top').click();
+    await nav.finished((u) => u === `${origins.main}/plain.html?via=frame-top`);
+    expect(nav.submitted).toEqual([`${origins.main}/plain.html?via=frame-top`]);
+  });
 });
 
 describe('navigations of a page with scripts off', () => {
@@ -647,6 +682,7 @@ describe('navigations of a page with scripts off', () => {
       expect(await web.getUrl()).toBe(`${origins.main}/navigate.html`);
     },
   );
+
 });
 
 describe('outside schemes', () => {
