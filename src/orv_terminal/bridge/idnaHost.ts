@@ -1,5 +1,7 @@
 import { toASCII } from 'tr46';
 
+import { fitsDns } from './fitsDns';
+
 const ASCII_LABEL = /^[a-z0-9!$&'()*+,;=_~-]*$/;
 
 /**
@@ -14,8 +16,12 @@ const ASCII_LABEL = /^[a-z0-9!$&'()*+,;=_~-]*$/;
  * that way would reach another name than the one written: such a host is
  * refused rather than read as the name it imitates. Labels in plain ASCII are
  * only lower-cased.
+ *
+ * A name longer than DNS allows is refused before IDNA, whose cost grows with
+ * the length of a label: a page's hostile URL must cost nothing.
  */
 export function idnaHost(host: string): string | null {
+  if (!fitsDns(host)) return null;
   const written = host.split('.');
   const ascii = toASCII(host, {
     checkHyphens: false,

@@ -18,6 +18,7 @@
 // "open", so every step is linear and the length is bounded before any of
 // them: a page cannot hold the app's one thread with a URL.
 
+import { fitsDns } from './fitsDns';
 import { idnaHost } from './idnaHost';
 import { ParsedUri, defaultPort } from './ParsedUri';
 
@@ -66,10 +67,6 @@ const MAX_PORT = 65535;
  */
 export const maxUrlLength = 2 * 1024 * 1024;
 
-/** What DNS allows of a host name: 253 characters, without a final dot, in labels of at most 63. */
-const MAX_HOST_LENGTH = 253;
-const MAX_LABEL_LENGTH = 63;
-
 /** The longest IPv6 literal the grammar allows: six groups of four and an IPv4 tail. */
 const MAX_IPV6_LENGTH = 45;
 
@@ -87,9 +84,9 @@ const SLASH_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'ws', 'wss'
  * or normal form longer than `maxUrlLength` (the path counted before its dot
  * segments go), a tab or line break anywhere, a blank or control character at
  * the end, or a backslash in the path of a URL whose path a browser reads
- * with backslashes as slashes. Percent-escapes in the
- * host are refused: browsers decode them by their own rules, and a host must
- * match the app's own as plainly written text.
+ * with backslashes as slashes. Percent-escapes in the host are refused:
+ * browsers decode them by their own rules, and a host must match the app's
+ * own as plainly written text.
  */
 export function parseUri(text: string): ParsedUri | null {
   if (typeof text !== 'string') return null;
@@ -164,8 +161,7 @@ function read(text: string): ParsedUri | null {
         hostEnd++;
       }
       const written = text.slice(hostStart, hostEnd);
-      // Before IDNA, whose cost grows with the length of a label.
-      if (!fitsDns(written)) return null;
+      // idnaHost refuses a name too long before IDNA, whose cost grows with a label's length.
       host = international ? idnaHost(written) : written.toLowerCase();
       if (host === null || !fitsDns(host)) return null;
     }
@@ -207,20 +203,6 @@ function read(text: string): ParsedUri | null {
 
   const uri = new ParsedUri({ scheme, userinfo, host, port, path, query, fragment });
   return uri.toString().length <= maxUrlLength ? uri : null;
-}
-
-/** Whether a host name is no longer than DNS allows. */
-function fitsDns(host: string): boolean {
-  const end = host.endsWith('.') ? host.length - 1 : host.length;
-  if (end > MAX_HOST_LENGTH) return false;
-  let labelStart = 0;
-  for (let i = 0; i <= end; i++) {
-    if (i === end || host.charCodeAt(i) === 0x2e) {
-      if (i - labelStart > MAX_LABEL_LENGTH) return false;
-      labelStart = i + 1;
-    }
-  }
-  return true;
 }
 
 const HEX_DIGITS = '0123456789ABCDEF';
@@ -331,6 +313,9 @@ function hexValue(code: number): number {
   return (code | 0x20) - 0x57;
 }
 
+const DOT = 0x2e;
+const SLASH = 0x2f;
+
 /**
  * RFC 3986 5.2.4 in one pass over a normalised (ASCII) path. A removed
  * segment is found by looking back over the output to its "/", and every
@@ -339,20 +324,13 @@ function hexValue(code: number): number {
 function removeDotSegments(path: string): string {
   if (path.indexOf('.') < 0) return path;
   const n = path.length;
-  const at = (i: number) => (i < n ? path.charCodeAt(i) : -1);
-  const DOT = 0x2e;
-  const SLASH = 0x2f;
   const out = new Uint8Array(n);
   let w = 0;
-  const dropLastSegment = () => {
-    while (w > 0 && out[w - 1] !== SLASH) w--;
-    if (w > 0) w--;
-  };
   let i = 0;
   while (i < n) {
-    const c0 = at(i);
-    const c1 = at(i + 1);
-    const c2 = at(i + 2);
+    const c0 = path.charCodeAt(i);
+    const c1 = i + 1 < n ? path.charCodeAt(i + 1) : -1;
+    const c2 = i + 2 < n ? path.charCodeAt(i + 2) : -1;
     if (c0 === DOT && c1 === DOT && c2 === SLASH) {
       i += 3; // "../"
     } else if (c0 === DOT && c1 === SLASH) {
@@ -365,9 +343,10 @@ function removeDotSegments(path: string): string {
       } else {
         i += 2;
       }
-    } else if (c0 === SLASH && c1 === DOT && c2 === DOT && (at(i + 3) === SLASH || i + 3 === n)) {
+    } else if (c0 === SLASH && c1 === DOT && c2 === DOT && (i + 3 === n || path.charCodeAt(i + 3) === SLASH)) {
       // "/../" or a final "/..": becomes "/", and the last segment goes
-      dropLastSegment();
+      while (w > 0 && out[w - 1] !== SLASH) w--;
+      if (w > 0) w--;
       if (i + 3 === n) {
         out[w++] = SLASH;
         i = n;
