@@ -9,15 +9,17 @@ import type { NavigationRequest } from '../../src/host/webview/WebViewTypes';
 export function navigationRule(url: string, home: string, request?: NavigationRequest): string {
   if (request?.kind === 'window' && !request.hasUserGesture) return 'a window opened without a user gesture';
   const uri = parseUri(url);
-  if (uri === null) return 'not a strict URI: opened outside';
+  if (uri === null) return 'not a strict URI: opened nowhere';
   const web = uri.scheme === 'http' || uri.scheme === 'https';
   if (staysInApp(url, home)) {
     if (!web) return `the page's own ${uri.scheme}: scheme`;
     return isGame(uri) ? 'a game page' : 'a page of the service';
   }
-  if (isSignIn(uri)) return 'a sign-in: the outside browser';
-  if (!web) return `a ${uri.scheme}: link: an outside app`;
-  return "outside the service's pages";
+  const untapped = request !== undefined && !request.hasUserGesture;
+  if (!web) return untapped ? `a ${uri.scheme}: link without a tap: launches nothing` : `a ${uri.scheme}: link: an outside app`;
+  const once = untapped ? ' (without a tap, only the first of each document)' : '';
+  if (isSignIn(uri)) return `a sign-in: the outside browser${once}`;
+  return `outside the service's pages${once}`;
 }
 
 /** How the engine came to ask, for the log: a window, a download, a redirect, a tap. */

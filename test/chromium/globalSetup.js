@@ -79,9 +79,12 @@ function handler(origins) {
       // Chromium's own single retry).
       case '/broken.png':
         return req.socket.destroy();
-      // A server redirect to `to`, which may be on another origin.
+      // A server redirect to `to`, which may be on another origin, with the `status` given (302 unless).
       case '/redirect':
-        res.writeHead(302, { location: url.searchParams.get('to') || '/plain.html', 'cache-control': 'no-store' });
+        res.writeHead(Number(url.searchParams.get('status') || '302'), {
+          location: url.searchParams.get('to') || '/plain.html',
+          'cache-control': 'no-store',
+        });
         return res.end();
       // A page that is still loading for `ms` milliseconds after its start has
       // run its script `go` (a navigation it starts while loading).

@@ -71,6 +71,31 @@ describe('links', () => {
     expect(await app.web().getUrl()).toBe(appPage);
   });
 
+  it('a script that keeps sending the page away launches a web page once per document and an outside app never; a tap always launches', async () => {
+    const app = await startEngineApp(views());
+    // Nothing of Playwright's own runs in the page: its evaluations count as taps.
+    const page = await app.open(appPage, { fixture: false });
+    const other = (n: number) => `${origins.other}/plain.html?n=${n}`;
+    // Through the view's own evaluation, which carries no user gesture.
+    const scriptGoes = async (...urls: string[]) => {
+      for (const url of urls) {
+        await app.web().evaluateJavascript(`location.href = ${JSON.stringify(url)}`);
+        await delay(150);
+      }
+    };
+    await scriptGoes('market://details?id=x', other(1), 'intent://scan/#Intent;scheme=zxing;end', other(2));
+    await waitFor(() => expect(app.host.urls.opened).toEqual([other(1)]));
+
+    await app.web().reload();
+    await waitFor(() => expect(app.finished.filter((url) => url === appPage)).toHaveLength(2));
+    await scriptGoes(other(3), 'market://details?id=y', other(4));
+    await page.click('#outside');
+    await waitFor(() => expect(app.host.urls.opened).toEqual([other(1), other(3), `${origins.other}/plain.html`]));
+    await delay(300);
+    expect(app.host.urls.opened).toHaveLength(3);
+    expect(await app.web().getUrl()).toBe(appPage);
+  });
+
   it('a sign-in link goes outside and says so when no browser takes it', async () => {
     const app = await startEngineApp(views(), (host) => {
       host.urls.answer = false;

@@ -10,6 +10,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumSandbox } from '../../src/host/chromium/chromiumArgs';
 import { findChromium } from '../../src/host/chromium/findChromium';
 import { staysInApp } from '../../src/orv_terminal/bridge';
+import { maxUrlLength } from '../../src/orv_terminal/bridge/parseUri';
 import { origins } from './engine';
 
 const H = 'app.lumocharts.com';
@@ -43,6 +44,10 @@ function corpus(): string[] {
     'app\u3002lumocharts.com',
     'ex\u00e4mple.com',
     `${H}.evil.com`,
+    `${H}:65535`,
+    `${'a'.repeat(63)}.lumocharts.com`,
+    `${'a'.repeat(64)}.lumocharts.com`,
+    `${'\u00e4'.repeat(64)}.lumocharts.com`,
   ];
   const paths = [
     '/chart/',
@@ -223,6 +228,17 @@ describe('the navigation rules against Chromium', () => {
       refused.map(() => true),
     );
     expect(refused.filter((url) => staysInApp(url, HOME))).toEqual([]);
+  });
+
+  it('a URL past the length bound is one Chromium will not load either', async () => {
+    await page.goto(`${origins.main}/plain.html`);
+    const over = `${origins.home}${'a'.repeat(maxUrlLength - origins.home.length + 1)}`;
+    expect(staysInApp(over, origins.home)).toBe(false);
+    expect(staysInApp(over.slice(0, -1), origins.home)).toBe(true);
+    await page.evaluate((url) => {
+      location.href = url;
+    }, over);
+    await page.waitForURL('about:blank#blocked');
   });
 
   it('blob: URLs made by real pages stay only when made by the home origin', async () => {

@@ -313,6 +313,31 @@ describe('navigation', () => {
     expect(nav.events.filter((e) => e.kind !== 'override')).toEqual([]);
   });
 
+  it('a link with a download attribute is asked about once, as a download, and keeps the page', async () => {
+    const { nav, evaluate, open: load } = await harness();
+    await load('/navigate.html');
+    const marker = await evaluate('window.marker');
+    nav.clear();
+    await evaluate('const a = document.createElement("a"); a.href = "/download.txt"; a.download = "x.txt"; document.body.append(a); a.click()');
+    await eventually(() => nav.submitted.length > 0);
+    await delay(QUIET_MS);
+    expect(nav.asked).toEqual([[`${origins.main}/download.txt`, { kind: 'download', hasUserGesture: false, isRedirect: false }]]);
+    expect(await evaluate('window.marker')).toBe(marker);
+  });
+
+  // Android never asks about a step back or forward. Chromium lets the page's
+  // own step through its guard (it cannot be held), and its request looks
+  // like any other.
+  androidOnly('a history step of the page reaches Chromium as a request like any other')('a history step the page takes is not asked about', async () => {
+    const { nav, evaluate, open: load } = await harness();
+    await load('/plain.html');
+    await load('/navigate.html');
+    nav.clear();
+    await evaluate('history.back()');
+    await nav.finished((u) => u === `${origins.main}/plain.html`);
+    expect(nav.submitted).toEqual([]);
+  });
+
   it('reports progress from start to 100 and then the finished page', async () => {
     const { nav, open: load } = await harness();
     await load('/plain.html');
@@ -728,6 +753,16 @@ describe('navigations a frame of another origin starts for the top document', ()
       expect(await evaluate('window.marker')).toBe('1');
     },
   );
+
+  it('is asked about also after a load of the app that never reached the network', async () => {
+    const { web, nav, open: load } = await harness();
+    await web.loadUrl('about:blank');
+    await load('/engine.html');
+    nav.clear();
+    await (await web.page()).frameLocator('#foreign').locator('#top').click();
+    await nav.finished((u) => u === `${origins.main}/plain.html?via=frame-top`);
+    expect(nav.submitted).toEqual([`${origins.main}/plain.html?via=frame-top`]);
+  });
 });
 
 describe('navigations of a page with scripts off', () => {
@@ -750,6 +785,7 @@ describe('navigations of a page with scripts off', () => {
       expect(await web.getUrl()).toBe(`${origins.main}/navigate.html`);
     },
   );
+
 });
 
 describe('outside schemes', () => {
@@ -792,6 +828,7 @@ describe('windows', () => {
     // Through the app's evaluate: Playwright's own runs as if the user had tapped.
     ['window.open from a script', (web) => web.evaluateJavascript('void window.open("/plain.html?via=script-open")'), '/plain.html?via=script-open', false],
     ['a window opened blank and sent on', tap('#open-blank'), '/plain.html?via=later', true],
+    ['a window a script opens blank and sends on', (web) => web.evaluateJavascript('void (window.open("").location.href = "/plain.html?via=script-later")'), '/plain.html?via=script-later', false],
   ];
 
   it.each(windows)('%s is asked about as a window and, allowed, loads in this view', async (_what, act, path, gesture) => {
@@ -881,6 +918,27 @@ describe('form posts', () => {
     await nav.finished((u) => u === url);
     expect(nav.submitted).toEqual([]);
     expect(nav.started).toEqual([url]);
+  });
+});
+
+describe('form posts that a server redirects', () => {
+  // A 307 or 308 sends the post on as a post, which Android never asks about;
+  // the others turn it into a plain request for the new address, asked about as a redirect.
+  it.each([
+    [307, false],
+    [308, false],
+    [303, true],
+    [302, true],
+  ])('a post redirected with %i is asked about: %p', async (status, asked) => {
+    const { nav, evaluate, open: load } = await harness();
+    await load('/engine.html');
+    const final = `${origins.other}/plain.html?via=post-${status}`;
+    const action = `${origins.main}/redirect?status=${status}&to=${encodeURIComponent(final)}`;
+    nav.clear();
+    await evaluate(`const f = document.getElementById("post"); f.action = ${JSON.stringify(action)}; f.submit()`);
+    await nav.finished((u) => u === final);
+    expect(nav.asked).toEqual(asked ? [[final, { kind: 'navigation', hasUserGesture: false, isRedirect: true }]] : []);
+    expect(nav.started).toEqual([final]);
   });
 });
 

@@ -49,6 +49,45 @@ describe('navigation handler', () => {
     expect(host.urls.opened).toHaveLength(launched);
   });
 
+  describe('without a tap', () => {
+    const script: NavigationRequest = { kind: 'navigation', hasUserGesture: false, isRedirect: false };
+    const redirect: NavigationRequest = { kind: 'navigation', hasUserGesture: false, isRedirect: true };
+    const tap: NavigationRequest = { kind: 'navigation', hasUserGesture: true, isRedirect: false };
+    /** A navigation the page asks for, or the start of a new main-frame document. */
+    type Step = readonly [url: string, request: NavigationRequest] | readonly ['new document'];
+
+    it.each<[string, Step[], string[]]>([
+      [
+        'an outside app is never launched',
+        [['market://details?id=x', script], ['intent://scan/#Intent;scheme=zxing;end', redirect], ['mailto:a@example.com', script], ['tel:+1555', script]],
+        [],
+      ],
+      [
+        'a web page outside opens once per document',
+        [['https://a.example/', script], ['https://b.example/', script], ['https://c.example/', redirect], ['new document'], ['https://d.example/', redirect], ['https://e.example/', script]],
+        ['https://a.example/', 'https://d.example/'],
+      ],
+      [
+        'a sign-in started on a timer still opens',
+        [[`${origin}/api/v1/oauth/google/start`, script]],
+        [`${origin}/api/v1/oauth/google/start`],
+      ],
+      [
+        'a tap always launches, and leaves the untapped one its turn',
+        [['https://a.example/', tap], ['market://details?id=x', tap], ['https://b.example/', script], ['https://c.example/', tap], ['tel:+1555', tap]],
+        ['https://a.example/', 'market://details?id=x', 'https://b.example/', 'https://c.example/', 'tel:+1555'],
+      ],
+    ])('%s', async (_what, steps, opened) => {
+      const { web, host } = await started();
+      for (const step of steps) {
+        if (step[0] === 'new document') act(() => web.startPage(`${origin}/chart/`));
+        else expect(web.navigate(step[0], step[1])).toBe('block');
+      }
+      await flush();
+      expect(host.urls.opened).toEqual(opened);
+    });
+  });
+
   it('reads what the page hands to "open" as a browser would', async () => {
     const { web, host } = await started();
     act(() => {
@@ -70,9 +109,10 @@ describe('navigation handler', () => {
     'opens sign-in pages outside and says so when the launcher answers %p',
     async (answer) => {
       const { web, host, screen } = await started(answer);
-      expect(web.navigate(`${origin}/api/v1/oauth/google/start?x=1`)).toBe('block');
+      // The launcher gets the URL in its parsed form.
+      expect(web.navigate(`${origin}/api/v1/oauth/google/start?x=[1]`)).toBe('block');
       await flush();
-      expect(host.urls.opened).toEqual([`${origin}/api/v1/oauth/google/start?x=1`]);
+      expect(host.urls.opened).toEqual([`${origin}/api/v1/oauth/google/start?x=%5B1%5D`]);
       expect(screen.getByText('Could not open the browser for the sign-in')).toBeTruthy();
     },
   );

@@ -1,4 +1,4 @@
-import type { CDPSession, Page, Request, Route } from 'playwright-core';
+import type { CDPSession, Page, Route } from 'playwright-core';
 
 import type { NavigationRequest } from '../webview/WebViewTypes';
 import { decideNavigationLater, type LaterNavigationHandlers } from '../webview/webViewAnswers';
@@ -24,8 +24,6 @@ export class NavigationGuard {
   private ownNavigations = 0;
   /** URLs the page may now load without asking again: allowed by the guard, not yet requested. */
   private readonly passes = new Map<string, number>();
-  /** Requests aborted on the handler's word: not errors, just kept pages. */
-  private readonly blocked = new WeakSet<Request>();
 
   constructor(
     /** The app's handlers, null once the page is dead to the app. */
@@ -37,11 +35,6 @@ export class NavigationGuard {
   /** The user gesture of the main-frame navigation under way. */
   get gesture(): boolean {
     return this.currentGesture;
-  }
-
-  /** Whether the request failed only because the handler kept the page. */
-  wasBlocked(request: Request): boolean {
-    return this.blocked.has(request);
   }
 
   /**
@@ -69,8 +62,8 @@ export class NavigationGuard {
       this.currentGesture = false;
       const question: NavigationRequest = { kind: 'navigation', hasUserGesture: false, isRedirect: false };
       if (!(await decideNavigationLater(this.handlers(), url, question))) {
-        this.blocked.add(request);
-        // "aborted" is the one failure that leaves the current document in place.
+        // "aborted" is the one failure that leaves the current document in place,
+        // and the one Android reports as no error (see `reportFailure`).
         await route.abort('aborted').catch(() => undefined);
         return;
       }

@@ -97,7 +97,7 @@ export async function startEngine(blank: Promise<BlankPage>, parts: EngineParts)
     handlers()?.onPageFinished(mainFrame.shown(page));
   });
   page.on('requestfailed', (request) => {
-    if (!guard.wasBlocked(request)) reportFailure(page, request, mainFrame, handlers());
+    reportFailure(page, request, mainFrame, handlers());
   });
   page.on('crash', () => life.reportGone());
   page.on('popup', (popup) => windows.opened(popup));

@@ -1,4 +1,4 @@
-import type { NavigationHandlers, NavigationRequest } from './WebViewTypes';
+import type { NavigationDecision, NavigationHandlers, NavigationRequest } from './WebViewTypes';
 import {
   alertAnswer,
   confirmAnswer,
@@ -23,6 +23,7 @@ describe('decideNavigation', () => {
     ['no handlers', null, true],
     ['allow', navigation(() => 'allow'), true],
     ['block', navigation(() => 'block'), false],
+    ['an answer that is neither', navigation(() => undefined as unknown as NavigationDecision), false],
     [
       'a throwing handler',
       navigation(() => {
@@ -51,9 +52,11 @@ describe('decideNavigation', () => {
     expect(seen).toEqual([['https://example.com/a b?x=1#f', window]]);
   });
 
-  it('later: a rejected decision keeps the current page', async () => {
+  it('later: a rejected decision, or one that is neither, keeps the current page', async () => {
     const handlers = { ...navigation(() => 'allow'), shouldOverrideUrlLoading: () => Promise.reject(new Error('gone')) };
     await expect(decideNavigationLater(handlers, 'https://example.com/', link)).resolves.toBe(false);
+    const neither = navigation(() => Promise.resolve(undefined) as unknown as NavigationDecision);
+    await expect(decideNavigationLater(neither, 'https://example.com/', link)).resolves.toBe(false);
   });
 });
 

@@ -1,3 +1,5 @@
+import { fitsDns } from './fitsDns';
+
 const ASCII_LABEL = /^[a-z0-9!$&'()*+,;=_~-]*$/;
 
 /**
@@ -12,8 +14,12 @@ const ASCII_LABEL = /^[a-z0-9!$&'()*+,;=_~-]*$/;
  * that way would reach another name than the one written: such a host is
  * refused rather than read as the name it imitates. Labels in plain ASCII are
  * only lower-cased.
+ *
+ * A name longer than DNS allows is refused before IDNA, whose cost grows with
+ * the length of a label: a page's hostile URL must cost nothing.
  */
 export function idnaHost(host: string): string | null {
+  if (!fitsDns(host)) return null;
   const written = host.split('.');
   // Loaded on the first non-ASCII host, not at start: its tables are large.
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require here is what defers the load

@@ -28,6 +28,7 @@ describe('staysInApp', () => {
     ['a blob of the home origin with a fragment', `blob:https://${H}/0b9e#x`, true],
     ['a blob of another origin', 'blob:https://evil.com/0b9e2c6e-4f1a', false],
     ['a blob of the home host over http', `blob:http://${H}/0b9e`, false],
+    ['a blob of the home host and port over http', `blob:http://${H}:443/0b9e`, false],
     ['a blob of the home host on another port', `blob:https://${H}:8443/0b9e`, false],
     ['a blob with user info', `blob:https://evil.com@${H}/0b9e`, false],
     ['a blob whose dot segments would reach the home host', `blob:https://evil.com/../${H}/0b9e`, false],

@@ -13,7 +13,12 @@
 // http and https URLs (it reads them as slashes) are refused as before. The
 // scheme and the authority are never encoded: there the strict rules alone
 // decide, and a host written with non-ASCII letters is read through IDNA.
+//
+// The page hands texts of up to the message bound (24 Mi characters) to
+// "open", so every step is linear and the length is bounded before any of
+// them: a page cannot hold the app's one thread with a URL.
 
+import { fitsDns } from './fitsDns';
 import { idnaHost } from './idnaHost';
 import { ParsedUri, defaultPort } from './ParsedUri';
 
@@ -54,6 +59,17 @@ function classOf(code: number): number {
 
 const MAX_PORT = 65535;
 
+/**
+ * The longest URL the app reads, as written and in its normal form: 2 Mi
+ * characters, the most Chromium carries between its processes
+ * (url::kMaxURLChars), so the web view neither loads nor hands over a longer
+ * one.
+ */
+export const maxUrlLength = 2 * 1024 * 1024;
+
+/** The longest IPv6 literal the grammar allows: six groups of four and an IPv4 tail. */
+const MAX_IPV6_LENGTH = 45;
+
 /** Schemes whose paths a browser reads with backslashes as slashes. */
 const SLASH_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'ws', 'wss', 'ftp', 'file']);
 
@@ -62,17 +78,32 @@ const SLASH_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'ws', 'wss'
  * null when it cannot be read as written: a scheme or authority outside the
  * RFC 3986 grammar (a blank, a backslash, a "%" escape in the host, a "[" or
  * "]" outside an IP literal, a malformed IP literal, a port that is not digits
- * or is above 65535, a second "@", non-ASCII user info), a non-ASCII host that
- * is no valid international name, a tab or line break anywhere, a blank or
- * control character at the end, or a backslash in the path of a URL whose
- * path a browser reads with backslashes as slashes. Percent-escapes in the
- * host are refused: browsers decode them by their own rules, and a host must
- * match the app's own as plainly written text.
+ * or is above 65535, a second "@", non-ASCII user info), a host name longer
+ * than DNS allows (253 characters, or a label over 63, as written or in its
+ * ASCII form), a non-ASCII host that is no valid international name, a text
+ * or normal form longer than `maxUrlLength` (the path counted before its dot
+ * segments go), a tab or line break anywhere, a blank or control character at
+ * the end, or a backslash in the path of a URL whose path a browser reads
+ * with backslashes as slashes. Percent-escapes in the host are refused:
+ * browsers decode them by their own rules, and a host must match the app's
+ * own as plainly written text.
  */
 export function parseUri(text: string): ParsedUri | null {
   if (typeof text !== 'string') return null;
+  if (last?.text !== text) last = { text, uri: read(text) };
+  return last.uri;
+}
+
+/**
+ * The last text read, with its reading (frozen, so it can be handed out
+ * again): a navigation the app refuses is read by the rules, by the outside
+ * check and by the launch, one after another.
+ */
+let last: { readonly text: string; readonly uri: ParsedUri | null } | null = null;
+
+function read(text: string): ParsedUri | null {
   const length = text.length;
-  if (length === 0 || text.charCodeAt(length - 1) <= 0x20) return null;
+  if (length === 0 || length > maxUrlLength || text.charCodeAt(length - 1) <= 0x20) return null;
   if (/[\t\n\r]/.test(text)) return null;
 
   // scheme = ALPHA *( ALPHA / DIGIT / "+" / "-" / "." ), then ":"
@@ -106,7 +137,7 @@ export function parseUri(text: string): ParsedUri | null {
     let hostStart = authorityStart;
     const at = text.indexOf('@', authorityStart);
     if (at >= 0 && at < authorityEnd) {
-      userinfo = normalise(text, authorityStart, at, USERINFO, false);
+      userinfo = normalise(text, authorityStart, at, USERINFO, false, at - authorityStart);
       if (userinfo === null) return null;
       hostStart = at + 1;
     }
@@ -130,8 +161,9 @@ export function parseUri(text: string): ParsedUri | null {
         hostEnd++;
       }
       const written = text.slice(hostStart, hostEnd);
+      // idnaHost refuses a name too long before IDNA, whose cost grows with a label's length.
       host = international ? idnaHost(written) : written.toLowerCase();
-      if (host === null) return null;
+      if (host === null || !fitsDns(host)) return null;
     }
 
     if (hostEnd < authorityEnd) {
@@ -149,96 +181,131 @@ export function parseUri(text: string): ParsedUri | null {
   }
 
   if (SLASH_SCHEMES.has(scheme) && text.slice(pathStart, hierEnd).includes('\\')) return null;
-  const rawPath = normalise(text, pathStart, hierEnd, PATH, true);
+  // Each part stops as soon as the normal form could no longer fit, so no
+  // text costs more than the bound; the whole is measured at the end.
+  let room = maxUrlLength - scheme.length - 1;
+  const rawPath = normalise(text, pathStart, hierEnd, PATH, true, room);
   if (rawPath === null) return null;
   const path = removeDotSegments(rawPath);
+  room -= path.length;
 
   let query: string | null = null;
   if (hierEnd < queryEnd) {
-    query = normalise(text, hierEnd + 1, queryEnd, PATH, true);
+    query = normalise(text, hierEnd + 1, queryEnd, PATH, true, room - 1);
     if (query === null) return null;
+    room -= query.length + 1;
   }
   let fragment: string | null = null;
   if (hash >= 0) {
-    fragment = normalise(text, hash + 1, length, PATH, true);
+    fragment = normalise(text, hash + 1, length, PATH, true, room - 1);
     if (fragment === null) return null;
   }
 
-  return new ParsedUri({ scheme, userinfo, host, port, path, query, fragment });
+  const uri = new ParsedUri({ scheme, userinfo, host, port, path, query, fragment });
+  return uri.toString().length <= maxUrlLength ? uri : null;
 }
 
 const HEX_DIGITS = '0123456789ABCDEF';
+const HEX_CODES: Uint8Array = Uint8Array.from(HEX_DIGITS, (digit) => digit.charCodeAt(0));
 
-/** "%XX" for one byte. */
-function escapeByte(value: number): string {
-  return `%${HEX_DIGITS[value >> 4]}${HEX_DIGITS[value & 15]}`;
-}
+// Normal forms are ASCII, so they are built as bytes and made text once: a
+// string grown piece by piece costs many times more when most characters need
+// an escape. ASCII bytes are UTF-8, the one decoding every engine's
+// TextDecoder knows.
+const decoder: TextDecoder | null = typeof TextDecoder === 'function' ? new TextDecoder() : null;
 
-/**
- * The UTF-8 escapes of the character at `text[i]` (a surrogate pair counts as
- * one; a lone surrogate becomes U+FFFD, as in a browser), and how many code
- * units it took.
- */
-function escapeCharacter(text: string, i: number): [string, number] {
-  let code = text.charCodeAt(i);
-  let units = 1;
-  if (code >= 0xd800 && code <= 0xdbff) {
-    const low = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
-    if (low >= 0xdc00 && low <= 0xdfff) {
-      code = 0x10000 + ((code - 0xd800) << 10) + (low - 0xdc00);
-      units = 2;
-    } else {
-      code = 0xfffd;
-    }
-  } else if (code >= 0xdc00 && code <= 0xdfff) {
-    code = 0xfffd;
+/** The text of `bytes[0, length)`, all ASCII. */
+function asciiText(bytes: Uint8Array, length: number): string {
+  if (decoder !== null) return decoder.decode(bytes.subarray(0, length));
+  // Chunks small enough for any engine's argument list.
+  const chunk = 8192;
+  let text = '';
+  for (let at = 0; at < length; at += chunk) {
+    text += String.fromCharCode.apply(null, bytes.subarray(at, Math.min(length, at + chunk)) as unknown as number[]);
   }
-  if (code < 0x80) return [escapeByte(code), units];
-  if (code < 0x800) return [escapeByte(0xc0 | (code >> 6)) + escapeByte(0x80 | (code & 63)), units];
-  if (code < 0x10000) {
-    return [escapeByte(0xe0 | (code >> 12)) + escapeByte(0x80 | ((code >> 6) & 63)) + escapeByte(0x80 | (code & 63)), units];
-  }
-  return [
-    escapeByte(0xf0 | (code >> 18)) +
-      escapeByte(0x80 | ((code >> 12) & 63)) +
-      escapeByte(0x80 | ((code >> 6) & 63)) +
-      escapeByte(0x80 | (code & 63)),
-    units,
-  ];
+  return text;
 }
 
-function isEscape(text: string, i: number, end: number): boolean {
-  return i + 2 < end && (classOf(text.charCodeAt(i + 1)) & HEX) !== 0 && (classOf(text.charCodeAt(i + 2)) & HEX) !== 0;
+/** Writes "%XX" for one byte value at `bytes[n]`; gives the next free index. */
+function writeEscape(bytes: Uint8Array, n: number, value: number): number {
+  bytes[n] = 0x25;
+  bytes[n + 1] = HEX_CODES[value >> 4]!;
+  bytes[n + 2] = HEX_CODES[value & 15]!;
+  return n + 3;
 }
+
+/** The most bytes one code unit becomes: three escapes (a surrogate pair takes four for two units). */
+const MAX_UNIT_BYTES = 9;
+/** The most bytes one character becomes: four escapes. */
+const MAX_CHARACTER_BYTES = 12;
 
 /**
  * Checks `text[start, end)` against the allowed classes and normalises its
  * escapes: unreserved characters decoded, hex digits of the rest upper-cased.
  * With `encode`, any other character (and a "%" that starts no escape) is
- * percent-encoded as UTF-8; without it, such a character gives null.
+ * percent-encoded as UTF-8 (a surrogate pair as one character, a lone
+ * surrogate as U+FFFD, as in a browser); without it, such a character gives
+ * null. Null too when the result would be longer than `limit`.
  */
-function normalise(text: string, start: number, end: number, allowed: number, encode: boolean): string | null {
-  let out = '';
-  let run = start;
-  for (let i = start; i < end; i++) {
+function normalise(text: string, start: number, end: number, allowed: number, encode: boolean, limit: number): string | null {
+  let i = start;
+  while (i < end) {
     const code = text.charCodeAt(i);
-    if (code === 0x25 && isEscape(text, i, end)) {
-      const hi = text.charCodeAt(i + 1);
-      const lo = text.charCodeAt(i + 2);
-      const value = hexValue(hi) * 16 + hexValue(lo);
-      out += text.slice(run, i);
-      out += (classOf(value) & UNRESERVED) !== 0 ? String.fromCharCode(value) : `%${text.slice(i + 1, i + 3).toUpperCase()}`;
-      i += 2;
-      run = i + 1;
-    } else if (code === 0x25 || (classOf(code) & allowed) === 0) {
-      if (!encode) return null;
-      const [escaped, units] = escapeCharacter(text, i);
-      out += text.slice(run, i) + escaped;
-      i += units - 1;
-      run = i + 1;
-    }
+    if (code >= 0x80 || (CLASSES[code]! & allowed) === 0) break;
+    i++;
   }
-  return run === start ? text.slice(start, end) : out + text.slice(run, end);
+  if (i === end) return end - start <= limit ? text.slice(start, end) : null;
+  if (i - start > limit) return null;
+
+  // Room for the limit and one character past it, so each character is written before the limit is checked.
+  const bytes = new Uint8Array(Math.min(limit, (end - start) * MAX_UNIT_BYTES) + MAX_CHARACTER_BYTES);
+  let n = 0;
+  for (let p = start; p < i; p++) bytes[n++] = text.charCodeAt(p);
+  for (; i < end; i++) {
+    let code = text.charCodeAt(i);
+    if (code < 0x80 && (CLASSES[code]! & allowed) !== 0) {
+      bytes[n++] = code;
+    } else if (code === 0x25 && isEscape(text, i, end)) {
+      const value = hexValue(text.charCodeAt(i + 1)) * 16 + hexValue(text.charCodeAt(i + 2));
+      if ((classOf(value) & UNRESERVED) !== 0) bytes[n++] = value;
+      else n = writeEscape(bytes, n, value);
+      i += 2;
+    } else {
+      if (!encode) return null;
+      if (code >= 0xd800 && code <= 0xdbff) {
+        const low = i + 1 < end ? text.charCodeAt(i + 1) : 0;
+        if (low >= 0xdc00 && low <= 0xdfff) {
+          code = 0x10000 + ((code - 0xd800) << 10) + (low - 0xdc00);
+          i++;
+        } else {
+          code = 0xfffd;
+        }
+      } else if (code >= 0xdc00 && code <= 0xdfff) {
+        code = 0xfffd;
+      }
+      if (code < 0x80) {
+        n = writeEscape(bytes, n, code);
+      } else if (code < 0x800) {
+        n = writeEscape(bytes, n, 0xc0 | (code >> 6));
+        n = writeEscape(bytes, n, 0x80 | (code & 63));
+      } else if (code < 0x10000) {
+        n = writeEscape(bytes, n, 0xe0 | (code >> 12));
+        n = writeEscape(bytes, n, 0x80 | ((code >> 6) & 63));
+        n = writeEscape(bytes, n, 0x80 | (code & 63));
+      } else {
+        n = writeEscape(bytes, n, 0xf0 | (code >> 18));
+        n = writeEscape(bytes, n, 0x80 | ((code >> 12) & 63));
+        n = writeEscape(bytes, n, 0x80 | ((code >> 6) & 63));
+        n = writeEscape(bytes, n, 0x80 | (code & 63));
+      }
+    }
+    if (n > limit) return null;
+  }
+  return asciiText(bytes, n);
+}
+
+function isEscape(text: string, i: number, end: number): boolean {
+  return i + 2 < end && (classOf(text.charCodeAt(i + 1)) & HEX) !== 0 && (classOf(text.charCodeAt(i + 2)) & HEX) !== 0;
 }
 
 function hexValue(code: number): number {
@@ -246,36 +313,61 @@ function hexValue(code: number): number {
   return (code | 0x20) - 0x57;
 }
 
-/** RFC 3986 5.2.4, in one pass with an index instead of re-slicing the input. */
+const DOT = 0x2e;
+const SLASH = 0x2f;
+
+/**
+ * RFC 3986 5.2.4 in one pass over a normalised (ASCII) path. A removed
+ * segment is found by looking back over the output to its "/", and every
+ * character looked at so is dropped with it, so the pass stays linear.
+ */
 function removeDotSegments(path: string): string {
   if (path.indexOf('.') < 0) return path;
   const n = path.length;
-  const out: string[] = [];
+  const out = new Uint8Array(n);
+  let w = 0;
   let i = 0;
   while (i < n) {
-    if (path.startsWith('../', i)) i += 3;
-    else if (path.startsWith('./', i)) i += 2;
-    else if (path.startsWith('/./', i)) i += 2;
-    else if (i + 2 === n && path.startsWith('/.', i)) {
-      out.push('/');
-      i = n;
-    } else if (path.startsWith('/../', i)) {
-      i += 3;
-      out.pop();
-    } else if (i + 3 === n && path.startsWith('/..', i)) {
-      out.pop();
-      out.push('/');
-      i = n;
-    } else if ((i + 1 === n && path.charCodeAt(i) === 0x2e) || (i + 2 === n && path.startsWith('..', i))) {
-      i = n;
+    const c0 = path.charCodeAt(i);
+    const c1 = i + 1 < n ? path.charCodeAt(i + 1) : -1;
+    const c2 = i + 2 < n ? path.charCodeAt(i + 2) : -1;
+    if (c0 === DOT && c1 === DOT && c2 === SLASH) {
+      i += 3; // "../"
+    } else if (c0 === DOT && c1 === SLASH) {
+      i += 2; // "./"
+    } else if (c0 === SLASH && c1 === DOT && (c2 === SLASH || c2 === -1)) {
+      // "/./" or a final "/.": becomes "/"
+      if (c2 === -1) {
+        out[w++] = SLASH;
+        i = n;
+      } else {
+        i += 2;
+      }
+    } else if (c0 === SLASH && c1 === DOT && c2 === DOT && (i + 3 === n || path.charCodeAt(i + 3) === SLASH)) {
+      // "/../" or a final "/..": becomes "/", and the last segment goes
+      while (w > 0 && out[w - 1] !== SLASH) w--;
+      if (w > 0) w--;
+      if (i + 3 === n) {
+        out[w++] = SLASH;
+        i = n;
+      } else {
+        i += 3;
+      }
+    } else if ((c0 === DOT && c1 === -1) || (c0 === DOT && c1 === DOT && c2 === -1)) {
+      i = n; // "." or ".." alone
     } else {
-      let next = path.indexOf('/', path.charCodeAt(i) === 0x2f ? i + 1 : i);
-      if (next < 0) next = n;
-      out.push(path.slice(i, next));
-      i = next;
+      // The first segment, with its "/" if it starts with one.
+      out[w++] = c0;
+      i++;
+      while (i < n) {
+        const c = path.charCodeAt(i);
+        if (c === SLASH) break;
+        out[w++] = c;
+        i++;
+      }
     }
   }
-  return out.join('');
+  return asciiText(out, w);
 }
 
 function isHexRun(text: string, min: number, max: number): boolean {
@@ -316,6 +408,7 @@ function countGroups(side: string, mayEndInIpv4: boolean): number {
 }
 
 function isIpv6(text: string): boolean {
+  if (text.length > MAX_IPV6_LENGTH) return false;
   const gap = text.indexOf('::');
   if (gap < 0) return countGroups(text, true) === 8;
   if (text.indexOf('::', gap + 1) >= 0) return false;

@@ -42,6 +42,8 @@ export class TerminalShellState extends ScreenModel {
   _barDark = true;
   /** Counts the main-frame documents started; a page dialog belongs to the one it came from. */
   _document = 0;
+  /** Whether the current main-frame document has sent a web page outside without a tap. */
+  _leftUntapped = false;
   /** Page dialogs waiting for the user, oldest first. */
   _dialogs: PendingDialog[] = [];
   /** The splash or the error screen shows instead of the page. */

@@ -8,7 +8,8 @@ export const openFailurePrefix = 'Could not open ';
 /**
  * Pages of the service stay; everything else goes to an outside app while the
  * view stays put. A new window that no tap asked for (an ad frame's
- * `window.open`) is dropped without a trace, whatever its URL.
+ * `window.open`) is dropped without a trace, whatever its URL; any other
+ * navigation no tap asked for leaves only as `leavesUntapped` allows.
  */
 export function shouldOverrideUrlLoading(
   shell: TerminalShellState,
@@ -17,8 +18,29 @@ export function shouldOverrideUrlLoading(
 ): NavigationDecision {
   if (request.kind === 'window' && !request.hasUserGesture) return 'block';
   if (staysInApp(url)) return 'allow';
-  leave(shell, url);
+  if (request.hasUserGesture || leavesUntapped(shell, url)) leave(shell, url);
   return 'block';
+}
+
+/**
+ * Whether a navigation out of the app that no tap asked for still reaches an
+ * outside app. Only a web page does (a sign-in that the page starts on a
+ * timer, a redirect), and only the first of each document, so a script that
+ * keeps setting `location` launches once. Any other scheme needs a tap, as
+ * Chrome requires before it hands a URL to another app: an intent or store
+ * link from a script launches nothing.
+ */
+function leavesUntapped(shell: TerminalShellState, url: string): boolean {
+  const scheme = parseUri(url)?.scheme;
+  if (scheme !== 'http' && scheme !== 'https') return false;
+  if (shell._leftUntapped) return false;
+  shell._leftUntapped = true;
+  return true;
+}
+
+/** A main-frame document started: it may send one web page outside without a tap. */
+export function onNewDocument(shell: TerminalShellState): void {
+  shell._leftUntapped = false;
 }
 
 /**
