@@ -101,6 +101,14 @@ function ask<T>(dialog: () => Promise<T>): { answer?: T } {
 
 const b64 = (text: string) => Buffer.from(text).toString('base64');
 
+/** Makes every later file write of the app wait until the returned promise is resolved. */
+function slowWrites(app: App): Deferred<void> {
+  const written = new Deferred<void>();
+  const writeFile = app.host.tempFiles.writeFile.bind(app.host.tempFiles);
+  app.host.tempFiles.writeFile = async (path, bytes) => (await written.promise, writeFile(path, bytes));
+  return written;
+}
+
 const paths: [string, Path][] = [
   [
     'alert waits unseen, then shows and the page goes on after OK',
@@ -430,9 +438,7 @@ const paths: [string, Path][] = [
     {
       cover: 'locked at start',
       page: async (app) => {
-        const written = new Deferred<void>();
-        const writeFile = app.host.tempFiles.writeFile.bind(app.host.tempFiles);
-        app.host.tempFiles.writeFile = async (path, bytes) => (await written.promise, writeFile(path, bytes));
+        const written = slowWrites(app);
         await app.send({ type: 'save', name: 'slow.txt', base64: b64('s') });
         return written;
       },
@@ -458,9 +464,7 @@ const paths: [string, Path][] = [
     {
       cover: 'locked at start',
       page: async (app) => {
-        const written = new Deferred<void>();
-        const writeFile = app.host.tempFiles.writeFile.bind(app.host.tempFiles);
-        app.host.tempFiles.writeFile = async (path, bytes) => (await written.promise, writeFile(path, bytes));
+        const written = slowWrites(app);
         await app.send({ type: 'save', name: 'dead.txt', base64: b64('d') });
         return written;
       },
@@ -485,9 +489,7 @@ const paths: [string, Path][] = [
       page: () => undefined,
       held: (app) => expect(app.left).toEqual([]),
       after: async (app) => {
-        const written = new Deferred<void>();
-        const writeFile = app.host.tempFiles.writeFile.bind(app.host.tempFiles);
-        app.host.tempFiles.writeFile = async (path, bytes) => (await written.promise, writeFile(path, bytes));
+        const written = slowWrites(app);
         await app.send({ type: 'save', name: 'orphan.txt', base64: b64('o') });
         await rendererGone(app.host);
         await act(async () => written.resolve());
