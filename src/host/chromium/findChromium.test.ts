@@ -1,4 +1,4 @@
-import { chmodSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -20,6 +20,7 @@ describe('findChromium', () => {
   binary(first, 'chromium', false);
   const onPath = binary(second, 'chromium-browser');
   binary(join(root, 'empty'), 'other');
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
 
   it.each<[string, Record<string, string>, string | null]>([
     ['CHROMIUM_PATH before PATH', { CHROMIUM_PATH: configured, PATH: second }, configured],
