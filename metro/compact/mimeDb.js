@@ -23,10 +23,10 @@ function writeExtensionTypes(reduced) {
 
 // Runs in the bundle, written into the module as its own source text.
 function readExtensionTypes(text) {
-  var db = {};
-  var rows = text.split(',');
-  for (var i = 0; i < rows.length; i++) {
-    var names = rows[i].split(' ');
+  let db = {};
+  let rows = text.split(',');
+  for (let i = 0; i < rows.length; i++) {
+    let names = rows[i].split(' ');
     db[names[0]] = { extensions: names.slice(1) };
   }
   return db;

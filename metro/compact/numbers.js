@@ -29,13 +29,13 @@ function toUnsigned(number) {
 }
 
 // The readers below run in the bundle: they are written into the modules they
-// serve as their own source text, so they stay plain, self-contained ES5.
+// serve as their own source text, so they stay plain and self-contained (the bundle's Babel preset compiles them as any module).
 
 function readNumbers(text) {
-  var numbers = [];
-  var number = 0;
-  for (var i = 0; i < text.length; i++) {
-    var digit = text.charCodeAt(i) - 63;
+  let numbers = [];
+  let number = 0;
+  for (let i = 0; i < text.length; i++) {
+    let digit = text.charCodeAt(i) - 63;
     if (digit < 32) {
       numbers.push(number * 32 + digit);
       number = 0;

@@ -18,8 +18,6 @@ const { parse } = require('@babel/parser');
 
 const { readNumbers, toSigned, toUnsigned, writeNumbers } = require('./numbers');
 
-const MAX_STATUS = 7;
-
 function writeMappingTable(table) {
   const numbers = [];
   let next = 0;
@@ -32,7 +30,6 @@ function writeMappingTable(table) {
     if (first !== next || end <= first || (row.length === 3 && typeof mapping !== 'string') || row.length < 2 || row.length > 3) {
       throw new Error(`tr46's mapping table has a row this encoding does not hold: ${JSON.stringify(row)}`);
     }
-    if (!Number.isInteger(status) || status < 0 || status > MAX_STATUS) throw new Error(`tr46 status ${status} does not fit`);
     const mapped = row.length === 3 ? Array.from(mapping, (char) => char.codePointAt(0)) : undefined;
     numbers.push(range ? end - first : 0, status + 8 * (mapped === undefined ? 0 : mapped.length + 1));
     for (const codePoint of mapped ?? []) {
@@ -45,18 +42,18 @@ function writeMappingTable(table) {
 }
 
 function readMappingTable(text) {
-  var numbers = readNumbers(text);
-  var rows = [];
-  var first = 0;
-  var last = 0;
-  for (var i = 0; i < numbers.length; ) {
-    var span = numbers[i++];
-    var header = numbers[i++];
-    var row = [span === 0 ? first : [first, first + span - 1], header % 8];
-    var length = Math.floor(header / 8) - 1;
+  let numbers = readNumbers(text);
+  let rows = [];
+  let first = 0;
+  let last = 0;
+  for (let i = 0; i < numbers.length; ) {
+    let span = numbers[i++];
+    let header = numbers[i++];
+    let row = [span === 0 ? first : [first, first + span - 1], header % 8];
+    let length = Math.floor(header / 8) - 1;
     if (length >= 0) {
-      var mapping = '';
-      for (var k = 0; k < length; k++) {
+      let mapping = '';
+      for (let k = 0; k < length; k++) {
         last = last + 1 + toSigned(numbers[i++]);
         mapping += String.fromCodePoint(last);
       }
@@ -92,19 +89,19 @@ function writePattern(pattern) {
 }
 
 function readPattern(skeleton, steps) {
-  var codePoints = readNumbers(steps);
-  var next = 0;
-  var codePoint = 0;
+  let codePoints = readNumbers(steps);
+  let next = 0;
+  let codePoint = 0;
   function escape() {
     codePoint += toSigned(codePoints[next++]);
-    var hex = codePoint.toString(16).toUpperCase();
+    let hex = codePoint.toString(16).toUpperCase();
     if (codePoint < 0x100) return '\\x' + ('0' + hex).slice(-2);
     if (codePoint < 0x10000) return '\\u' + ('000' + hex).slice(-4);
     return '\\u{' + hex + '}';
   }
-  var pattern = '';
-  for (var i = 0; i < skeleton.length; i++) {
-    var char = skeleton.charAt(i);
+  let pattern = '';
+  for (let i = 0; i < skeleton.length; i++) {
+    let char = skeleton.charAt(i);
     if (char === '\u0001') pattern += escape();
     else if (char === '\u0002') pattern += escape() + '-' + escape();
     else pattern += char;

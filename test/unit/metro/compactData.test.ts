@@ -19,7 +19,10 @@ type Worker = {
 const root = join(__dirname, '..', '..', '..');
 const worker = require('../../../metro/compactData') as Worker;
 const metroConfig = require('../../../metro.config.js') as { transformer: unknown };
-const { mappingTableModule, regexesModule } = require('../../../metro/compact/tr46') as Record<string, (text: string) => string>;
+const { mappingTableModule, regexesModule } = require('../../../metro/compact/tr46') as {
+  mappingTableModule: (text: string) => string;
+  regexesModule: (text: string) => string;
+};
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const OPTIONS = {
@@ -45,11 +48,11 @@ function evaluate(code: string): unknown {
 
 async function bundled(file: string): Promise<{ code: string; exports: unknown }> {
   const result = await worker.transform(metroConfig.transformer, root, file, readFileSync(join(root, file)), OPTIONS);
-  const { code } = result.output[0].data;
+  const { code } = result.output[0]!.data;
   return { code, exports: evaluate(code) };
 }
 
-const installed = (file: string) => jest.requireActual<unknown>(join(root, file));
+const installed = (file: string) => jest.requireActual<object>(join(root, file));
 
 const patterns = (regexes: unknown) =>
   Object.entries(regexes as Record<string, unknown>).map(([name, value]) => [
@@ -74,11 +77,12 @@ describe('the bundle’s tr46 and mime-db modules', () => {
     const db = installed('node_modules/mime-db/db.json') as Record<string, { extensions?: string[] }>;
     const extensions = [...new Set(Object.values(db).flatMap((entry) => entry.extensions ?? []))];
     const chooser = (table: unknown) => {
-      let documentTypesFor!: (extensions: readonly string[]) => string[];
-      jest.isolateModules(() => {
-        jest.doMock('mime-db', () => table);
-        ({ documentTypesFor } = jest.requireActual('../../../src/host/android/files/extensionTypes'));
-      });
+      jest.resetModules();
+      jest.doMock('mime-db', () => table);
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy that reads this table
+      const { documentTypesFor } = require('../../../src/host/android/files/extensionTypes') as {
+        documentTypesFor: (extensions: readonly string[]) => string[];
+      };
       return [...extensions, 'tar.gz', 'JPG', 'no-such-extension'].map((extension) => documentTypesFor([extension]));
     };
     expect(extensions.length).toBeGreaterThan(500);
