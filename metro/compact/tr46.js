@@ -89,24 +89,28 @@ function writePattern(pattern) {
 }
 
 function readPattern(skeleton, steps) {
-  let codePoints = readNumbers(steps);
+  const codePoints = readNumbers(steps);
   let next = 0;
   let codePoint = 0;
   function escape() {
     codePoint += toSigned(codePoints[next++]);
-    let hex = codePoint.toString(16).toUpperCase();
-    if (codePoint < 0x100) return '\\x' + ('0' + hex).slice(-2);
-    if (codePoint < 0x10000) return '\\u' + ('000' + hex).slice(-4);
+    const hex = codePoint.toString(16).toUpperCase();
+    if (codePoint < 0x100) return (codePoint < 0x10 ? '\\x0' : '\\x') + hex;
+    if (codePoint < 0x10000) return '\\u' + '000'.slice(hex.length - 1) + hex;
     return '\\u{' + hex + '}';
   }
-  let pattern = '';
+  const parts = [];
+  let from = 0;
   for (let i = 0; i < skeleton.length; i++) {
-    let char = skeleton.charAt(i);
-    if (char === '\u0001') pattern += escape();
-    else if (char === '\u0002') pattern += escape() + '-' + escape();
-    else pattern += char;
+    const marker = skeleton.charCodeAt(i);
+    if (marker === 1 || marker === 2) {
+      if (i > from) parts.push(skeleton.slice(from, i));
+      parts.push(marker === 1 ? escape() : escape() + '-' + escape());
+      from = i + 1;
+    }
   }
-  return pattern;
+  parts.push(skeleton.slice(from));
+  return parts.join('');
 }
 
 const READERS = [readNumbers, toSigned];
