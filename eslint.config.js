@@ -15,4 +15,22 @@ module.exports = defineConfig([
     // Only the app's bundle has its environment inlined; tools read it at run time.
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
+  {
+    // Each of these brings a whole glyph map into the bundle, loaded at start.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@expo/vector-icons', message: 'Draw icons with MaterialIcon (src/orv_terminal/icons).' }],
+          patterns: [
+            {
+              regex: '^@expo/vector-icons/(?!createIconSet$|build/vendor/react-native-vector-icons/Fonts/MaterialIcons\\.ttf$)',
+              message: 'Draw icons with MaterialIcon (src/orv_terminal/icons): a ready-made set brings its whole glyph map.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

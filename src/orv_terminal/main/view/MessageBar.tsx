@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, View } from 'react-native';
 import { Snackbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcon } from '../../icons/MaterialIcon';
 import type { OrvTheme } from '../../theme/orvTheme';
 import { argbToCss } from '../../theme/color';
 import { palette } from '../../theme/palette';
@@ -128,7 +128,7 @@ function Bar({ item: { id, text }, leaving, onDismiss }: BarProps) {
       onDismiss={dismiss}
       onIconPress={dismiss}
       // The button carries the name; its glyph is decoration for every screen reader.
-      icon={({ size, color }) => <MaterialIcons name="close" size={size} color={color} aria-hidden />}
+      icon={({ size, color }) => <MaterialIcon name="close" size={size} color={color} aria-hidden />}
       iconAccessibilityLabel="Close"
       accessibilityLiveRegion="none"
       wrapperStyle={[styles.wrapper, { paddingHorizontal: Math.max(left, right) + barMargin }]}
