@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { processRuns } from './processRuns';
+
 /** The project's root folder. */
 export const projectRoot = join(__dirname, '..');
 
@@ -132,21 +134,11 @@ export async function ensureWebBuild(progress: (text: string) => void = console.
   return build;
 }
 
-/** Whether process `pid` still runs. */
-function running(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-}
-
 /** Unfinished builds of processes that ended without cleaning up (killed outright) are removed. */
 function removeAbandonedBuilds(): void {
   for (const name of readdirSync(CACHE_ROOT)) {
     const pid = Number(/\.tmp-(\d+)$/.exec(name)?.[1]);
-    if (pid && pid !== process.pid && !running(pid)) rmSync(join(CACHE_ROOT, name), { recursive: true, force: true });
+    if (pid && pid !== process.pid && !processRuns(pid)) rmSync(join(CACHE_ROOT, name), { recursive: true, force: true });
   }
 }
 

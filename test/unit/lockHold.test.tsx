@@ -109,6 +109,13 @@ function slowWrites(app: App): Deferred<void> {
   return written;
 }
 
+/** Sends a save whose file is written only once the returned promise is resolved. */
+async function sendSlowSave(app: App, name: string): Promise<Deferred<void>> {
+  const written = slowWrites(app);
+  await app.send({ type: 'save', name, base64: b64(name) });
+  return written;
+}
+
 const paths: [string, Path][] = [
   [
     'alert waits unseen, then shows and the page goes on after OK',
@@ -437,11 +444,7 @@ const paths: [string, Path][] = [
     "a save's sheet asked for while the app is away goes first on return, before what the page sent meanwhile",
     {
       cover: 'locked at start',
-      page: async (app) => {
-        const written = slowWrites(app);
-        await app.send({ type: 'save', name: 'slow.txt', base64: b64('s') });
-        return written;
-      },
+      page: (app) => sendSlowSave(app, 'slow.txt'),
       held: (app) => expect(app.left).toEqual([]),
       after: async (app, written: Deferred<void>) => {
         app.emit('inactive', 'hidden', 'paused');
@@ -463,11 +466,7 @@ const paths: [string, Path][] = [
     "a renderer death drops a released save's sheet that waits for the app's return",
     {
       cover: 'locked at start',
-      page: async (app) => {
-        const written = slowWrites(app);
-        await app.send({ type: 'save', name: 'dead.txt', base64: b64('d') });
-        return written;
-      },
+      page: (app) => sendSlowSave(app, 'dead.txt'),
       held: (app) => expect(app.left).toEqual([]),
       after: async (app, written: Deferred<void>) => {
         app.emit('inactive', 'hidden', 'paused');
