@@ -189,6 +189,9 @@ test.describe('the running log', () => {
     preview.back();
     await preview.waitForLog((e) => e.kind === 'snackbar' && e.text === 'Press back again to close Lumo Charts');
     preview.back();
+    await preview.waitForLog((e) => e.kind === 'app' && e.text === 'Closed by the app');
+    // From that line on the app is closed, and a reload names the way back.
+    await expect(preview.reloadPage()).rejects.toThrow('Lumo Charts is closed: press Open Lumo Charts (or restart) first');
     const closed = preview.page.locator('#closed-cover');
     await expect(closed).toBeVisible();
     await expect(closed).toHaveCSS('background-color', 'rgb(19, 23, 34)');

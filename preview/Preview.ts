@@ -534,9 +534,10 @@ export class Preview {
       this.s.display.appStarted();
     },
     closed: async () => {
+      // Closed before the line is out: a command that follows the line meets a closed app.
+      this.phone.set({ closed: true });
       this.log.add('app', 'Closed by the app');
       await this.dropApp();
-      this.phone.set({ closed: true });
     },
     hold: (change) => logHoldChange(this.log, change),
   };

@@ -65,6 +65,17 @@ describe('the cover script', () => {
     expect(await sounds()).toEqual({ ...playing, tone: 'muted', film: 'heard', ding: 'heard', context: 'suspended' });
   });
 
+  it('a context the page had suspended before the cover stays suspended after it, though the page beeps on it meanwhile', async () => {
+    const { evaluate, sounds } = await playingPage();
+    await evaluate('void audio().suspend()');
+    await eventually(async () => (await sounds()).context === 'suspended');
+    await evaluate(coverScript(true));
+    await evaluate('raiseAlert()');
+    await evaluate(coverScript(false));
+    await delay(300);
+    expect(await sounds()).toEqual({ ...playing, ding: 'heard', context: 'suspended' });
+  });
+
   it('together with the engine silencing too, as the shell covers, each source is heard again after', async () => {
     const { web, evaluate, sounds } = await playingPage();
     await web.setCovered(true);

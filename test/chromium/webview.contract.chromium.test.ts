@@ -1134,6 +1134,25 @@ describe('destroy', () => {
     await expect(web.destroy()).resolves.toBeUndefined();
   });
 
+  it('what is under way when it comes rejects as destroyed, whether the engine would answer it or fail it', async () => {
+    const { web, nav, open: load } = await harness();
+    await load('/plain.html');
+    const asked = new Deferred<void>();
+    // A redirect the app never decides on keeps the load under way.
+    await web.setNavigationHandlers(
+      Object.assign(Object.create(nav) as NavigationRecorder, {
+        shouldOverrideUrlLoading: () => (asked.resolve(), new Promise<never>(() => undefined)),
+      }),
+    );
+    const loading = expect(web.loadUrl(`${origins.main}/redirect?to=/engine.html`)).rejects.toMatchObject({ code: 'destroyed' });
+    // Waiting behind the load: one the engine would answer, one the closing page makes it fail.
+    const userAgent = expect(web.getUserAgentString()).rejects.toMatchObject({ code: 'destroyed' });
+    const history = expect(web.canGoBack()).rejects.toMatchObject({ code: 'destroyed' });
+    await asked.promise;
+    await web.destroy();
+    await Promise.all([loading, userAgent, history]);
+  });
+
   it('on Android, the router forgets the view: its events are dropped and the module destroys it', async () => {
     const native = new FakeOrvWebViewModule();
     const id = nextAndroidId++;

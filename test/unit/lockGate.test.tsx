@@ -75,7 +75,7 @@ describe('lock gate', () => {
     ['cancelled, then back within 120 s: still locked, no new prompt', [{ answer: false }, { wait: 600 }, ...away(60_000, 'paused')], true, 1],
     ['cancelled, then back after 120 s: asked again', [{ answer: false }, { wait: 600 }, ...away(130_000, 'paused')], true, 2],
     ['the clock set back while away', [...unlocked, 'paused', { setClockBack: 500_000 }, { wait: 200_000 }, 'resumed'], false, 1],
-    ['presses of Unlock while asking and within 600 ms start no second prompt', ['press-unlock', { answer: false }, 'press-unlock', { wait: 600 }], true, 1],
+    ['presses of Unlock while asking and within 600 ms start no second prompt', ['press-unlock', { answer: false }, 'press-unlock', { wait: 590 }, 'press-unlock', { wait: 10 }], true, 1],
     ['Unlock after the settle asks again', [{ answer: false }, { wait: 600 }, 'press-unlock'], true, 2],
   ])('%s', async (_, steps, locked, prompts) => {
     expect(await run(steps)).toMatchObject({ locked, prompts });

@@ -514,6 +514,23 @@ const paths: [string, Path][] = [
     },
   ],
   [
+    'a renderer death while a released save of the dead page still writes does not hold up the new page',
+    {
+      cover: 'locked at start',
+      page: (app) => sendSlowSave(app, 'dead.txt'),
+      held: (app) => expect(app.left).toEqual([]),
+      after: async (app, written: Deferred<void>) => {
+        await rendererGone(app.host);
+        // The dead page's write never ends here: the new page must not wait for it.
+        await app.send({ type: 'share', text: 'new page' });
+        expect(app.left).toEqual(['share new page']);
+        await act(async () => written.resolve());
+        await flush();
+        expect(app.left).toEqual(['share new page']);
+      },
+    },
+  ],
+  [
     'a renderer death drops what the dead page left waiting; the new page is held afresh',
     {
       cover: 'locked at start',

@@ -310,20 +310,29 @@ export class ChromiumWebViewController implements WebViewController {
   async setCovered(covered: boolean): Promise<void> {
     // Awaited outside the queue, since a page held in its dialog runs nothing
     // until the dialog is answered, and the app's other calls must not wait on it.
-    const applied = await this.queue.run(({ cdp }) => this.cover.apply(cdp, this.contexts, covered));
+    const applied = await this.run(({ cdp }) => this.cover.apply(cdp, this.contexts, covered));
     await Promise.all(applied);
   }
 
   // --- internals --------------------------------------------------------------
 
-  /** Queues `work`; once the view is destroyed nothing runs and no result comes back. */
+  /**
+   * Queues `work`; once the view is destroyed nothing runs and no result comes
+   * back. Work under way when it is destroyed rejects as destroyed too, also
+   * when the closing page makes the engine fail it first.
+   */
   private run<T>(work: (engine: Engine) => Promise<T>): Promise<T> {
     const gone = () => new PlatformError('destroyed', 'The web view was destroyed');
     if (this.destroyed) return Promise.reject(gone());
-    return this.queue.run(work).then((value) => {
-      if (this.destroyed) throw gone();
-      return value;
-    });
+    return this.queue.run(work).then(
+      (value) => {
+        if (this.destroyed) throw gone();
+        return value;
+      },
+      (error: unknown) => {
+        throw this.destroyed ? gone() : error;
+      },
+    );
   }
 
   /** The navigation handlers, until the page is being killed. */

@@ -23,6 +23,7 @@ const { mappingTableModule, regexesModule } = require('../../../metro/compact/tr
   mappingTableModule: (text: string) => string;
   regexesModule: (text: string) => string;
 };
+const { extensionTypesModule } = require('../../../metro/compact/mimeDb') as { extensionTypesModule: (text: string) => string };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const OPTIONS = {
@@ -117,6 +118,8 @@ module.exports = { a, b, c: "/\u0041/" };`;
     ['a mapping that is not text', () => mappingTableModule('[[0,1,5]]')],
     ['a status beyond 7', () => mappingTableModule('[[0,9]]')],
     ['an \\x escape written as \\u', () => regexesModule('const a = /[\\u00AD]/u;')],
+    ['extensions given as one text, not a list', () => extensionTypesModule('{"text/x-a":{"extensions":["a"]},"text/x-b":{"extensions":"bc"}}')],
+    ['a table in which no type has extensions', () => extensionTypesModule('{"text/x-a":{}}')],
   ])('refuses %s', (_case, rewrite) => {
     expect(rewrite).toThrow();
   });
