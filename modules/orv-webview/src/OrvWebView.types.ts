@@ -79,6 +79,8 @@ export interface JsDialogEvent {
   readonly id: number;
   /** Identifies the dialog in `answerDialog`. */
   readonly requestId: number;
+  /** The address of the document that asked (its frame's), "" when the WebView gave none. */
+  readonly url: string;
   /** The page's message ("" when it gave none). */
   readonly message: string;
   /** The prompt's default text; null for alert and confirm. */

@@ -63,9 +63,10 @@ export interface FileChooserParams {
  * prompt "", no files) and ignores the handler's late answer.
  */
 export interface DialogHandlers {
-  onJsAlert(message: string): Promise<void>;
-  onJsConfirm(message: string): Promise<boolean>;
-  onJsPrompt(message: string, defaultText: string): Promise<string>;
+  /** `url` in each dialog: the address of the document that asked (its frame's), "" when the engine does not say. */
+  onJsAlert(message: string, url: string): Promise<void>;
+  onJsConfirm(message: string, url: string): Promise<boolean>;
+  onJsPrompt(message: string, defaultText: string, url: string): Promise<string>;
   /** Resolves with file URIs; a rejection ends the page's request without files. */
   onShowFileChooser(params: FileChooserParams): Promise<string[]>;
 }
