@@ -3,18 +3,14 @@ import type { Dialog, FileChooser } from 'playwright-core';
 import type { DialogHandlers } from '../webview/WebViewTypes';
 import { alertAnswer, confirmAnswer, promptAnswer } from '../webview/webViewAnswers';
 import { answerFileChooser } from './answerFileChooser';
-
-/** What the engine says of a dialog as it opens (`Page.javascriptDialogOpening`). */
-export interface DialogOpening {
-  readonly type: string;
-  readonly message: string;
-  /** The URL of the frame whose document asked. */
-  readonly url: string;
-}
+import type { DialogOpening } from './DialogOpening';
 
 /**
  * How long a dialog waits for the engine's own report of it, which names the
- * asking frame. Both come from the same event; past this the frame is unknown.
+ * asking frame. Both come from the same event; past this the frame is unknown
+ * (a frame of another site runs in a process of its own, whose reports go to
+ * Playwright's session for it, not to the page's), and the dialog goes on as
+ * one from an unnamed document.
  */
 const openingWaitMs = 2_000;
 
