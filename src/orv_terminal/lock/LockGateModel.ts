@@ -29,9 +29,10 @@ export class LockGateModel extends ScreenModel {
    */
   _prompting = false;
   /**
-   * The app went away while the prompt was up and has not come back. The
-   * prompt's own trips end before its answer; one still going on when the
-   * answer comes is the user's, and is timed from the answer.
+   * The app went away while the prompt was up and has not come back. A trip
+   * still going on when the answer comes is timed from the answer: the
+   * prompt's own (a PIN screen that is an activity of its own) ends a moment
+   * after it, the user's (Home pressed as the finger is read) goes on.
    */
   _awayWhilePrompting = false;
   _pausedAt: number | null = null;
