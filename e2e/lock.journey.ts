@@ -59,6 +59,22 @@ test.describe('the app lock', () => {
   });
   }
 
+  test('a trip that begins while the prompt is up and outlasts its answer is timed from the answer', async ({ journey }) => {
+    const { preview } = journey;
+    await switchLockOn(journey);
+    await preview.restart();
+    await expect(preview.page.locator('#auth-reason')).toHaveText('Unlock Lumo Charts');
+    // Home pressed as the finger is read: the answer comes with the app away.
+    preview.toBackground();
+    preview.answerAuth('confirm');
+    const overlay = journey.app().getByTestId('lock-overlay');
+    // The answer has reached the app: the overlay goes, the curtain of the trip stays.
+    await expect(overlay).toBeHidden();
+    await preview.background(600);
+    await expect(overlay).toBeVisible();
+    await expect(preview.page.locator('#auth-reason')).toHaveText('Unlock Lumo Charts');
+  });
+
   test('a killed renderer gives a new shell under an unchanged lock state', async ({ journey }) => {
     const { preview } = journey;
     await switchLockOn(journey);

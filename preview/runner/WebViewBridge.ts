@@ -100,20 +100,20 @@ export class WebViewBridge {
         this.report(id, 'onReceivedError', error);
       },
     });
-    await controller.setAlertHandler(async (message) => {
+    await controller.setAlertHandler(async (message, url) => {
       log.add('dialog', `alert "${shortText(message)}"`);
-      await asked('onJsAlert', message);
+      await asked('onJsAlert', message, url);
       log.add('dialog', 'alert closed (OK)');
     });
-    await controller.setConfirmHandler(async (message) => {
+    await controller.setConfirmHandler(async (message, url) => {
       log.add('dialog', `confirm "${shortText(message)}"`);
-      const answer = Boolean(await asked('onJsConfirm', message));
+      const answer = Boolean(await asked('onJsConfirm', message, url));
       log.add('dialog', `confirm answered ${answer}`);
       return answer;
     });
-    await controller.setPromptHandler(async (message, defaultText) => {
+    await controller.setPromptHandler(async (message, defaultText, url) => {
       log.add('dialog', `prompt "${shortText(message)}"`);
-      const answer = String(await asked('onJsPrompt', message, defaultText));
+      const answer = String(await asked('onJsPrompt', message, defaultText, url));
       log.add('dialog', `prompt answered "${shortText(answer)}"`);
       return answer;
     });

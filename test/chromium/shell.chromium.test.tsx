@@ -3,6 +3,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { delay } from '../../src/orv_terminal/ui/clock';
 import { appPage, heard, startEngineApp } from './appEngine';
 import { origins, sharedWebViews } from './engine';
@@ -161,6 +163,53 @@ describe('page dialogs answered through the app', () => {
     await waitFor(() => expect(app.screen.getByText('Cancel')).toBeTruthy());
     fireEvent.press(app.screen.getByText('Cancel'));
     await waitFor(async () => expect(await page.evaluate('window.answer')).toBe(''));
+  });
+
+  /** Where the question comes from: runs `script` there, once the app shows the home page. */
+  const askers: [string, (page: Page, script: string) => Promise<void>, string | null][] = [
+    ['the home page', (page, script) => page.evaluate(later(script)), null],
+    [
+      'a frame of another site in the home page',
+      async (page, script) => {
+        await page.evaluate(`new Promise((loaded) => {
+          const frame = document.createElement('iframe');
+          frame.onload = loaded;
+          frame.src = ${JSON.stringify(`${origins.other}/plain.html?in=frame`)};
+          document.body.append(frame);
+        })`);
+        await page.frames().find((frame) => frame.url().startsWith(origins.other))!.evaluate(later(script));
+      },
+      `${origins.other} says`,
+    ],
+    [
+      'a document of another site reached by a form post',
+      async (page, script) => {
+        const foreign = `${origins.other}/plain.html?via=post`;
+        await Promise.all([
+          page.waitForURL(foreign),
+          page.evaluate(`(() => {
+            const form = document.createElement('form');
+            form.method = 'post';
+            form.action = ${JSON.stringify(foreign)};
+            document.body.append(form);
+            form.submit();
+          })()`),
+        ]);
+        await page.evaluate(later(script));
+      },
+      `${origins.other} says`,
+    ],
+  ];
+
+  it.each(askers)('a prompt from %s says whose it is as browsers do, the home page\'s none', async (_from, ask, title) => {
+    const app = await startEngineApp(views());
+    const page = await app.open(appPage);
+    await ask(page, 'window.answer = prompt("Your session expired, enter your password", "")');
+    await waitFor(() => expect(app.screen.getByText('Your session expired, enter your password')).toBeTruthy());
+    const shown = app.screen.queryByTestId('dialog-title');
+    expect(shown === null ? null : shown.props.children).toBe(title);
+    fireEvent.press(app.screen.getByText('Cancel'));
+    await waitFor(() => expect(app.screen.queryByText('Your session expired, enter your password')).toBeNull());
   });
 
   it('the page goes on after alert only once the dialog is closed', async () => {

@@ -3,9 +3,34 @@ import { Appearance, StyleSheet, useColorScheme } from 'react-native';
 
 import { answerFor, pickRequestFor } from '../../src/orv_terminal/shell/fileChooser';
 import { createTestHost } from '../../src/host/testing/TestHost';
-import { flush, rendererGone, startApp } from './renderApp';
+import { flush, homeOrigin, rendererGone, startApp } from './renderApp';
 
 describe('page dialogs', () => {
+  describe('say whose they are unless the home page asks', () => {
+    type Kind = 'alert' | 'confirm' | 'prompt';
+    it.each<[string, Kind, string, string | null]>([
+      ['the home page', 'prompt', `${homeOrigin}/chart/`, null],
+      ['another page of the home origin', 'alert', `${homeOrigin}/terminal/x?y=1`, null],
+      ['a foreign document', 'prompt', 'https://login.example.net/session', 'https://login.example.net says'],
+      ['a foreign document', 'alert', 'https://login.example.net/session', 'https://login.example.net says'],
+      ['a foreign document', 'confirm', 'https://login.example.net/session', 'https://login.example.net says'],
+      ['the home host on another port', 'confirm', `${homeOrigin}:8443/chart/`, `${homeOrigin}:8443 says`],
+      ['the home host over plain http', 'alert', homeOrigin.replace(/^https:/, 'http:') + '/chart/', `${homeOrigin.replace(/^https:/, 'http:')} says`],
+      ['a document with no origin to show', 'prompt', 'about:blank', 'This page says'],
+      ['a document the engine did not name', 'confirm', '', 'This page says'],
+    ])('%s: %s', async (_from, kind, url, title) => {
+      const { web, screen } = await startApp();
+      const text = 'Your session expired, enter your password';
+      act(() => void (kind === 'prompt' ? web.prompt(text, '', url) : web[kind](text, url)));
+      await flush();
+      expect(screen.getByText(text)).toBeTruthy();
+      const shown = screen.queryByTestId('dialog-title');
+      expect(shown === null ? null : shown.props.children).toBe(title);
+      // Screen readers land on the message: it says whose it is first.
+      expect(screen.getByTestId('dialog-message').props['aria-label']).toBe(title === null ? undefined : `${title}: ${text}`);
+    });
+  });
+
   it.each([
     ['OK', true],
     ['Cancel', false],

@@ -14,6 +14,8 @@ type Step =
   | { wait: number }
   | { setClockBack: number }
   | { answer: boolean }
+  /** A pause the platform stamped this long before the app hears of it (a busy JavaScript thread). */
+  | { pausedAgo: number }
   | 'press-unlock'
   | 'lock-off';
 
@@ -31,6 +33,8 @@ async function run(steps: Step[], lockOn = true) {
       act(() => host.lifecycle.emit(step));
     } else if ('wait' in step) {
       act(() => jest.advanceTimersByTime(step.wait));
+    } else if ('pausedAgo' in step) {
+      act(() => host.lifecycle.emitAt('paused', (Date.now() - step.pausedAgo) * 1000));
     } else if ('setClockBack' in step) {
       jest.setSystemTime(Date.now() - step.setClockBack);
     } else {
@@ -71,6 +75,12 @@ describe('lock gate', () => {
     ],
     // The device's PIN screen pauses the app; its result may arrive before "resumed".
     ['a long stay on the PIN screen answered before resumed', ['paused', { wait: 130_000 }, { answer: true }, 'resumed'], false, 1],
+    // Home pressed as the finger is read: the trip outlasts the answer and counts from it.
+    ['a trip that begins during the prompt and outlasts a confirmed answer', ['inactive', 'hidden', 'paused', { answer: true }, { wait: 120_000 }, 'resumed'], true, 2],
+    ['a trip that begins during the prompt and outlasts a refused answer', ['paused', { answer: false }, { wait: 130_000 }, 'resumed'], true, 2],
+    ['such a trip back within 120 s of the answer', ['paused', { wait: 300_000 }, { answer: true }, { wait: 119_000 }, 'resumed'], false, 1],
+    ['a trip during the prompt that ended before the answer stays forgotten', ['paused', 'resumed', { answer: true }, 'paused', { wait: 60_000 }, 'resumed'], false, 1],
+    ['the time away counts from when the platform says the app left', [...unlocked, { pausedAgo: 121_000 }, 'resumed'], true, 2],
     ['switched off meanwhile', [...unlocked, 'paused', { wait: 300_000 }, 'lock-off', 'resumed'], false, 1],
     ['cancelled, then back within 120 s: still locked, no new prompt', [{ answer: false }, { wait: 600 }, ...away(60_000, 'paused')], true, 1],
     ['cancelled, then back after 120 s: asked again', [{ answer: false }, { wait: 600 }, ...away(130_000, 'paused')], true, 2],

@@ -5,7 +5,8 @@ import type { AppLifecycleState } from '../../src/host/lifecycle/AppLifecycle';
 import { Deferred } from '../../src/host/testing/Deferred';
 import { createTestHost } from '../../src/host/testing/TestHost';
 import { coverScript } from '../../src/orv_terminal/bridge/pageScripts';
-import { maxHeld, maxHeldChars } from '../../src/orv_terminal/lock/hold/PageHold';
+import { stepAnswerMs } from '../../src/orv_terminal/lock/hold/endsOnReturn';
+import { maxHeld, maxHeldChars, maxWaiting } from '../../src/orv_terminal/lock/hold/PageHold';
 import { flush, homeOrigin, post, rendererGone, scriptsWith, startApp } from './renderApp';
 
 // The shell is hidden from accessibility while covered; these checks ask
@@ -393,7 +394,7 @@ const paths: [string, Path][] = [
     },
   ],
   [
-    'what the page sends while the line drains with the app open waits its turn, none dropped',
+    'what the page sends while the line drains with the app open waits its turn, none dropped within the bound',
     {
       cover: 'locked at start',
       page: async (app) => {
@@ -726,5 +727,114 @@ describe('while the gate covers the shell, the page can be neither typed into no
     act(() => app.page().finishPage(homeOrigin + '/'));
     await flush();
     expect(covers(app).script).toHaveLength(before);
+  });
+});
+
+describe('the line is bounded at all times and never stops for good', () => {
+  /**
+   * A "lock" message held while locked goes at the unlock and asks for its
+   * own authentication: with the gate open, the line waits behind its prompt.
+   */
+  async function behindLockPrompt() {
+    const app = await startLocked();
+    await app.send({ type: 'lock', on: true });
+    await app.confirmPrompt();
+    expect(app.host.deviceAuth.pending!.reason).toBe('Confirm to switch on the lock');
+    expect(app.cover()).toBeNull();
+    return app;
+  }
+
+  async function cancelLockPrompt(app: App): Promise<void> {
+    act(() => app.host.deviceAuth.pending!.answer.resolve(false));
+    await flush(12 * maxWaiting);
+  }
+
+  it(`with the gate open, a flood keeps the first ${maxWaiting} waiting and drops the rest, a dialog as dismissed`, async () => {
+    const app = await behindLockPrompt();
+    for (let i = 0; i < 3 * maxWaiting; i += 1) await app.send({ type: 'share', text: String(i) });
+    const dialog = ask(() => app.page().confirm('Past the bound?'));
+    await flush();
+    expect(dialog.answer).toBe(false);
+    expect(app.screen.queryByText('Past the bound?')).toBeNull();
+    expect(app.services.pageHold.waiting).toBe(maxWaiting);
+    expect(app.left).toEqual([]);
+    await cancelLockPrompt(app);
+    expect(app.left).toEqual(Array.from({ length: maxWaiting }, (_, i) => `share ${i}`));
+  });
+
+  it('with the gate open, waiting saves keep no more than the character budget', async () => {
+    const app = await behindLockPrompt();
+    const big = 'A'.repeat(Math.ceil((0.6 * maxHeldChars) / 4) * 4);
+    await app.send({ type: 'save', name: 'first.bin', base64: big });
+    await app.send({ type: 'save', name: 'second.bin', base64: big });
+    await app.send({ type: 'share', text: 'small' });
+    await cancelLockPrompt(app);
+    expect(app.left).toEqual(['file first.bin', 'share small']);
+  });
+
+  /** How a step that never reports ends for the line. */
+  const ends: [string, (app: App) => Promise<void>, (app: App) => Promise<void>][] = [
+    [
+      'the app is back in the foreground after it',
+      async (app) => {
+        app.emit('inactive', 'hidden', 'paused');
+        await app.wait(20_000);
+      },
+      async (app) => {
+        app.emit('inactive', 'resumed');
+        await flush(20);
+      },
+    ],
+    [
+      'a stated time has passed, the app never having left',
+      (app) => app.wait(stepAnswerMs - 1),
+      (app) => app.wait(1),
+    ],
+  ];
+
+  /** A held step that leaves the app and whose platform answer never comes (until `late` is resolved). */
+  const steps: [string, (app: App, late: Deferred<boolean>) => Promise<void>, string][] = [
+    [
+      'a share sheet',
+      async (app, late) => {
+        app.host.share.shareText = (text) => (app.left.push(`share ${text}`), late.promise.then(() => undefined));
+        await app.send({ type: 'share', text: 'first' });
+      },
+      'share first',
+    ],
+    [
+      'a launch',
+      async (app, late) => {
+        const openExternal = app.host.urls.openExternal;
+        app.host.urls.openExternal = (url) => (url === 'https://example.org/' ? (app.left.push(`open ${url}`), late.promise) : openExternal(url));
+        app.page().navigate('https://example.org/');
+        await flush();
+      },
+      'open https://example.org/',
+    ],
+  ];
+
+  const table = steps.flatMap(([step, start, first]) => ends.map(([end, before, after]) => [step, end, start, first, before, after] as const));
+
+  it.each(table)('%s that never reports holds the line only until %s; its late answer changes nothing', async (_s, _e, start, first, before, after) => {
+    const app = await startLocked();
+    const late = new Deferred<boolean>();
+    await start(app, late);
+    await app.confirmPrompt();
+    expect(app.left).toEqual([first]);
+    const dialog = ask(() => app.page().alert('Next'));
+    await app.send({ type: 'open', url: 'https://example.com/after' });
+    await before(app);
+    expect(app.screen.queryByText('Next')).toBeNull();
+    await after(app);
+    expect(app.screen.getByText('Next')).toBeTruthy();
+    fireEvent.press(app.screen.getByText('OK'));
+    await flush(20);
+    expect(dialog).toHaveProperty('answer');
+    expect(app.left).toEqual([first, 'open https://example.com/after']);
+    await act(async () => late.resolve(false));
+    await flush();
+    expect(app.left).toEqual([first, 'open https://example.com/after']);
+    expect(app.screen.queryByTestId('message-bar')).toBeNull();
   });
 });

@@ -79,6 +79,8 @@ export interface JsDialogEvent {
   readonly id: number;
   /** Identifies the dialog in `answerDialog`. */
   readonly requestId: number;
+  /** The address of the document that asked (its frame's), "" when the WebView gave none. */
+  readonly url: string;
   /** The page's message ("" when it gave none). */
   readonly message: string;
   /** The prompt's default text; null for alert and confirm. */
@@ -150,7 +152,7 @@ export interface OrvWebViewSubscription {
 }
 
 /**
- * The native module "OrvWebView". Every function but `answerNavigation` runs on the UI thread
+ * The native module "OrvWebView". Every function but `answerNavigation` and `pausedAt` runs on the UI thread
  * and settles once the WebView has applied it; a controller id that is unknown (never created,
  * destroyed, or its renderer gone) rejects with code "ERR_CONTROLLER_NOT_FOUND".
  */
@@ -202,6 +204,11 @@ export interface OrvWebViewNativeModule {
    * restored and the WebView resumed (`onResume`). The state it already has changes nothing.
    */
   setCovered(id: number, covered: boolean): Promise<void>;
+  /**
+   * Synchronous, on the JS thread, not tied to a controller: when the Activity last paused, wall
+   * clock in milliseconds as the UI thread stamped it then; 0 before the first pause.
+   */
+  pausedAt(): number;
   /** Synchronous, on the JS thread: the UI thread may be waiting for it. */
   answerNavigation(id: number, requestId: number, allow: boolean): void;
   /** Not accepted cancels the dialog (confirm false, prompt null); a prompt takes `text`. */

@@ -1,5 +1,6 @@
 import { I18nManager } from 'react-native';
 
+import { getOrvWebViewModule } from '../../../modules/orv-webview';
 import type { Host } from '../Host';
 import { createLocalDeviceAuth } from './auth/LocalDeviceAuth';
 import { AndroidSystemBars } from './bars/AndroidSystemBars';
@@ -30,7 +31,7 @@ export function androidHost(): Host {
     },
     webViews: createAndroidWebViewHost(),
     channels: createAndroidNativeChannels(),
-    lifecycle: createAppStateLifecycle(),
+    lifecycle: createAppStateLifecycle(() => getOrvWebViewModule().pausedAt()),
     prefs,
     createDeviceAuth: createLocalDeviceAuth,
     push: createFirebasePushClient(),

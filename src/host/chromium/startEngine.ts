@@ -14,6 +14,7 @@ import type { MainFrame } from './MainFrame';
 import type { NavigationGuard } from './NavigationGuard';
 import type { NavigationHistory } from './navigationHistory';
 import type { PageChannels } from './PageChannels';
+import type { DialogOpening } from './DialogOpening';
 import type { PageDialogs } from './PageDialogs';
 import { GUARD_BINDING, GUARD_WORLD, PAGE_GUARD_SCRIPT } from './pageGuard';
 import { PageWindows, type WindowOpen } from './PageWindows';
@@ -56,6 +57,7 @@ export async function startEngine(blank: Promise<BlankPage>, parts: EngineParts)
   const coverSignal = `cover-${randomUUID()}`;
   contexts.track(cdp);
   cdp.on('Runtime.bindingCalled', (call: BindingCall) => parts.deliver(call));
+  cdp.on('Page.javascriptDialogOpening', (report: DialogOpening) => dialogs.opening(report));
   cdp.on('Page.frameNavigated', (event: CommittedFrame) => {
     // What the document it replaces left open goes with it, before the app hears of the new one.
     if (event.frame.parentId === undefined && event.frame.id === mainFrame.id) void dialogs.withdrawAll();

@@ -205,11 +205,11 @@ export class PreviewWebViewController implements WebViewController {
       case 'shouldOverrideUrlLoading':
         return decideNavigation(this.navigation, String(args[0]), navigationRequestOf(args[1])) ? 'allow' : 'block';
       case 'onJsAlert':
-        return alertAnswer(this.alertHandler, String(args[0]));
+        return alertAnswer(this.alertHandler, String(args[0]), String(args[1] ?? ''));
       case 'onJsConfirm':
-        return confirmAnswer(this.confirmHandler, String(args[0]));
+        return confirmAnswer(this.confirmHandler, String(args[0]), String(args[1] ?? ''));
       case 'onJsPrompt':
-        return promptAnswer(this.promptHandler, String(args[0]), String(args[1] ?? ''));
+        return promptAnswer(this.promptHandler, String(args[0]), String(args[1] ?? ''), String(args[2] ?? ''));
       case 'onShowFileChooser':
         return (await fileChooserAnswer(this.fileChooserHandler, args[0] as FileChooserParams)) ?? [];
     }

@@ -91,6 +91,8 @@ export class FakeWebViewController implements WebViewController {
    * app scripts run only while it is the channel origin.
    */
   documentOrigin: string;
+  /** The main frame's document, as its dialogs name it: the channel origin's root until a page starts. */
+  documentUrl: string;
   /** Whether `destroy` was called: the page then reaches the app no more. */
   destroyed = false;
   /** Ends the dialogs and file inputs of the current document, as dismissed. */
@@ -101,6 +103,7 @@ export class FakeWebViewController implements WebViewController {
   constructor(options: WebViewCreateOptions = { channelOrigin: 'https://example.test' }) {
     this.options = options;
     this.documentOrigin = options.channelOrigin;
+    this.documentUrl = `${options.channelOrigin}/`;
   }
 
   /**
@@ -244,6 +247,7 @@ export class FakeWebViewController implements WebViewController {
     if (this.destroyed) return;
     this.withdrawAll();
     this.documentOrigin = originOf(url);
+    this.documentUrl = url;
     this.navigationHandlers?.onPageStarted(url);
   }
 
@@ -281,19 +285,20 @@ export class FakeWebViewController implements WebViewController {
   /**
    * The page calls `alert`; settles when the page would continue: on the
    * app's answer, or once the document is replaced or the view destroyed.
+   * `from`: the URL of the document that asks, the main frame's unless given.
    */
-  alert(message: string): Promise<void> {
-    return this.untilWithdrawn(() => alertAnswer(this.alertHandler, message), undefined);
+  alert(message: string, from: string = this.documentUrl): Promise<void> {
+    return this.untilWithdrawn(() => alertAnswer(this.alertHandler, message, from), undefined);
   }
 
   /** The page calls `confirm`; resolves with what the page gets (false without a handler, on failure or when withdrawn). */
-  confirm(message: string): Promise<boolean> {
-    return this.untilWithdrawn(() => confirmAnswer(this.confirmHandler, message), false);
+  confirm(message: string, from: string = this.documentUrl): Promise<boolean> {
+    return this.untilWithdrawn(() => confirmAnswer(this.confirmHandler, message, from), false);
   }
 
   /** The page calls `prompt`; resolves with what the page gets ("" without a handler, on failure or when withdrawn). */
-  prompt(message: string, defaultText = ''): Promise<string> {
-    return this.untilWithdrawn(() => promptAnswer(this.promptHandler, message, defaultText), '');
+  prompt(message: string, defaultText = '', from: string = this.documentUrl): Promise<string> {
+    return this.untilWithdrawn(() => promptAnswer(this.promptHandler, message, defaultText, from), '');
   }
 
   /** The user taps a file input; resolves with the URIs the page gets ([] without a handler, on failure or when withdrawn). */

@@ -63,9 +63,16 @@ export interface FileChooserParams {
  * prompt "", no files) and ignores the handler's late answer.
  */
 export interface DialogHandlers {
-  onJsAlert(message: string): Promise<void>;
-  onJsConfirm(message: string): Promise<boolean>;
-  onJsPrompt(message: string, defaultText: string): Promise<string>;
+  /**
+   * The page's `alert`; the page waits until this settles. `url`, here and in
+   * the other dialogs: the address of the document that asked (its frame's),
+   * "" when the engine does not say.
+   */
+  onJsAlert(message: string, url: string): Promise<void>;
+  /** The page's `confirm`: true for OK. */
+  onJsConfirm(message: string, url: string): Promise<boolean>;
+  /** The page's `prompt`: the text it gets. */
+  onJsPrompt(message: string, defaultText: string, url: string): Promise<string>;
   /** Resolves with file URIs; a rejection ends the page's request without files. */
   onShowFileChooser(params: FileChooserParams): Promise<string[]>;
 }

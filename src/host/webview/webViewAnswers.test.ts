@@ -87,14 +87,14 @@ describe('dialog answers', () => {
   const failing = () => Promise.reject(new Error('dialog failed'));
 
   it.each([
-    ['confirm without handler', () => confirmAnswer(null, 'm'), false],
-    ['confirm true', () => confirmAnswer(async () => true, 'm'), true],
-    ['confirm false', () => confirmAnswer(async () => false, 'm'), false],
-    ['confirm failing', () => confirmAnswer(failing, 'm'), false],
-    ['prompt without handler', () => promptAnswer(null, 'm', 'd'), ''],
-    ['prompt text', () => promptAnswer(async (_m, d) => `${d}!`, 'm', 'd'), 'd!'],
-    ['prompt empty text', () => promptAnswer(async () => '', 'm', 'd'), ''],
-    ['prompt failing', () => promptAnswer(failing, 'm', 'd'), ''],
+    ['confirm without handler', () => confirmAnswer(null, 'm', 'u'), false],
+    ['confirm true', () => confirmAnswer(async () => true, 'm', 'u'), true],
+    ['confirm false', () => confirmAnswer(async () => false, 'm', 'u'), false],
+    ['confirm failing', () => confirmAnswer(failing, 'm', 'u'), false],
+    ['prompt without handler', () => promptAnswer(null, 'm', 'd', 'u'), ''],
+    ['prompt text', () => promptAnswer(async (_m, d) => `${d}!`, 'm', 'd', 'u'), 'd!'],
+    ['prompt empty text', () => promptAnswer(async () => '', 'm', 'd', 'u'), ''],
+    ['prompt failing', () => promptAnswer(failing, 'm', 'd', 'u'), ''],
     ['files without handler', () => fileChooserAnswer(null, { mode: 'open', acceptTypes: [] }), null],
     ['files chosen', () => fileChooserAnswer(async () => ['file:///a', 'file:///b'], { mode: 'open', acceptTypes: [] }), ['file:///a', 'file:///b']],
     ['no files chosen', () => fileChooserAnswer(async () => [], { mode: 'open', acceptTypes: [] }), null],
@@ -115,6 +115,7 @@ describe('dialog answers', () => {
           };
         }),
       'hello',
+      'https://example.test/',
     ).then(() => order.push('answered'));
     await Promise.resolve();
     expect(order).toEqual([]);

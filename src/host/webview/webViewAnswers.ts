@@ -56,12 +56,13 @@ export async function decideNavigationLater(
 export async function alertAnswer(
   handler: DialogHandlers['onJsAlert'] | null,
   message: string,
+  url: string,
 ): Promise<void> {
   if (handler === null) {
     return;
   }
   try {
-    await handler(message);
+    await handler(message, url);
   } catch {
     // The page's alert ends all the same.
   }
@@ -71,12 +72,13 @@ export async function alertAnswer(
 export async function confirmAnswer(
   handler: DialogHandlers['onJsConfirm'] | null,
   message: string,
+  url: string,
 ): Promise<boolean> {
   if (handler === null) {
     return false;
   }
   try {
-    return (await handler(message)) === true;
+    return (await handler(message, url)) === true;
   } catch {
     return false;
   }
@@ -87,12 +89,13 @@ export async function promptAnswer(
   handler: DialogHandlers['onJsPrompt'] | null,
   message: string,
   defaultText: string,
+  url: string,
 ): Promise<string> {
   if (handler === null) {
     return '';
   }
   try {
-    const text = await handler(message, defaultText);
+    const text = await handler(message, defaultText, url);
     return typeof text === 'string' ? text : '';
   } catch {
     return '';

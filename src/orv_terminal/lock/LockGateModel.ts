@@ -28,6 +28,13 @@ export class LockGateModel extends ScreenModel {
    * user's, so the gate ignores every change until the result.
    */
   _prompting = false;
+  /**
+   * The app went away while the prompt was up and has not come back. A trip
+   * still going on when the answer comes is timed from the answer: the
+   * prompt's own (a PIN screen that is an activity of its own) ends a moment
+   * after it, the user's (Home pressed as the finger is read) goes on.
+   */
+  _awayWhilePrompting = false;
   _pausedAt: number | null = null;
   /**
    * The shell is covered because the app went to the background with the
@@ -61,7 +68,7 @@ export class LockGateModel extends ScreenModel {
 
   mount(): void {
     this._setMounted(true);
-    this._registration ??= this._lifecycle.listen('gate', (state) => this.onLifecycle(state));
+    this._registration ??= this._lifecycle.listen('gate', (state, atMicros) => this.onLifecycle(state, atMicros));
   }
 
   /** The gate lives as long as the app; this only matters when a test unmounts the tree. */
@@ -80,12 +87,16 @@ export class LockGateModel extends ScreenModel {
     if (this._asking) return;
     this._asking = true;
     this._prompting = true;
+    this._awayWhilePrompting = false;
     const unlocked = await this.lock.unlock();
     // From the result on, every trip away is timed, the settle included: a
     // page's request that waited for the unlock may take the user to another
     // app at once, and the user may leave the moment the overlay goes;
-    // neither may make the next relock skip.
+    // neither may make the next relock skip. One that began during the
+    // prompt (Home pressed as the finger is read) counts from now.
     this._prompting = false;
+    if (this._awayWhilePrompting && this._pausedAt === null) this._pausedAt = nowMicros();
+    this._awayWhilePrompting = false;
     if (this.isMounted) {
       if (unlocked) {
         this._change(() => {
@@ -102,18 +113,23 @@ export class LockGateModel extends ScreenModel {
     this._asking = false;
   }
 
-  onLifecycle(state: AppLifecycleState): void {
+  /** `atMicros`: when the app entered `state`, as the platform says; the time away counts from it. */
+  onLifecycle(state: AppLifecycleState, atMicros: number = nowMicros()): void {
     const away = state === 'paused' || state === 'hidden';
     // The curtain does not wait for the rules below: it goes down on every way
     // out while the lock is on, also while asking, and every return lifts it,
     // so it can never outstay the decision it waits for.
     if (away && this.lock.enabled && !this._curtained) this._change(() => (this._curtained = true));
     if (this._prompting) {
-      if (state === 'resumed') this._lift();
+      if (away) this._awayWhilePrompting = true;
+      if (state === 'resumed') {
+        this._awayWhilePrompting = false;
+        this._lift();
+      }
       return;
     }
     if (away && this._pausedAt === null) {
-      this._pausedAt = nowMicros();
+      this._pausedAt = atMicros;
     }
     if (state !== 'resumed') return;
     if (needsUnlock(this.lock.enabled, nowMicros(), this._pausedAt)) {

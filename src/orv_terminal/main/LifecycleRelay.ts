@@ -1,4 +1,5 @@
-import type { AppLifecycleSource, AppLifecycleState } from '../../host/lifecycle/AppLifecycle';
+import type { AppLifecycleListener, AppLifecycleSource } from '../../host/lifecycle/AppLifecycle';
+import type { LifecycleChange } from '../../host/lifecycle/LifecycleChange';
 import { ListenerList } from '../../host/platform/ListenerList';
 import type { Subscription } from '../../host/platform/Subscription';
 
@@ -11,19 +12,19 @@ export type LifecycleTier = 'gate' | 'shell';
  * order by tier instead: every gate listener, then every shell listener.
  */
 export class LifecycleRelay {
-  private readonly _tiers: Record<LifecycleTier, ListenerList<AppLifecycleState>> = {
+  private readonly _tiers: Record<LifecycleTier, ListenerList<LifecycleChange>> = {
     gate: new ListenerList(),
     shell: new ListenerList(),
   };
 
   constructor(source: AppLifecycleSource) {
-    source.addListener((state) => {
-      this._tiers.gate.emit(state);
-      this._tiers.shell.emit(state);
+    source.addListener((state, atMicros) => {
+      this._tiers.gate.emit({ state, atMicros });
+      this._tiers.shell.emit({ state, atMicros });
     });
   }
 
-  listen(tier: LifecycleTier, listener: (state: AppLifecycleState) => void): Subscription {
-    return this._tiers[tier].subscribe(listener);
+  listen(tier: LifecycleTier, listener: AppLifecycleListener): Subscription {
+    return this._tiers[tier].subscribe(({ state, atMicros }) => listener(state, atMicros));
   }
 }

@@ -116,7 +116,9 @@ export class TerminalShellState extends ScreenModel {
   _onMessage = (text: string): Promise<void> => onMessage(this, text);
   _openOutside = (url: string): Promise<void> => openOutside(this, url);
   _back = (): Promise<void> => back(this);
-  _dialog = (message: string, cancel: string | null): Promise<boolean | null> => dialog(this, message, cancel);
-  _prompt = (message: string, defaultText: string): Promise<string | null> => prompt(this, message, defaultText);
+  _dialog = (message: string, cancel: string | null, url: string): Promise<boolean | null> =>
+    dialog(this, message, cancel, url);
+  _prompt = (message: string, defaultText: string, url: string): Promise<string | null> =>
+    prompt(this, message, defaultText, url);
   _pickFiles = (params: FileChooserParams): Promise<string[]> => pickFiles(this, params);
 }

@@ -1,5 +1,6 @@
 import type { FileChooserParams } from '../../host/webview/WebViewTypes';
 import type { HeldRequest } from '../lock/hold/PageHoldEvent';
+import { dialogTitle } from './dialogTitle';
 import { answerFor, pickRequestFor } from './fileChooser';
 import type { TerminalShellState } from './TerminalShellState';
 
@@ -10,6 +11,8 @@ export type PendingDialog =
   | {
       readonly id: number;
       readonly kind: 'message';
+      /** Whose dialog it is, for a document not of the home origin; null for the app's own page. */
+      readonly title: string | null;
       readonly message: string;
       readonly cancel: string | null;
       readonly close: (result: boolean | null) => void;
@@ -17,6 +20,7 @@ export type PendingDialog =
   | {
       readonly id: number;
       readonly kind: 'prompt';
+      readonly title: string | null;
       readonly message: string;
       readonly defaultText: string;
       readonly close: (result: string | null) => void;
@@ -54,22 +58,27 @@ function open<T>(
   return shell.services.pageHold.whenOpen(shell, request, show, () => null, weight);
 }
 
-/** A message with "OK" and, when given, a cancel button: true, false, or null when dismissed. */
-export function dialog(shell: TerminalShellState, message: string, cancel: string | null): Promise<boolean | null> {
+/**
+ * A message with "OK" and, when given, a cancel button: true, false, or null
+ * when dismissed. `url` is the asking document's, which decides the title.
+ */
+export function dialog(shell: TerminalShellState, message: string, cancel: string | null, url: string): Promise<boolean | null> {
   return open<boolean>(shell, cancel === null ? 'alert' : 'confirm', message.length, (id, close) => ({
     id,
     kind: 'message',
+    title: dialogTitle(url),
     message,
     cancel,
     close,
   }));
 }
 
-/** A message with a text field: the text on "OK", null on "Cancel" or dismissal. */
-export function prompt(shell: TerminalShellState, message: string, defaultText: string): Promise<string | null> {
+/** A message with a text field: the text on "OK", null on "Cancel" or dismissal. Titled as `dialog` is. */
+export function prompt(shell: TerminalShellState, message: string, defaultText: string, url: string): Promise<string | null> {
   return open<string>(shell, 'prompt', message.length + defaultText.length, (id, close) => ({
     id,
     kind: 'prompt',
+    title: dialogTitle(url),
     message,
     defaultText,
     close,

@@ -28,11 +28,11 @@ export async function setUp(shell: TerminalShellState): Promise<void> {
     onProgressChanged: (progress) => onProgressChanged(shell, progress),
     onReceivedError: (error) => onReceivedError(shell, error),
   });
-  await web.setAlertHandler(async (message) => {
-    await shell._dialog(message, null);
+  await web.setAlertHandler(async (message, url) => {
+    await shell._dialog(message, null, url);
   });
-  await web.setConfirmHandler(async (message) => (await shell._dialog(message, 'Cancel')) ?? false);
-  await web.setPromptHandler(async (message, defaultText) => (await shell._prompt(message, defaultText)) ?? '');
+  await web.setConfirmHandler(async (message, url) => (await shell._dialog(message, 'Cancel', url)) ?? false);
+  await web.setPromptHandler(async (message, defaultText, url) => (await shell._prompt(message, defaultText, url)) ?? '');
   await web.setFileChooserHandler((params) => shell._pickFiles(params));
   await web.setMediaPlaybackRequiresUserGesture(false);
   await web.loadUrl(homeUrl);

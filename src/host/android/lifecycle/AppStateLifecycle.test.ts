@@ -10,10 +10,10 @@ const appState = AppState as unknown as { currentState: string | null; addEventL
 type Event = 'active' | 'background' | 'inactive' | 'unknown' | 'blur' | 'focus';
 
 /** A fresh lifecycle source over a fake AppState; `send` plays AppState's events. */
-function setUp(initial: string | null = 'active') {
+function setUp(initial: string | null = 'active', pauseStamp?: () => number | null) {
   appState.currentState = initial;
   appState.addEventListener.mockReset();
-  const source = createAppStateLifecycle();
+  const source = createAppStateLifecycle(pauseStamp);
   const handler = (type: string) => appState.addEventListener.mock.calls.find(([t]) => t === type)![1];
   const change = handler('change') as (status: string) => void;
   const blur = handler('blur') as () => void;
@@ -110,5 +110,36 @@ describe('listeners', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the time each state began', () => {
+  const start = Date.parse('2026-12-19T12:00:00Z');
+  beforeEach(() => jest.useFakeTimers({ now: start }));
+  afterEach(() => jest.useRealTimers());
+
+  /** Plays `steps` (an event, or ms passing) and gives each state heard with its time, in ms after `start`. */
+  function times(stamp: () => number | null, steps: (Event | number)[]) {
+    const { source, send } = setUp('active', stamp);
+    const heard: string[] = [];
+    source.addListener((state, at) => heard.push(`${state}@${at / 1000 - start}`));
+    for (const step of steps) {
+      if (typeof step === 'number') jest.advanceTimersByTime(step);
+      else send(step);
+    }
+    return heard;
+  }
+
+  it.each<[string, () => number | null, (Event | number)[], string[]]>([
+    // The JavaScript thread hears of the pause 5 s late, behind the page's work.
+    ['a pause the module stamped before it was heard', () => start + 1_000, [6_000, 'background'], ['inactive@1000', 'hidden@1000', 'paused@1000']],
+    ['no pause stamped yet', () => 0, [6_000, 'background'], ['inactive@6000', 'hidden@6000', 'paused@6000']],
+    ['no module to ask', () => { throw new Error('no native module'); }, [6_000, 'background'], ['inactive@6000', 'hidden@6000', 'paused@6000']],
+    ['a stamp later than now (the clock set back)', () => start + 9_000, [6_000, 'background'], ['inactive@6000', 'hidden@6000', 'paused@6000']],
+    // The module's listener runs a moment after React Native's: its stamp is still the last trip's.
+    ['the stamp of the trip before', () => start + 1_000, [2_000, 'background', 1_000, 'active', 5_000, 'background'], ['inactive@1000', 'hidden@1000', 'paused@1000', 'resumed@3000', 'inactive@8000', 'hidden@8000', 'paused@8000']],
+    ['focus lost and back are stamped as heard', () => start + 1_000, [2_000, 'blur', 1_000, 'focus'], ['inactive@2000', 'resumed@3000']],
+  ])('%s', (_case, stamp, steps, expected) => {
+    expect(times(stamp, steps)).toEqual(expected);
   });
 });

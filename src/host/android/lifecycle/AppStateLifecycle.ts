@@ -1,6 +1,7 @@
 import { AppState } from 'react-native';
 
-import type { AppLifecycleSource, AppLifecycleState } from '../../lifecycle/AppLifecycle';
+import type { AppLifecycleListener, AppLifecycleSource, AppLifecycleState } from '../../lifecycle/AppLifecycle';
+import type { LifecycleChange } from '../../lifecycle/LifecycleChange';
 import { ListenerList } from '../../platform/ListenerList';
 import type { Subscription } from '../../platform/Subscription';
 import {
@@ -8,6 +9,10 @@ import {
   initialLifecycleState,
   lifecycleTransitions,
 } from './lifecycleTransitions';
+import { leftAtMicros } from './leftAtMicros';
+
+/** The native side's time of the Activity's latest pause, in milliseconds; null or 0 when it has none. */
+export type PauseStamp = () => number | null;
 
 /**
  * App lifecycle states from React Native's AppState.
@@ -36,12 +41,19 @@ import {
  * A blur that follows "background", or a focus that comes before "active",
  * announces nothing. React Native reports no detach, so "detached" is never
  * announced.
+ *
+ * Each state carries the time it began. The states of a "background" signal
+ * take the web view module's stamp of the Activity's pause (see
+ * `leftAtMicros`), so a JavaScript thread busy as the user leaves cannot
+ * shorten the trip; every other state is stamped as it is heard.
  */
 export class AppStateLifecycle implements AppLifecycleSource {
   private _state: AppLifecycleState;
-  private readonly _listeners = new ListenerList<AppLifecycleState>();
+  private readonly _listeners = new ListenerList<LifecycleChange>();
+  /** When the last return to the foreground was heard; no stamp before it is of a later trip. */
+  private _lastReturnMicros = Number.NEGATIVE_INFINITY;
 
-  constructor() {
+  constructor(private readonly _pauseStamp: PauseStamp = () => null) {
     this._state = initialLifecycleState(AppState.currentState);
     // Registered for the app's whole run: the state must be known before anyone listens.
     AppState.addEventListener('change', (status) => this._signal({ kind: 'change', status }));
@@ -49,10 +61,10 @@ export class AppStateLifecycle implements AppLifecycleSource {
     AppState.addEventListener('focus', () => this._signal({ kind: 'focus' }));
   }
 
-  addListener(listener: (state: AppLifecycleState) => void): Subscription {
-    return this._listeners.subscribe((state) => {
+  addListener(listener: AppLifecycleListener): Subscription {
+    return this._listeners.subscribe(({ state, atMicros }) => {
       try {
-        listener(state);
+        listener(state, atMicros);
       } catch (error) {
         // One failing listener must not keep the others from a state, or
         // the sequence they see would have a hole. Rethrown where the
@@ -65,14 +77,29 @@ export class AppStateLifecycle implements AppLifecycleSource {
   }
 
   private _signal(signal: AppStateSignal): void {
-    for (const state of lifecycleTransitions(this._state, signal)) {
+    const states = lifecycleTransitions(this._state, signal);
+    if (states.length === 0) return;
+    const now = Date.now() * 1000;
+    const leaving = signal.kind === 'change' && signal.status === 'background';
+    const atMicros = leaving ? leftAtMicros(this._readStamp(), this._lastReturnMicros, now) : now;
+    for (const state of states) {
       this._state = state;
-      this._listeners.emit(state);
+      if (state === 'resumed') this._lastReturnMicros = now;
+      this._listeners.emit({ state, atMicros });
+    }
+  }
+
+  private _readStamp(): number | null {
+    try {
+      return this._pauseStamp();
+    } catch {
+      // No module to ask (a build without it): the time heard is all there is.
+      return null;
     }
   }
 }
 
-/** The app's lifecycle source; create one per run. */
-export function createAppStateLifecycle(): AppLifecycleSource {
-  return new AppStateLifecycle();
+/** The app's lifecycle source, with the native side's pause stamp when there is one; create one per run. */
+export function createAppStateLifecycle(pauseStamp?: PauseStamp): AppLifecycleSource {
+  return new AppStateLifecycle(pauseStamp);
 }

@@ -205,21 +205,21 @@ export class AndroidWebViewController implements WebViewController {
 
   handleAlert(event: JsDialogEvent): Promise<void> {
     return this._answer(async () => {
-      await alertAnswer(this._alert, event.message);
+      await alertAnswer(this._alert, event.message, event.url ?? '');
       await this._native.answerDialog(this.id, event.requestId, true, null);
     });
   }
 
   handleConfirm(event: JsDialogEvent): Promise<void> {
     return this._answer(async () => {
-      const accepted = await confirmAnswer(this._confirm, event.message);
+      const accepted = await confirmAnswer(this._confirm, event.message, event.url ?? '');
       await this._native.answerDialog(this.id, event.requestId, accepted, null);
     });
   }
 
   handlePrompt(event: JsDialogEvent): Promise<void> {
     return this._answer(async () => {
-      const text = await promptAnswer(this._prompt, event.message, event.defaultValue ?? '');
+      const text = await promptAnswer(this._prompt, event.message, event.defaultValue ?? '', event.url ?? '');
       // Accepted with "" rather than cancelled: the page's prompt never gets null from the app.
       await this._native.answerDialog(this.id, event.requestId, true, text);
     });

@@ -184,7 +184,7 @@ describe('destroy', () => {
     await web.destroy();
     mockNative.emit('onMessage', { id, name: 'OrvApp', text: 'late' });
     mockNative.emit('onPageStarted', { id, url: 'https://charts.example/late' });
-    mockNative.emit('onJsConfirm', { id, requestId: 1, message: 'late?', defaultValue: null });
+    mockNative.emit('onJsConfirm', { id, requestId: 1, url: 'https://example.test/', message: 'late?', defaultValue: null });
     mockNative.ask(id, 'https://charts.example/x', 'navigation');
     await settle();
     expect([texts, navigation.seen.started, navigation.seen.asked, confirmAsked]).toEqual([[], [], [], false]);
@@ -231,7 +231,7 @@ describe('dialogs and file inputs', () => {
     const { web, id } = await createController();
     const closed = deferred<void>();
     await web.setAlertHandler(() => closed.promise);
-    mockNative.emit('onJsAlert', { id, requestId: 3, message: 'Saved', defaultValue: null });
+    mockNative.emit('onJsAlert', { id, requestId: 3, url: 'https://example.test/', message: 'Saved', defaultValue: null });
     await settle();
     expect(mockNative.callsOf('answerDialog')).toEqual([]);
     closed.resolve();
@@ -244,12 +244,13 @@ describe('dialogs and file inputs', () => {
     ['confirm accepted', 'onJsConfirm', (w: WebViewController) => w.setConfirmHandler(async () => true), [true, null]],
     ['confirm failing', 'onJsConfirm', (w: WebViewController) => w.setConfirmHandler(() => Promise.reject(new Error('x'))), [false, null]],
     ['prompt without handler', 'onJsPrompt', undefined, [true, '']],
-    ['prompt answered', 'onJsPrompt', (w: WebViewController) => w.setPromptHandler(async (m, d) => `${m}:${d}`), [true, 'Name?:Ann']],
+    // The asking document's address reaches the handler: the app titles a foreign one's dialog.
+    ['prompt answered', 'onJsPrompt', (w: WebViewController) => w.setPromptHandler(async (m, d, u) => `${m}:${d}:${u}`), [true, 'Name?:Ann:https://other.test/form']],
     ['prompt failing', 'onJsPrompt', (w: WebViewController) => w.setPromptHandler(() => Promise.reject(new Error('x'))), [true, '']],
   ] as const)('%s', async (_what, event, register, answer) => {
     const { web, id } = await createController();
     await register?.(web);
-    mockNative.emit(event, { id, requestId: 4, message: 'Name?', defaultValue: 'Ann' });
+    mockNative.emit(event, { id, requestId: 4, url: 'https://other.test/form', message: 'Name?', defaultValue: 'Ann' });
     await settle();
     expect(mockNative.callsOf('answerDialog')).toEqual([[id, 4, ...answer]]);
   });
@@ -281,7 +282,7 @@ describe('dialogs and file inputs', () => {
     mockNative.failNext('answerDialog', new Error('ERR_CONTROLLER_NOT_FOUND'));
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
-    mockNative.emit('onJsConfirm', { id, requestId: 6, message: 'Sure?', defaultValue: null });
+    mockNative.emit('onJsConfirm', { id, requestId: 6, url: 'https://example.test/', message: 'Sure?', defaultValue: null });
     await settle();
     await settle();
     process.off('unhandledRejection', unhandled);

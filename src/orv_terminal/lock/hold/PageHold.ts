@@ -10,8 +10,16 @@ import type { HeldRequest, PageHoldEvent } from './PageHoldEvent';
 export const maxHeld = 16;
 
 /**
- * Held requests keep their page text alive (a held save its whole content), so
- * while the shell is covered they may together keep at most this many
+ * No more requests than this wait while the shell is shown. They wait only
+ * behind one that is still running (a dialog the user has not answered, a
+ * sheet, the prompt of a "lock" message), so a real page has a few at most;
+ * a page that keeps sending meanwhile is flooding, and the rest is dropped.
+ */
+export const maxWaiting = 64;
+
+/**
+ * Waiting requests keep their page text alive (a waiting save its whole
+ * content), so, covered or not, they may together keep at most this many
  * characters, about 32 MiB of strings. One request alone is always taken: the
  * channel's own size bound already limits it.
  */
@@ -56,12 +64,17 @@ interface Entry {
  *   its own in the line would stop the line for good.
  * - The line stops between two requests when the gate closes again (a share
  *   sheet sends the app to the background) and goes on when it reopens.
- * - Only while the shell is covered is the line bounded: past {@link maxHeld}
- *   requests or {@link maxHeldChars} characters, new ones are dropped (the
+ * - The line is bounded at all times: past {@link maxHeld} requests while the
+ *   shell is covered, past {@link maxWaiting} while it is shown, or past
+ *   {@link maxHeldChars} characters either way, new ones are dropped (the
  *   earlier ones keep their place): a message is never run, a dialog is
  *   answered as dismissed, a step ends as its caller says, without a trace.
- *   With the gate open the page could as well have asked a moment later, so
- *   what comes then waits its turn and is never dropped.
+ *   A line longer than the cover's bound when the gate closes keeps what it
+ *   has and takes nothing more until it is shorter.
+ * - A step that leaves the app ends for the line, whatever the platform
+ *   reports, once the app is back from it and in any case after a stated
+ *   time (see `endsOnReturn`), so no request that
+ *   the platform never answers stops the line for good.
  * - `forget` drops everything a shell asked for: after a renderer death the
  *   page that asked is gone, and its successor starts with nothing held.
  *   What a forgotten shell asks for later (a step of a message that was
@@ -200,13 +213,12 @@ export class PageHold {
   }
 
   private _hold(entry: Entry): void {
-    if (!this._open) {
-      const count = this._line.length;
-      const chars = this._line.reduce((sum, held) => sum + held.weight, 0);
-      if (count >= maxHeld || (count > 0 && chars + entry.weight > maxHeldChars)) {
-        this._dropped(entry, 'full');
-        return;
-      }
+    const count = this._line.length;
+    const chars = this._line.reduce((sum, held) => sum + held.weight, 0);
+    const bound = this._open ? maxWaiting : maxHeld;
+    if (count >= bound || (count > 0 && chars + entry.weight > maxHeldChars)) {
+      this._dropped(entry, 'full');
+      return;
     }
     this._line.push(entry);
     this._events.emit({ kind: 'held', request: entry.request, waiting: this.waiting });

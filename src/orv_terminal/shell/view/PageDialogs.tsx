@@ -17,6 +17,8 @@ const sideMargin = 26;
 
 /** Props of {@link MessageDialog}. */
 export interface MessageDialogProps {
+  /** Whose dialog it is ("<origin> says"), for a document other than the app's page; none for the app's page. */
+  readonly title?: string;
   /** The page's text, the dialog's whole body. */
   readonly message: string;
   /** Label of a text button before "OK" that closes with false; no such button when absent. */
@@ -29,6 +31,8 @@ export interface MessageDialogProps {
 
 /** Props of {@link PromptDialog}. */
 export interface PromptDialogProps {
+  /** As for {@link MessageDialogProps.title}. */
+  readonly title?: string;
   /** The page's question, above the field. */
   readonly message: string;
   /** What the field holds when the dialog opens. */
@@ -72,20 +76,21 @@ function useFieldFocusWhileCovered(covered: boolean) {
 }
 
 /**
- * A modal message without a title, for the page's `alert` and `confirm`.
- * Shown while mounted. A tap outside or the system back action (which Paper's
- * Modal consumes while visible, so it goes no further) closes it with null.
+ * A modal message, for the page's `alert` and `confirm`, without a title
+ * unless it names whose it is. Shown while mounted. A tap outside or the
+ * system back action (which Paper's Modal consumes while visible, so it goes
+ * no further) closes it with null.
  */
-export function MessageDialog({ message, cancelLabel, onClose, covered = false }: MessageDialogProps) {
+export function MessageDialog({ title, message, cancelLabel, onClose, covered = false }: MessageDialogProps) {
   const close = useCloseOnce(onClose);
   const messageRef = useRef<View>(null);
   useDialogFocus(messageRef, true);
   return (
-    <DialogFrame covered={covered} onDismiss={() => close(null)} testID="message-dialog">
+    <DialogFrame covered={covered} onDismiss={() => close(null)} testID="message-dialog" title={title}>
       {(messageId) => (
         <>
           <Dialog.Content style={styles.body}>
-            <Message text={message} id={messageId} focusRef={messageRef} />
+            <Message title={title} text={message} id={messageId} focusRef={messageRef} />
           </Dialog.Content>
           <Dialog.Actions>
             {cancelLabel !== undefined ? (
@@ -121,13 +126,14 @@ function useKeyboardHeight(): number {
 const fieldMaxFontScale = 2;
 
 /**
- * A modal text question without a title, for the page's `prompt`. The field
+ * A modal text question, for the page's `prompt`, titled as
+ * {@link MessageDialog} is. The field
  * keeps its own text, starts with `defaultText` and takes the focus at once;
  * the keyboard's Done key answers as "OK" does. The dialog sits above the
  * keyboard, and a phone on its side keeps the dialog in view instead of
  * Android's full-screen editor, which would hide the question.
  */
-export function PromptDialog({ message, defaultText, onClose, covered = false }: PromptDialogProps) {
+export function PromptDialog({ title, message, defaultText, onClose, covered = false }: PromptDialogProps) {
   const close = useCloseOnce(onClose);
   const theme = useTheme<OrvTheme>();
   const [text, setText] = useState(defaultText);
@@ -139,11 +145,11 @@ export function PromptDialog({ message, defaultText, onClose, covered = false }:
   const keyboard = useKeyboardHeight();
 
   return (
-    <DialogFrame covered={covered} onDismiss={() => close(null)} testID="prompt-dialog" keyboardHeight={keyboard}>
+    <DialogFrame covered={covered} onDismiss={() => close(null)} testID="prompt-dialog" keyboardHeight={keyboard} title={title}>
       {(messageId) => (
         <>
         <Dialog.Content style={styles.body}>
-          <Message text={message} id={messageId} focusRef={messageRef} />
+          <Message title={title} text={message} id={messageId} focusRef={messageRef} />
           <TextInput
             ref={field}
             testID="prompt-field"
@@ -181,6 +187,8 @@ interface DialogFrameProps {
   readonly testID: string;
   /** The soft keyboard's height; the dialog is centred in the room above it. */
   readonly keyboardHeight?: number;
+  /** Shown above the content when given. */
+  readonly title?: string;
   /** The dialog's content, given the id its message must carry: the message names the dialog. */
   readonly children: (messageId: string) => ReactNode;
 }
@@ -189,7 +197,7 @@ interface DialogFrameProps {
  * Paper's dialog, centred and as wide as Material 3 allows (280 to 560),
  * its content in one box marked as a modal dialog named by its message.
  */
-function DialogFrame({ covered, onDismiss, testID, keyboardHeight = 0, children }: DialogFrameProps) {
+function DialogFrame({ covered, onDismiss, testID, keyboardHeight = 0, title, children }: DialogFrameProps) {
   const messageId = useId();
   const { width } = useWindowDimensions();
   const { left, right } = useSafeAreaInsets();
@@ -206,6 +214,11 @@ function DialogFrame({ covered, onDismiss, testID, keyboardHeight = 0, children 
         testID={testID}
       >
         <View {...dialogRoleProps} aria-labelledby={messageId} style={styles.box} testID={`${testID}-box`}>
+          {title !== undefined ? (
+            <Dialog.Title role="heading" testID="dialog-title">
+              {title}
+            </Dialog.Title>
+          ) : null}
           {children(messageId)}
         </View>
       </Dialog>
@@ -214,6 +227,8 @@ function DialogFrame({ covered, onDismiss, testID, keyboardHeight = 0, children 
 }
 
 interface MessageProps {
+  /** Whose dialog it is: said before the text, since the focus lands on the text. */
+  readonly title: string | undefined;
   readonly text: string;
   readonly id: string;
   /** Where screen-reader and keyboard focus go when the dialog appears. */
@@ -226,7 +241,7 @@ interface MessageProps {
  * it always stay in view; then, as Material asks, dividers above and below
  * and a scrollbar that stays show that there is more.
  */
-function Message({ text, id, focusRef }: MessageProps) {
+function Message({ title, text, id, focusRef }: MessageProps) {
   const theme = useTheme<OrvTheme>();
   const [viewport, setViewport] = useState(0);
   const [content, setContent] = useState(0);
@@ -241,7 +256,14 @@ function Message({ text, id, focusRef }: MessageProps) {
       showsVerticalScrollIndicator={scrolls}
       testID="dialog-message-scroll"
     >
-      <View ref={focusRef} accessible tabIndex={-1} nativeID={id} testID="dialog-message">
+      <View
+        ref={focusRef}
+        accessible
+        tabIndex={-1}
+        nativeID={id}
+        aria-label={title !== undefined ? `${title}: ${text}` : undefined}
+        testID="dialog-message"
+      >
         <Text variant="bodyMedium">{text}</Text>
       </View>
     </ScrollView>

@@ -65,6 +65,7 @@ export function ShellScreen({ shell, Surface, covered, barColor }: ScreenProps) 
         pending.kind === 'message' ? (
           <MessageDialog
             key={pending.id}
+            title={pending.title ?? undefined}
             message={pending.message}
             cancelLabel={pending.cancel ?? undefined}
             covered={covered}
@@ -73,6 +74,7 @@ export function ShellScreen({ shell, Surface, covered, barColor }: ScreenProps) 
         ) : (
           <PromptDialog
             key={pending.id}
+            title={pending.title ?? undefined}
             message={pending.message}
             defaultText={pending.defaultText}
             covered={covered}

@@ -100,6 +100,14 @@ export class FakeOrvWebViewModule implements OrvWebViewNativeModule {
   setRecentsScreenshotEnabled = (...args: [boolean]) => this._async<void>('setRecentsScreenshotEnabled', args);
   setLegacyNavigationBarColor = (...args: [number]) => this._async<void>('setLegacyNavigationBarColor', args);
 
+  /** The Activity's pause as the module would have stamped it; 0 before any. */
+  pausedAtMillis = 0;
+
+  pausedAt = (): number => {
+    this.calls.push({ name: 'pausedAt', args: [] });
+    return this.pausedAtMillis;
+  };
+
   answerNavigation = (...args: [number, number, boolean]): void => {
     this.calls.push({ name: 'answerNavigation', args });
   };

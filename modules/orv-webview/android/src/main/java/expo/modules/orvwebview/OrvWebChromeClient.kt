@@ -33,13 +33,13 @@ internal class OrvWebChromeClient(private val controller: OrvWebViewController) 
 
   override fun onJsAlert(view: WebView?, url: String?, message: String?, result: JsResult?): Boolean {
     result ?: return false
-    controller.holdDialog(OrvWebViewEvents.JS_ALERT, message, null, result)
+    controller.holdDialog(OrvWebViewEvents.JS_ALERT, url, message, null, result)
     return true
   }
 
   override fun onJsConfirm(view: WebView?, url: String?, message: String?, result: JsResult?): Boolean {
     result ?: return false
-    controller.holdDialog(OrvWebViewEvents.JS_CONFIRM, message, null, result)
+    controller.holdDialog(OrvWebViewEvents.JS_CONFIRM, url, message, null, result)
     return true
   }
 
@@ -51,7 +51,7 @@ internal class OrvWebChromeClient(private val controller: OrvWebViewController) 
     result: JsPromptResult?
   ): Boolean {
     result ?: return false
-    controller.holdDialog(OrvWebViewEvents.JS_PROMPT, message, defaultValue ?: "", result)
+    controller.holdDialog(OrvWebViewEvents.JS_PROMPT, url, message, defaultValue ?: "", result)
     return true
   }
 

@@ -295,7 +295,8 @@ internal class OrvWebViewController(
   }
 
   /** Holds the page's dialog until the app answers; the web view shows none of its own. */
-  fun holdDialog(event: String, message: String?, defaultValue: String?, result: JsResult) {
+  /** `url`: the document that asked, as the WebView names it; the app decides what to show of it. */
+  fun holdDialog(event: String, url: String?, message: String?, defaultValue: String?, result: JsResult) {
     if (destroyed) {
       result.cancel()
       return
@@ -304,7 +305,13 @@ internal class OrvWebViewController(
     dialogs[requestId] = result
     events.emit(
       event,
-      mapOf("id" to id, "requestId" to requestId, "message" to (message ?: ""), "defaultValue" to defaultValue)
+      mapOf(
+        "id" to id,
+        "requestId" to requestId,
+        "url" to (url ?: ""),
+        "message" to (message ?: ""),
+        "defaultValue" to defaultValue
+      )
     )
   }
 

@@ -40,6 +40,10 @@ class OrvWebViewModule : Module() {
   // The page's navigation-bar colour before Android 10, null until one is set: each new Activity
   // is painted again with it. UI thread only.
   private var legacyNavigationBarColor: Int? = null
+  // When the Activity last paused, wall clock in ms, 0 before the first pause. Stamped on the UI
+  // thread as it happens and read from the JS thread, which may hear of the pause much later.
+  @Volatile
+  private var pausedAtMillis = 0.0
 
   override fun definition() = ModuleDefinition {
     Name("OrvWebView")
@@ -62,6 +66,7 @@ class OrvWebViewModule : Module() {
     // process is killed in the background would be lost. The flush blocks on disk, so it runs
     // off the UI thread.
     OnActivityEntersBackground {
+      pausedAtMillis = System.currentTimeMillis().toDouble()
       val cookies = CookieManager.getInstance()
       Thread({ cookies.flush() }, "OrvCookieFlush").start()
     }
@@ -152,6 +157,10 @@ class OrvWebViewModule : Module() {
     AsyncFunction("setCovered") { id: Int, covered: Boolean ->
       controller(id).setCovered(covered)
     }.runOnQueue(Queues.MAIN)
+
+    Function("pausedAt") {
+      pausedAtMillis
+    }
 
     Function("answerNavigation") { id: Int, requestId: Int, allow: Boolean ->
       val lateLoad = controllers[id]?.navigation?.answer(requestId, allow)
