@@ -56,12 +56,15 @@ describe('navigation handler', () => {
     const download: PageNavigationRequest = { kind: 'download', hasUserGesture: false, isRedirect: false };
     const tap: PageNavigationRequest = { kind: 'navigation', hasUserGesture: true, isRedirect: false };
     /**
-     * A navigation the page asks for; the start of a main-frame document (a new one, a
-     * reload, a history step, one of another site); the user's finger on the view; time.
+     * A navigation the page asks for; a main-frame document that starts (a new one, the
+     * page's own reload, the app's step back in history, one of another site); the
+     * user's finger on the view; time.
      */
     type Step =
       | readonly ['go', url: string, request: PageNavigationRequest]
       | readonly ['document', url: string]
+      | readonly ['reload']
+      | readonly ['back']
       | readonly ['touch']
       | readonly ['wait', ms: number];
     const page = `${origin}/chart/`;
@@ -91,9 +94,9 @@ describe('navigation handler', () => {
           ['go', 'https://a.example/', script],
           ['document', `${origin}/chart/x`],
           ['go', 'https://b.example/', script],
-          ['document', `${origin}/chart/x`],
+          ['reload'],
           ['go', 'https://c.example/', redirect],
-          ['document', page],
+          ['back'],
           ['go', 'https://d.example/', script],
         ],
         ['https://a.example/'],
@@ -135,9 +138,22 @@ describe('navigation handler', () => {
       ],
     ])('%s', async (_what, steps, opened) => {
       const { web, host } = await started();
+      let shown = page;
+      let before = page;
+      const start = (url: string) => {
+        [before, shown] = [shown, url];
+        act(() => web.startPage(url));
+      };
       for (const step of steps) {
-        if (step[0] === 'document') act(() => web.startPage(step[1]));
-        else if (step[0] === 'touch') web.touch();
+        if (step[0] === 'document') start(step[1]);
+        else if (step[0] === 'reload') start(shown);
+        else if (step[0] === 'back') {
+          web.canGoBackAnswer = true;
+          act(() => host.back.press());
+          await flush();
+          expect(web.callsOf('goBack')).not.toHaveLength(0);
+          start(before);
+        } else if (step[0] === 'touch') web.touch();
         else if (step[0] === 'wait') jest.advanceTimersByTime(step[1]);
         else expect(web.navigate(step[1], step[2])).toBe('block');
       }
