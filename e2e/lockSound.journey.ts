@@ -60,4 +60,27 @@ test.describe('sound under the lock', () => {
     await expect(journey.app().getByTestId('lock-overlay')).toBeHidden();
     await expect.poll(() => alertSound(web)).toBe('heard running');
   });
+
+  test('on a short trip away the curtain hides the page and holds its requests, and its alert sound is still heard', async ({ journey }) => {
+    const { preview } = journey;
+    const app = journey.app();
+    await switchLockOn(journey);
+    const web = await journey.web();
+    await addAlertSound(web);
+    await journey.tap('#alert-sound');
+    await expect.poll(() => alertSound(web)).toBe('heard running');
+
+    preview.toBackground();
+    await expect(app.getByTestId('privacy-curtain')).toBeVisible();
+    await preview.waitForLog((e) => e.kind === 'app' && e.text.startsWith('Covered'));
+    // Time for a cover of the view to come, if it wrongly would.
+    await app.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(await alertSound(web)).toBe('heard running');
+    expect(preview.entries.filter((e) => e.kind === 'webview' && e.text === 'Covered')).toEqual([]);
+
+    preview.toForeground();
+    await expect(app.getByTestId('privacy-curtain')).toBeHidden();
+    await expect(app.getByTestId('lock-overlay')).toBeHidden();
+    expect(await alertSound(web)).toBe('heard running');
+  });
 });

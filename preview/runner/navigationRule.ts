@@ -1,4 +1,4 @@
-import { isGame, isSignIn, parseUri, staysInApp } from '../../src/orv_terminal/bridge';
+import { isGame, isSignIn, isTapped, parseUri, staysInApp } from '../../src/orv_terminal/bridge';
 import type { NavigationRequest } from '../../src/host/webview/WebViewTypes';
 
 /**
@@ -15,9 +15,9 @@ export function navigationRule(url: string, home: string, request?: NavigationRe
     if (!web) return `the page's own ${uri.scheme}: scheme`;
     return isGame(uri) ? 'a game page' : 'a page of the service';
   }
-  const untapped = request !== undefined && !request.hasUserGesture;
+  const untapped = request !== undefined && !isTapped(request);
   if (!web) return untapped ? `a ${uri.scheme}: link without a tap: launches nothing` : `a ${uri.scheme}: link: an outside app`;
-  const once = untapped ? ' (without a tap, only the first of each document)' : '';
+  const once = untapped ? ' (without a tap, only the one armed at start or by a touch since)' : '';
   if (isSignIn(uri)) return `a sign-in: the outside browser${once}`;
   return `outside the service's pages${once}`;
 }

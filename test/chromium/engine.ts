@@ -101,9 +101,18 @@ export class NavigationRecorder implements NavigationHandlers {
     return this.events.flatMap((e) => (e.kind === 'override' ? [e.url] : []));
   }
 
-  /** Each question with what the engine knew of it. */
-  get asked(): [string, NavigationRequest][] {
-    return this.events.flatMap((e) => (e.kind === 'override' ? [[e.url, e.request] as [string, NavigationRequest]] : []));
+  /** Each question with what the engine knew of its gesture (the last touch is in `touches`). */
+  get asked(): [string, Omit<NavigationRequest, 'lastTouch'>][] {
+    return this.events.flatMap((e) => {
+      if (e.kind !== 'override') return [];
+      const { lastTouch: _touch, ...request } = e.request;
+      return [[e.url, request] as [string, Omit<NavigationRequest, 'lastTouch'>]];
+    });
+  }
+
+  /** The last touch each question carried, in order. */
+  get touches(): NavigationRequest['lastTouch'][] {
+    return this.events.flatMap((e) => (e.kind === 'override' ? [e.request.lastTouch] : []));
   }
 
   /** The URLs of the documents that started. */

@@ -73,29 +73,34 @@ describe('links', () => {
     expect(await app.web().getUrl()).toBe(appPage);
   });
 
-  it('a script that keeps sending the page away launches a web page once per document and an outside app never; a tap always launches', async () => {
+  // No Playwright call may reach these pages while they run: its evaluations and
+  // clicks carry a user activation for 5 s. Each page drives itself from its own timers.
+  it.each([
+    ['a reload loop', 'reload'],
+    ['a loop of history steps back and forth', 'history'],
+    ['a page that navigates to itself', 'self'],
+    ['a page that posts a form to itself', 'post'],
+    ['a meta refresh', 'meta'],
+    ['a document of another site reached by a form post, posting to itself', 'foreign'],
+  ])('%s that sends the user away each time launches once without a tap', async (_what, how) => {
     const app = await startEngineApp(views());
-    // Nothing of Playwright's own runs in the page: its evaluations count as taps.
-    const page = await app.open(appPage, { fixture: false });
-    const other = (n: number) => `${origins.other}/plain.html?n=${n}`;
-    // Through the view's own evaluation, which carries no user gesture.
-    const scriptGoes = async (...urls: string[]) => {
-      for (const url of urls) {
-        await app.web().evaluateJavascript(`location.href = ${JSON.stringify(url)}`);
-        await delay(150);
-      }
-    };
-    await scriptGoes('market://details?id=x', other(1), 'intent://scan/#Intent;scheme=zxing;end', other(2));
-    await waitFor(() => expect(app.host.urls.opened).toEqual([other(1)]));
+    await app.open(`${origins.main}/chart/app/loop.html?how=${how}`, { fixture: false });
+    const done = `${origins.main}/chart/app/second.html?done=${how}`;
+    await waitFor(() => expect(app.finished).toContain(done), { timeout: 20000 });
+    expect(app.host.urls.opened).toEqual([`${origins.other}/plain.html?how=${how}&round=1`]);
+    // Seven documents of the page's own sent the user away.
+    expect(app.finished.filter((url) => url.startsWith(`${origins.main}/chart/app/loop.html`) || url.startsWith(origins.other)).length).toBeGreaterThanOrEqual(how === 'foreign' ? 7 : 6);
+  });
 
-    await app.web().reload();
-    await waitFor(() => expect(app.finished.filter((url) => url === appPage)).toHaveLength(2));
-    await scriptGoes(other(3), 'market://details?id=y', other(4));
-    await page.click('#outside');
-    await waitFor(() => expect(app.host.urls.opened).toEqual([other(1), other(3), `${origins.other}/plain.html`]));
-    await delay(300);
-    expect(app.host.urls.opened).toHaveLength(3);
-    expect(await app.web().getUrl()).toBe(appPage);
+  it('a tapped download opens outside, twice in a row, after the page used the launch no tap asked for', async () => {
+    const app = await startEngineApp(views());
+    const page = await app.open(`${origins.main}/chart/app/export.html`, { fixture: false });
+    await waitFor(() => expect(app.host.urls.opened).toEqual([`${origins.other}/plain.html?at=load`]));
+    await page.click('#export');
+    await waitFor(() => expect(app.host.urls.opened).toHaveLength(2));
+    await page.click('#export');
+    await waitFor(() => expect(app.host.urls).toMatchObject({ opened: [`${origins.other}/plain.html?at=load`, `${origins.main}/download.txt`, `${origins.main}/download.txt`] }));
+    expect(await app.web().getUrl()).toBe(`${origins.main}/chart/app/export.html`);
   });
 
   it('a sign-in link goes outside and says so when no browser takes it', async () => {

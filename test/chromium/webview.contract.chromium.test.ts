@@ -860,6 +860,35 @@ describe('windows', () => {
   });
 });
 
+describe('the last touch', () => {
+  it('each question carries the last real touch on the page, measured from the question; one the page makes up is none', async () => {
+    const { web, nav, evaluate, open: load } = await harness();
+    await load('/plain.html');
+    nav.decide = () => 'block';
+    nav.clear();
+    const page = await web.page();
+    const go = async (via: string) => {
+      const before = nav.submitted.length;
+      await evaluate(`location.href = "/plain.html?via=${via}"`);
+      await eventually(() => nav.submitted.length > before);
+    };
+    await evaluate('document.body.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }))');
+    await go('made-up');
+    await page.mouse.click(20, 200);
+    await delay(QUIET_MS);
+    await go('after-a-touch');
+    await go('again');
+    await page.mouse.click(20, 200);
+    await go('after-another');
+    const [madeUp, first, again, second] = nav.touches;
+    expect(madeUp).toBeNull();
+    expect(first!.age).toBeGreaterThanOrEqual(QUIET_MS - 50);
+    expect(again!.at).toBe(first!.at);
+    expect(again!.age).toBeGreaterThanOrEqual(first!.age);
+    expect(second!.at).toBeGreaterThan(first!.at);
+  });
+});
+
 describe('redirects', () => {
   const redirect = (to: string) => `${origins.main}/redirect?to=${encodeURIComponent(to)}`;
 

@@ -684,7 +684,7 @@ describe('a held request that leaves the app cannot make the relock skip', () =>
   });
 });
 
-describe('while the gate covers the shell, the page can be neither typed into nor heard', () => {
+describe('while the lock overlay covers the shell, the page can be neither typed into nor heard', () => {
   /** The web view's cover, and the page script's, in the order the shell asked for them. */
   const covers = (app: App) => ({
     view: app.page().callsOf('setCovered').map(([covered]) => covered),
@@ -692,15 +692,17 @@ describe('while the gate covers the shell, the page can be neither typed into no
   });
 
   it.each([
-    ['locked at start', [true, false]],
-    // Unlocked at start, then covered by the trip; the overlay takes the curtain's place without a gap.
-    ['short trip', [true, false, true, false]],
-    ['long trip', [true, false, true, false]],
-  ] as [Cover, boolean[]][])('%s: covered on close, uncovered once the gate opens', async (cover, sequence) => {
+    ['locked at start', true, [true, false]],
+    // The curtain of a short trip hides the page but leaves it heard: nothing is locked.
+    ['short trip', false, [true, false]],
+    // Heard while away too; silenced from the moment the overlay comes up on return, until it goes.
+    ['long trip', false, [true, false, true, false]],
+  ] as [Cover, boolean, boolean[]][])('%s: covered while the overlay is up, and only then', async (cover, coveredAway, sequence) => {
     const app = await startLocked();
     await coverBy(app, cover);
     await flush();
-    expect(app.page().covered).toBe(true);
+    expect(app.cover()).not.toBeNull();
+    expect(app.page().covered).toBe(coveredAway);
     await uncover(app, cover, () => expect(app.page().covered).toBe(true));
     expect(app.page().covered).toBe(false);
     expect(covers(app)).toEqual({ view: sequence, script: sequence });

@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react-native';
 
+import type { PageNavigationRequest } from '../../src/host/testing/FakeWebView';
 import { createTestHost } from '../../src/host/testing/TestHost';
-import type { NavigationDecision, NavigationRequest } from '../../src/host/webview/WebViewTypes';
+import type { NavigationDecision } from '../../src/host/webview/WebViewTypes';
 import { homeUrl } from '../../src/orv_terminal/config';
 import { flush, homeOrigin as origin, startApp } from './renderApp';
 
@@ -35,7 +36,7 @@ describe('navigation handler', () => {
     expect(host.urls.opened).toHaveLength(launched);
   });
 
-  it.each<[string, NavigationDecision, number, string, NavigationRequest]>([
+  it.each<[string, NavigationDecision, number, string, PageNavigationRequest]>([
     ['a window from a tap, outside', 'block', 1, 'https://other.example/', { kind: 'window', hasUserGesture: true, isRedirect: false }],
     ['a window from a tap, of the service', 'allow', 0, `${origin}/chart/x`, { kind: 'window', hasUserGesture: true, isRedirect: false }],
     ['a window no tap asked for, outside', 'block', 0, 'https://ads.example/', { kind: 'window', hasUserGesture: false, isRedirect: false }],
@@ -49,39 +50,112 @@ describe('navigation handler', () => {
     expect(host.urls.opened).toHaveLength(launched);
   });
 
-  describe('without a tap', () => {
-    const script: NavigationRequest = { kind: 'navigation', hasUserGesture: false, isRedirect: false };
-    const redirect: NavigationRequest = { kind: 'navigation', hasUserGesture: false, isRedirect: true };
-    const tap: NavigationRequest = { kind: 'navigation', hasUserGesture: true, isRedirect: false };
-    /** A navigation the page asks for, or the start of a new main-frame document. */
-    type Step = readonly [url: string, request: NavigationRequest] | readonly ['new document'];
+  describe('launch sequences: one untapped launch, armed at start and by each touch on the view', () => {
+    const script: PageNavigationRequest = { kind: 'navigation', hasUserGesture: false, isRedirect: false };
+    const redirect: PageNavigationRequest = { kind: 'navigation', hasUserGesture: false, isRedirect: true };
+    const download: PageNavigationRequest = { kind: 'download', hasUserGesture: false, isRedirect: false };
+    const tap: PageNavigationRequest = { kind: 'navigation', hasUserGesture: true, isRedirect: false };
+    /**
+     * A navigation the page asks for; a main-frame document that starts (a new one, the
+     * page's own reload, the app's step back in history, one of another site); the
+     * user's finger on the view; time.
+     */
+    type Step =
+      | readonly ['go', url: string, request: PageNavigationRequest]
+      | readonly ['document', url: string]
+      | readonly ['reload']
+      | readonly ['back']
+      | readonly ['touch']
+      | readonly ['wait', ms: number];
+    const page = `${origin}/chart/`;
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
 
     it.each<[string, Step[], string[]]>([
       [
-        'an outside app is never launched',
-        [['market://details?id=x', script], ['intent://scan/#Intent;scheme=zxing;end', redirect], ['mailto:a@example.com', script], ['tel:+1555', script]],
-        [],
+        'armed at start: a page that sends the user away at once gets one web page, then none',
+        [['go', 'https://a.example/', script], ['go', 'https://b.example/', redirect], ['go', 'https://c.example/', script]],
+        ['https://a.example/'],
       ],
       [
-        'a web page outside opens once per document',
-        [['https://a.example/', script], ['https://b.example/', script], ['https://c.example/', redirect], ['new document'], ['https://d.example/', redirect], ['https://e.example/', script]],
-        ['https://a.example/', 'https://d.example/'],
+        'a sign-in on plain http started by the page opens',
+        [['go', 'http://sso.example/api/v1/oauth/google/start', script]],
+        ['http://sso.example/api/v1/oauth/google/start'],
       ],
       [
-        'a sign-in started on a timer still opens',
-        [[`${origin}/api/v1/oauth/google/start`, script]],
-        [`${origin}/api/v1/oauth/google/start`],
+        'a redirect to a plain http page with no tap opens',
+        [['go', 'http://sso.example/login', redirect]],
+        ['http://sso.example/login'],
       ],
       [
-        'a tap always launches, and leaves the untapped one its turn',
-        [['https://a.example/', tap], ['market://details?id=x', tap], ['https://b.example/', script], ['https://c.example/', tap], ['tel:+1555', tap]],
-        ['https://a.example/', 'market://details?id=x', 'https://b.example/', 'https://c.example/', 'tel:+1555'],
+        'new documents, reloads and history steps arm nothing',
+        [
+          ['go', 'https://a.example/', script],
+          ['document', `${origin}/chart/x`],
+          ['go', 'https://b.example/', script],
+          ['reload'],
+          ['go', 'https://c.example/', redirect],
+          ['back'],
+          ['go', 'https://d.example/', script],
+        ],
+        ['https://a.example/'],
+      ],
+      [
+        'a foreign document (a form post to another site) arms nothing',
+        [['go', 'https://a.example/', script], ['document', 'https://other.example/collect'], ['go', 'https://phish.example/1', script], ['document', 'https://other.example/collect'], ['go', 'https://phish.example/2', script]],
+        ['https://a.example/'],
+      ],
+      [
+        'each touch arms one again, however long ago it was',
+        [['go', 'https://a.example/', script], ['go', 'https://b.example/', script], ['touch'], ['wait', 60_000], ['go', 'https://c.example/', script], ['go', 'https://d.example/', script]],
+        ['https://a.example/', 'https://c.example/'],
+      ],
+      [
+        'outside schemes never go without a tap, and leave the armed launch as it was',
+        [['go', 'market://details?id=x', script], ['go', 'intent://scan/#Intent;scheme=zxing;end', redirect], ['go', 'tel:+1555', script], ['go', 'https://a.example/', script]],
+        ['https://a.example/'],
+      ],
+      [
+        'a tap always launches, whatever the scheme, and uses nothing up',
+        [['go', 'https://a.example/', tap], ['go', 'market://details?id=x', tap], ['go', 'https://b.example/', script], ['go', 'https://c.example/', tap], ['go', 'https://d.example/', script]],
+        ['https://a.example/', 'market://details?id=x', 'https://b.example/', 'https://c.example/'],
+      ],
+      [
+        'downloads 0.5 s after a touch count as tapped, twice in a row, and the armed launch stays',
+        [['touch'], ['wait', 500], ['go', 'https://files.example/a.csv', download], ['wait', 500], ['go', 'https://files.example/a.csv', download], ['go', 'https://b.example/', script]],
+        ['https://files.example/a.csv', 'https://files.example/a.csv', 'https://b.example/'],
+      ],
+      [
+        'a download 6 s after a touch is untapped: it uses up the armed launch',
+        [['touch'], ['wait', 6_000], ['go', 'https://files.example/a.csv', download], ['go', 'https://files.example/b.csv', download], ['go', 'https://b.example/', script]],
+        ['https://files.example/a.csv'],
+      ],
+      [
+        'a redirect to a store 0.5 s after the tap that started it launches; 6 s after, nothing',
+        [['touch'], ['wait', 500], ['go', 'market://details?id=x', redirect], ['touch'], ['wait', 6_000], ['go', 'market://details?id=y', redirect]],
+        ['market://details?id=x'],
       ],
     ])('%s', async (_what, steps, opened) => {
       const { web, host } = await started();
+      let shown = page;
+      let before = page;
+      const start = (url: string) => {
+        [before, shown] = [shown, url];
+        act(() => web.startPage(url));
+      };
       for (const step of steps) {
-        if (step[0] === 'new document') act(() => web.startPage(`${origin}/chart/`));
-        else expect(web.navigate(step[0], step[1])).toBe('block');
+        if (step[0] === 'document') start(step[1]);
+        else if (step[0] === 'reload') start(shown);
+        else if (step[0] === 'back') {
+          web.canGoBackAnswer = true;
+          act(() => host.back.press());
+          await flush();
+          expect(web.callsOf('goBack')).not.toHaveLength(0);
+          start(before);
+        } else if (step[0] === 'touch') web.touch();
+        else if (step[0] === 'wait') jest.advanceTimersByTime(step[1]);
+        else expect(web.navigate(step[1], step[2])).toBe('block');
       }
       await flush();
       expect(host.urls.opened).toEqual(opened);

@@ -34,6 +34,13 @@ export interface NavigationQuestionEvent {
   readonly hasGesture: boolean;
   /** A server redirect of a navigation under way; false for windows and downloads. */
   readonly isRedirect: boolean;
+  /**
+   * When the last touch that the view's host dispatched to the WebView began, in milliseconds
+   * of the phone's uptime clock (`SystemClock.uptimeMillis`); null before the first.
+   */
+  readonly touchedAt: number | null;
+  /** The uptime clock when the question was asked. */
+  readonly askedAt: number;
 }
 
 /**

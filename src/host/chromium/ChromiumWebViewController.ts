@@ -24,10 +24,11 @@ import { OperationQueue } from './OperationQueue';
 import { PageChannels } from './PageChannels';
 import { PageCover } from './PageCover';
 import { PageDialogs } from './PageDialogs';
-import { GUARD_BINDING, GUARD_WORLD } from './pageGuard';
+import { GUARD_BINDING, GUARD_WORLD, TOUCH_BINDING } from './pageGuard';
 import { RendererLifetime } from './RendererLifetime';
 import { SettingsRecord } from './SettingsRecord';
 import { startEngine } from './startEngine';
+import { TouchRecord } from './TouchRecord';
 
 /**
  * A `WebViewController` over one Playwright page in its own browser context,
@@ -53,6 +54,10 @@ import { startEngine } from './startEngine';
  *   loads nothing, and an allowed URL is loaded in this view instead
  *   (`PageWindows`).
  * - Downloads are asked about with kind "download" and then dropped.
+ * - Every question carries the user's last touch, as the phone's view records
+ *   the touches it dispatches: here each real pointer that goes down on the
+ *   top document, told by the guard's world (`TouchRecord`). One on a frame
+ *   of another site, which runs in a process of its own, is not seen.
  * - Full screen is left at once; error pages never reload by themselves
  *   (`CHROMIUM_ARGS`).
  * - `killRenderer` ends the renderer at once, even while the page is busy or
@@ -82,7 +87,8 @@ export class ChromiumWebViewController implements WebViewController {
   private readonly dialogs = new PageDialogs(this.life);
   private readonly cover = new PageCover();
   private readonly mainFrame = new MainFrame();
-  private readonly guard = new NavigationGuard(() => this.nav, this.life, this.mainFrame);
+  private readonly touches = new TouchRecord();
+  private readonly guard = new NavigationGuard(() => this.nav, this.life, this.mainFrame, this.touches);
   private navigation: LaterNavigationHandlers | null = null;
   private destroyed = false;
 
@@ -101,6 +107,7 @@ export class ChromiumWebViewController implements WebViewController {
       guard: this.guard,
       mainFrame: this.mainFrame,
       life: this.life,
+      touches: this.touches,
       handlers: () => this.nav,
       deliver: (call) => this.deliver(call),
       openWindow: (url, userGesture) => void this.openWindow(url, userGesture),
@@ -340,14 +347,14 @@ export class ChromiumWebViewController implements WebViewController {
     return this.life.dying ? null : this.navigation;
   }
 
-  /** A binding call from the page: the guard's questions, or a channel's message. */
+  /** A binding call from the page: the guard's questions and touches, or a channel's message. */
   private deliver(call: BindingCall): void {
     if (this.life.dying) return;
     const context = this.contexts.get(call.executionContextId);
-    if (call.name === GUARD_BINDING) {
-      if (context?.name === GUARD_WORLD && context.frameId === this.mainFrame.id) {
-        void this.guard.answer(call, this.ready);
-      }
+    if (call.name === GUARD_BINDING || call.name === TOUCH_BINDING) {
+      if (context?.name !== GUARD_WORLD || context.frameId !== this.mainFrame.id) return;
+      if (call.name === TOUCH_BINDING) this.touches.touched();
+      else void this.guard.answer(call, this.ready);
       return;
     }
     this.channels.deliver(call, context, this.mainFrame.id);
@@ -355,7 +362,12 @@ export class ChromiumWebViewController implements WebViewController {
 
   /** A window the page opens is put to the handler; allowed, its URL loads in this view. */
   private async openWindow(url: string, userGesture: boolean): Promise<void> {
-    const request: NavigationRequest = { kind: 'window', hasUserGesture: userGesture, isRedirect: false };
+    const request: NavigationRequest = {
+      kind: 'window',
+      hasUserGesture: userGesture,
+      isRedirect: false,
+      lastTouch: this.touches.last(),
+    };
     if (!(await decideNavigationLater(this.nav, url, request)) || this.life.dying) return;
     // A window's URL comes from Chromium, always absolute, so `loadUrl` takes it.
     await this.loadUrl(url).catch(() => undefined);

@@ -7,6 +7,7 @@ import { isNavigationFailure } from './isNavigationFailure';
 import type { MainFrame } from './MainFrame';
 import { GUARD_ANSWER, parseGuardQuestion } from './pageGuard';
 import { requestFrame } from './requestFrame';
+import type { TouchRecord } from './TouchRecord';
 
 /** How long an allowed navigation's pass waits for its request. */
 const PASS_MS = 10_000;
@@ -30,6 +31,7 @@ export class NavigationGuard {
     private readonly handlers: () => LaterNavigationHandlers | null,
     private readonly life: { readonly dying: boolean },
     private readonly mainFrame: MainFrame,
+    private readonly touches: TouchRecord,
   ) {}
 
   /** The user gesture of the main-frame navigation under way. */
@@ -60,7 +62,12 @@ export class NavigationGuard {
       this.currentGesture = false;
     } else {
       this.currentGesture = false;
-      const question: NavigationRequest = { kind: 'navigation', hasUserGesture: false, isRedirect: false };
+      const question: NavigationRequest = {
+        kind: 'navigation',
+        hasUserGesture: false,
+        isRedirect: false,
+        lastTouch: this.touches.last(),
+      };
       if (!(await decideNavigationLater(this.handlers(), url, question))) {
         // "aborted" is the one failure that leaves the current document in place,
         // and the one Android reports as no error (see `reportFailure`).
@@ -77,7 +84,12 @@ export class NavigationGuard {
   async answer(call: BindingCall, ready: Promise<{ readonly cdp: CDPSession }>): Promise<void> {
     const question = parseGuardQuestion(call.payload);
     if (question === null) return;
-    const request: NavigationRequest = { kind: 'navigation', hasUserGesture: question.gesture, isRedirect: false };
+    const request: NavigationRequest = {
+      kind: 'navigation',
+      hasUserGesture: question.gesture,
+      isRedirect: false,
+      lastTouch: this.touches.last(),
+    };
     const allow = await decideNavigationLater(this.handlers(), question.url, request);
     if (this.life.dying) return;
     if (allow) {

@@ -34,12 +34,12 @@ async function answer(response: PausedResponse, decision: 'allow' | 'block') {
   const mainFrame = new MainFrame();
   mainFrame.id = 'main';
   mainFrame.lastRequested = FROM;
-  await answerRedirect(cdp, response, { gesture: true, handlers, mainFrame });
+  await answerRedirect(cdp, response, { gesture: true, lastTouch: null, handlers, mainFrame });
   return { asked, sent, lastRequested: mainFrame.lastRequested };
 }
 
 /** The one question a redirect of a tapped link is put with. */
-const ASKED: [string, NavigationRequest][] = [[TO, { kind: 'navigation', hasUserGesture: true, isRedirect: true }]];
+const ASKED: [string, NavigationRequest][] = [[TO, { kind: 'navigation', hasUserGesture: true, isRedirect: true, lastTouch: null }]];
 
 describe('answerRedirect', () => {
   it.each<[string, PausedResponse, 'allow' | 'block', { asked: [string, NavigationRequest][]; sent: string[]; lastRequested: string }]>([

@@ -1,6 +1,6 @@
 import type { CDPSession } from 'playwright-core';
 
-import type { NavigationRequest } from '../webview/WebViewTypes';
+import type { LastTouch, NavigationRequest } from '../webview/WebViewTypes';
 import { decideNavigationLater, type LaterNavigationHandlers } from '../webview/webViewAnswers';
 import type { MainFrame } from './MainFrame';
 import { redirectTarget, type HeaderEntry } from './redirectTarget';
@@ -19,6 +19,8 @@ export interface PausedResponse {
 export interface RedirectContext {
   /** The user gesture of the navigation it redirects. */
   readonly gesture: boolean;
+  /** The user's last touch on the page when the response came. */
+  readonly lastTouch: LastTouch | null;
   readonly handlers: LaterNavigationHandlers | null;
   readonly mainFrame: MainFrame;
 }
@@ -31,7 +33,7 @@ export interface RedirectContext {
 export async function answerRedirect(
   cdp: CDPSession,
   paused: PausedResponse,
-  { gesture, handlers, mainFrame }: RedirectContext,
+  { gesture, lastTouch, handlers, mainFrame }: RedirectContext,
 ): Promise<void> {
   const { requestId, request } = paused;
   const status = paused.responseStatusCode;
@@ -43,7 +45,7 @@ export async function answerRedirect(
   const keepsPost = request.method === 'POST' && (status === 307 || status === 308);
   let allow = true;
   if (target !== null && !keepsPost) {
-    const question: NavigationRequest = { kind: 'navigation', hasUserGesture: gesture, isRedirect: true };
+    const question: NavigationRequest = { kind: 'navigation', hasUserGesture: gesture, isRedirect: true, lastTouch };
     allow = await decideNavigationLater(handlers, target, question);
   }
   if (allow && target !== null) mainFrame.lastRequested = target;

@@ -4,6 +4,9 @@ export const GUARD_WORLD = '__lumoGuard';
 /** The binding that carries the guard's navigation questions to Node, present in its world only. */
 export const GUARD_BINDING = '__lumoGuardAsk';
 
+/** The binding that tells Node of each real touch on the top document, present in the guard's world only. */
+export const TOUCH_BINDING = '__lumoGuardTouch';
+
 /** The guard's answer entry, called in its world with a question's id and whether it may load. */
 export const GUARD_ANSWER = '__lumoGuardAnswer';
 
@@ -40,9 +43,19 @@ export function parseGuardQuestion(payload: string): GuardQuestion | null {
  * or same-document changes.
  *
  * Full screen is left at once, as Android closes a page's full-screen view.
+ *
+ * Each real pointer that goes down on the document is told (`TOUCH_BINDING`),
+ * from a listener that comes before any of the page's: the phone's view
+ * records each touch it dispatches to the page in the same way.
  */
 export const PAGE_GUARD_SCRIPT = `(() => {
   if (window !== window.top) return;
+  const touched = window[${JSON.stringify(TOUCH_BINDING)}];
+  if (typeof touched === 'function') {
+    addEventListener('pointerdown', (event) => {
+      if (event.isTrusted) touched('');
+    }, true);
+  }
   const ask = window[${JSON.stringify(GUARD_BINDING)}];
   if (typeof ask !== 'function' || typeof navigation === 'undefined') return;
   const held = new Map();

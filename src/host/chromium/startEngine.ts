@@ -16,9 +16,10 @@ import type { NavigationHistory } from './navigationHistory';
 import type { PageChannels } from './PageChannels';
 import type { DialogOpening } from './DialogOpening';
 import type { PageDialogs } from './PageDialogs';
-import { GUARD_BINDING, GUARD_WORLD, PAGE_GUARD_SCRIPT } from './pageGuard';
+import { GUARD_BINDING, GUARD_WORLD, PAGE_GUARD_SCRIPT, TOUCH_BINDING } from './pageGuard';
 import { PageWindows, type WindowOpen } from './PageWindows';
 import type { RendererLifetime } from './RendererLifetime';
+import type { TouchRecord } from './TouchRecord';
 
 /** The parts of a controller that the engine's events are handed to. */
 export interface EngineParts {
@@ -30,6 +31,8 @@ export interface EngineParts {
   readonly guard: NavigationGuard;
   readonly mainFrame: MainFrame;
   readonly life: RendererLifetime;
+  /** The user's last touch on the page, which every question carries. */
+  readonly touches: TouchRecord;
   /** The app's navigation handlers, null once the page is dead to the app. */
   readonly handlers: () => LaterNavigationHandlers | null;
   /** Takes every binding call of the page. */
@@ -43,7 +46,7 @@ export interface EngineParts {
  * guard's and the cover's worlds, and every engine event handed to its part.
  */
 export async function startEngine(blank: Promise<BlankPage>, parts: EngineParts): Promise<Engine> {
-  const { channels, contexts, dialogs, guard, mainFrame, life, handlers } = parts;
+  const { channels, contexts, dialogs, guard, mainFrame, life, handlers, touches } = parts;
   const { context, page } = await blank;
   try {
     // Refused as on the phone: every operation fails rather than the channel opening to a guess.
@@ -68,7 +71,7 @@ export async function startEngine(blank: Promise<BlankPage>, parts: EngineParts)
     if (!life.dying) windows.opening(event);
   });
   cdp.on('Fetch.requestPaused', (event: PausedResponse) => {
-    void answerRedirect(cdp, event, { gesture: guard.gesture, handlers: handlers(), mainFrame });
+    void answerRedirect(cdp, event, { gesture: guard.gesture, lastTouch: touches.last(), handlers: handlers(), mainFrame });
   });
   // Sent together: the session answers them in order, in one round trip.
   const [history, tree] = await Promise.all([
@@ -79,6 +82,7 @@ export async function startEngine(blank: Promise<BlankPage>, parts: EngineParts)
     cdp.send('Runtime.enable'),
     cdp.send('Page.enable'),
     cdp.send('Runtime.addBinding', { name: GUARD_BINDING, executionContextName: GUARD_WORLD }),
+    cdp.send('Runtime.addBinding', { name: TOUCH_BINDING, executionContextName: GUARD_WORLD }),
     cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: PAGE_GUARD_SCRIPT, worldName: GUARD_WORLD }),
     cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: coverSoundScript(coverSignal) }),
     cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: coverWorldScript(coverSignal), worldName: COVER_WORLD }),
@@ -103,6 +107,6 @@ export async function startEngine(blank: Promise<BlankPage>, parts: EngineParts)
   });
   page.on('crash', () => life.reportGone());
   page.on('popup', (popup) => windows.opened(popup));
-  page.on('download', (download) => void askDownload(download, handlers));
+  page.on('download', (download) => void askDownload(download, handlers, touches));
   return { context, page, cdp, initialEntryId };
 }

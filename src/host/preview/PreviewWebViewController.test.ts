@@ -24,9 +24,19 @@ async function previewView() {
 
 describe('PreviewWebViewController', () => {
   it.each([
-    ['a window with its gesture', { kind: 'window', hasUserGesture: true, isRedirect: false }, 'block', { kind: 'window', hasUserGesture: true, isRedirect: false }],
-    ['a redirect', { kind: 'navigation', hasUserGesture: false, isRedirect: true }, 'allow', { kind: 'navigation', hasUserGesture: false, isRedirect: true }],
-    ['a garbled request, as the plainest case', { kind: 'popup', hasUserGesture: 'yes' }, 'allow', { kind: 'navigation', hasUserGesture: false, isRedirect: false }],
+    ['a window with its gesture', { kind: 'window', hasUserGesture: true, isRedirect: false, lastTouch: null }, 'block', { kind: 'window', hasUserGesture: true, isRedirect: false, lastTouch: null }],
+    [
+      'a redirect with the touch before it',
+      { kind: 'navigation', hasUserGesture: false, isRedirect: true, lastTouch: { at: 1200.5, age: 480 } },
+      'allow',
+      { kind: 'navigation', hasUserGesture: false, isRedirect: true, lastTouch: { at: 1200.5, age: 480 } },
+    ],
+    [
+      'a garbled request, as the plainest case',
+      { kind: 'popup', hasUserGesture: 'yes', lastTouch: { at: '1', age: 0 } },
+      'allow',
+      { kind: 'navigation', hasUserGesture: false, isRedirect: false, lastTouch: null },
+    ],
   ])('puts %s to the handler and replies with its answer', async (_what, sent, answer, heard) => {
     const view = await previewView();
     view.send({ kind: 'webview.ask', id: 'view-1', replyId: 7, name: 'shouldOverrideUrlLoading', args: ['https://x.example/', sent] });

@@ -4,6 +4,7 @@ import type { WebViewController } from '../webview/WebViewController';
 import type {
   DialogHandlers,
   FileChooserParams,
+  LastTouch,
   NavigationHandlers,
   NavigationRequest,
   WebResourceError,
@@ -38,7 +39,15 @@ function navigationRequestOf(value: unknown): NavigationRequest {
     kind: kinds.find((kind) => kind === given.kind) ?? 'navigation',
     hasUserGesture: given.hasUserGesture === true,
     isRedirect: given.isRedirect === true,
+    lastTouch: lastTouchOf(given.lastTouch),
   };
+}
+
+/** The touch the runner's page saw last; anything but two numbers counts as none. */
+function lastTouchOf(value: unknown): LastTouch | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { at, age } = value as Partial<Record<keyof LastTouch, unknown>>;
+  return typeof at === 'number' && Number.isFinite(at) && typeof age === 'number' && Number.isFinite(age) ? { at, age } : null;
 }
 
 /**

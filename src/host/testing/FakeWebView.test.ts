@@ -62,19 +62,26 @@ describe('FakeWebViewController', () => {
     expect(await web.chooseFiles({ mode: 'open', acceptTypes: ['image/*'] })).toEqual([]);
   });
 
-  it('puts navigations to the handler with their request, a tapped link unless told, and reports page starts', async () => {
-    const web = new FakeWebViewController();
-    const { handlers, asked, started } = recordingNavigation();
-    await web.setNavigationHandlers(handlers);
-    const window = { kind: 'window', hasUserGesture: false, isRedirect: false } as const;
-    expect(web.navigate('https://a.example/')).toBe('allow');
-    expect(web.navigate('https://b.example/', window)).toBe('block');
-    web.startPage('https://c.example/post');
-    expect(asked).toEqual([
-      ['https://a.example/', { kind: 'navigation', hasUserGesture: true, isRedirect: false }],
-      ['https://b.example/', window],
-    ]);
-    expect(started).toEqual(['https://c.example/post']);
+  it('puts navigations to the handler with their request and the last touch, a tapped link unless told, and reports page starts', async () => {
+    jest.useFakeTimers({ now: 10_000 });
+    try {
+      const web = new FakeWebViewController();
+      const { handlers, asked, started } = recordingNavigation();
+      await web.setNavigationHandlers(handlers);
+      const window = { kind: 'window', hasUserGesture: false, isRedirect: false } as const;
+      expect(web.navigate('https://a.example/')).toBe('allow');
+      web.touch();
+      jest.advanceTimersByTime(700);
+      expect(web.navigate('https://b.example/', window)).toBe('block');
+      web.startPage('https://c.example/post');
+      expect(asked).toEqual([
+        ['https://a.example/', { kind: 'navigation', hasUserGesture: true, isRedirect: false, lastTouch: null }],
+        ['https://b.example/', { ...window, lastTouch: { at: 10_000, age: 700 } }],
+      ]);
+      expect(started).toEqual(['https://c.example/post']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('waits for the alert handler before the page continues', async () => {

@@ -41,8 +41,11 @@ export interface RecordedWebViewCall {
   readonly args: readonly unknown[];
 }
 
+/** What the page's side of the double asks with; the view adds its own last touch unless one is given. */
+export type PageNavigationRequest = Omit<NavigationRequest, 'lastTouch'> & Partial<Pick<NavigationRequest, 'lastTouch'>>;
+
 /** What the double's `navigate` tells the handler unless told otherwise: a link the user tapped. */
-export const TAPPED_LINK: NavigationRequest = { kind: 'navigation', hasUserGesture: true, isRedirect: false };
+export const TAPPED_LINK: PageNavigationRequest = { kind: 'navigation', hasUserGesture: true, isRedirect: false };
 
 /** The user agent the double reports until the app sets one. */
 export const FAKE_USER_AGENT =
@@ -51,7 +54,7 @@ export const FAKE_USER_AGENT =
 /**
  * A web view that only records. Every operation is appended to `calls` (also
  * the ones made to fail), applies to `settings` and resolves at once. The
- * methods without a matching controller operation (`navigate`, `startPage`,
+ * methods without a matching controller operation (`touch`, `navigate`, `startPage`,
  * `finishPage`, `progress`, `fail`, `postMessage`, `alert`, `confirm`, `prompt`,
  * `chooseFiles`) play the page's side: they fire the registered handler and
  * return what the page would get, with the component's answers when no
@@ -95,6 +98,8 @@ export class FakeWebViewController implements WebViewController {
   documentUrl: string;
   /** Whether `destroy` was called: the page then reaches the app no more. */
   destroyed = false;
+  /** When the user last touched the view (`Date.now()`), or null before the first touch. */
+  private touchedAt: number | null = null;
   /** Ends the dialogs and file inputs of the current document, as dismissed. */
   private readonly withdrawals = new Set<() => void>();
 
@@ -229,13 +234,21 @@ export class FakeWebViewController implements WebViewController {
 
   // --- the page's side --------------------------------------------------------
 
+  /** The user's finger comes down on the view now (by `Date.now()`), as the phone's view records it. */
+  touch(): void {
+    this.touchedAt = Date.now();
+  }
+
   /**
    * The page asks to open `url` (a link, a redirect, a window or a download, as `request`
-   * says): the handler's decision, "allow" without one, "block" when it throws.
+   * says): the handler's decision, "allow" without one, "block" when it throws. The
+   * question carries the view's last `touch` unless `request` names one.
    */
-  navigate(url: string, request: NavigationRequest = TAPPED_LINK): NavigationDecision {
+  navigate(url: string, request: PageNavigationRequest = TAPPED_LINK): NavigationDecision {
     if (this.destroyed) return 'block';
-    return decideNavigation(this.navigationHandlers, url, request) ? 'allow' : 'block';
+    const at = this.touchedAt;
+    const lastTouch = request.lastTouch !== undefined ? request.lastTouch : at === null ? null : { at, age: Date.now() - at };
+    return decideNavigation(this.navigationHandlers, url, { ...request, lastTouch }) ? 'allow' : 'block';
   }
 
   /**

@@ -12,6 +12,17 @@ export interface WebResourceError {
 /** How a page asks to open a URL. */
 export type NavigationKind = 'navigation' | 'window' | 'download';
 
+/**
+ * The last touch the user made on the view before a question, as the view
+ * itself saw it dispatched to the page (a page cannot make one up).
+ */
+export interface LastTouch {
+  /** When it began, in milliseconds of the view's own steady clock: a later touch has a larger value. */
+  readonly at: number;
+  /** How many milliseconds before the question it began. */
+  readonly age: number;
+}
+
 /** What the engine knows of a navigation it asks about. */
 export interface NavigationRequest {
   /** A main-frame navigation, a new window (`target=_blank`, `window.open`), or a download. */
@@ -20,6 +31,12 @@ export interface NavigationRequest {
   readonly hasUserGesture: boolean;
   /** A server redirect of a navigation already under way. */
   readonly isRedirect: boolean;
+  /**
+   * The user's last touch on the view before the question, or null when there
+   * was none yet. Where the engine cannot tell a gesture (a download, a
+   * redirect), it is what shows that the user was there.
+   */
+  readonly lastTouch: LastTouch | null;
 }
 
 /** Navigation and loading callbacks, registered together in one call. */

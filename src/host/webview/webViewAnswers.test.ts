@@ -16,7 +16,7 @@ const navigation = (decide: NavigationHandlers['shouldOverrideUrlLoading']): Nav
   onReceivedError: () => undefined,
 });
 
-const link: NavigationRequest = { kind: 'navigation', hasUserGesture: true, isRedirect: false };
+const link: NavigationRequest = { kind: 'navigation', hasUserGesture: true, isRedirect: false, lastTouch: null };
 
 describe('decideNavigation', () => {
   it.each([
@@ -40,7 +40,7 @@ describe('decideNavigation', () => {
     ['later', decideNavigationLater],
   ] as const)('%s puts the URL and the request to the handler unchanged', async (_when, decide) => {
     const seen: unknown[] = [];
-    const window: NavigationRequest = { kind: 'window', hasUserGesture: false, isRedirect: false };
+    const window: NavigationRequest = { kind: 'window', hasUserGesture: false, isRedirect: false, lastTouch: null };
     await decide(
       navigation((url, request) => {
         seen.push([url, request]);

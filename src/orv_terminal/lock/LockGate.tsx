@@ -13,7 +13,7 @@ import { PrivacyCurtain } from './view/PrivacyCurtain';
  * running underneath.
  */
 export function LockGate({ services, children }: { readonly services: AppServices; readonly children: ReactNode }) {
-  const [gate] = useState(() => new LockGateModel(services.lock, services.lifecycle, services.pageHold));
+  const [gate] = useState(() => new LockGateModel(services.lock, services.lifecycle, services.pageHold, services.lockOverlay));
   useSyncExternalStore(gate.subscribe, gate.version);
 
   useLayoutEffect(() => {

@@ -6,6 +6,7 @@ import { delay, nowMicros } from '../ui/clock';
 import { ScreenModel } from '../ui/ScreenModel';
 import type { AppLock } from './AppLock';
 import type { PageHold } from './hold/PageHold';
+import type { OverlayWatch } from './OverlayWatch';
 
 /** How long after an authentication's result the "Unlock" button stays deaf, so one press cannot ask twice. */
 const settleMs = 600;
@@ -18,6 +19,7 @@ export class LockGateModel extends ScreenModel {
   readonly lock: AppLock;
   private readonly _lifecycle: LifecycleRelay;
   private readonly _hold: PageHold;
+  private readonly _overlay: OverlayWatch;
   private _registration: Subscription | null = null;
   _locked = false;
   /** An authentication is under way, or the settle after its result is running. */
@@ -51,14 +53,16 @@ export class LockGateModel extends ScreenModel {
    */
   _cannotAuthenticate = false;
 
-  constructor(lock: AppLock, lifecycle: LifecycleRelay, hold: PageHold) {
+  constructor(lock: AppLock, lifecycle: LifecycleRelay, hold: PageHold, overlay: OverlayWatch) {
     super();
     this.lock = lock;
     this._lifecycle = lifecycle;
     this._hold = hold;
+    this._overlay = overlay;
     // Read before the first render so the very first frame already shows the overlay.
     this._locked = lock.enabled;
     hold.setOpen(!this.covered);
+    overlay.setShown(this._locked);
   }
 
   /** Whether anything hides the shell: the overlay or the curtain. */
@@ -155,9 +159,10 @@ export class LockGateModel extends ScreenModel {
     if (this._curtained) this._change(() => (this._curtained = false));
   }
 
-  /** A shown change; the page hold follows what covers the shell. */
+  /** A shown change; the page hold follows what covers the shell, the page's silence the overlay alone. */
   private _change(change: () => void): void {
     this.refresh(change);
     this._hold.setOpen(!this.covered);
+    this._overlay.setShown(this._locked);
   }
 }

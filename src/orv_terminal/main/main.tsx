@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { Host } from '../../host/Host';
 import { AppLock } from '../lock/AppLock';
 import { PageHold } from '../lock/hold/PageHold';
+import { OverlayWatch } from '../lock/OverlayWatch';
 import { Push } from '../push/Push';
 import { SaveFolders } from '../saves/SaveFolders';
 import type { AppServices } from './AppServices';
@@ -37,6 +38,7 @@ export async function main(host: Host, show: ShowRoot): Promise<AppServices> {
     push,
     lifecycle: new LifecycleRelay(host.lifecycle),
     pageHold: new PageHold(!lock.enabled),
+    lockOverlay: new OverlayWatch(lock.enabled),
     saves,
   };
   show(<OrvApp services={services} />);

@@ -42,8 +42,13 @@ export class TerminalShellState extends ScreenModel {
   _barDark = true;
   /** Counts the main-frame documents started; a page dialog belongs to the one it came from. */
   _document = 0;
-  /** Whether the current main-frame document has sent a web page outside without a tap. */
-  _leftUntapped = false;
+  /** One launch out of the app that no tap asked for may go: at start, and again after each touch on the view. */
+  _untappedArmed = true;
+  /**
+   * The view's last touch (its `at`) when the armed launch was last used up,
+   * or null when there had been none: only a later touch arms it again.
+   */
+  _spentAfterTouch: number | null = null;
   /** Page dialogs waiting for the user, oldest first. */
   _dialogs: PendingDialog[] = [];
   /** The splash or the error screen shows instead of the page. */

@@ -3,23 +3,24 @@ import { coverScript } from '../bridge/pageScripts';
 import type { TerminalShellState } from './TerminalShellState';
 
 /**
- * Keeps the web view covered exactly while the gate covers the shell: then the
+ * Keeps the web view covered exactly while the lock overlay is up: then the
  * page can take no keys and make no sound (the view's own cover, and the page
- * script for what an engine leaves playing). A shell made while covered starts
- * covered. A failure leaves the overlay as the guard; the next change tries again.
+ * script for what an engine leaves playing). The curtain of a trip away does
+ * not cover it: nothing is locked then, the app is away, so no key reaches the
+ * page, and the page is heard as it goes on (a price alert). A long trip is
+ * silenced from the moment the overlay comes up on return. A shell made while
+ * locked starts covered. A failure leaves the overlay as the guard; the next
+ * change tries again.
  */
 export function followCover(shell: TerminalShellState): Subscription {
-  const hold = shell.services.pageHold;
-  if (!hold.isOpen) cover(shell, true);
-  return hold.observe((event) => {
-    if (event.kind === 'closed') cover(shell, true);
-    else if (event.kind === 'opened') cover(shell, false);
-  });
+  const overlay = shell.services.lockOverlay;
+  if (overlay.isShown) cover(shell, true);
+  return overlay.observe((shown) => cover(shell, shown));
 }
 
 /** A page that finished loading while covered has not heard the page script yet. */
 export function coverLoadedPage(shell: TerminalShellState): void {
-  if (!shell.services.pageHold.isOpen) shell._web.evaluateJavascript(coverScript(true)).catch(() => undefined);
+  if (shell.services.lockOverlay.isShown) shell._web.evaluateJavascript(coverScript(true)).catch(() => undefined);
 }
 
 function cover(shell: TerminalShellState, covered: boolean): void {

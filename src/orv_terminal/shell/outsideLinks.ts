@@ -1,5 +1,5 @@
 import type { NavigationDecision, NavigationRequest } from '../../host/webview/WebViewTypes';
-import { isSignIn, opensOutside, parseUri, staysInApp } from '../bridge';
+import { isSignIn, isTapped, opensOutside, parseUri, staysInApp } from '../bridge';
 import type { TerminalShellState } from './TerminalShellState';
 
 export const signInFailureText = 'Could not open the browser for the sign-in';
@@ -18,29 +18,31 @@ export function shouldOverrideUrlLoading(
 ): NavigationDecision {
   if (request.kind === 'window' && !request.hasUserGesture) return 'block';
   if (staysInApp(url)) return 'allow';
-  if (request.hasUserGesture || leavesUntapped(shell, url)) leave(shell, url);
+  if (isTapped(request) || leavesUntapped(shell, url, request)) leave(shell, url);
   return 'block';
 }
 
 /**
  * Whether a navigation out of the app that no tap asked for still reaches an
- * outside app. Only a web page does (a sign-in that the page starts on a
- * timer, a redirect), and only the first of each document, so a script that
- * keeps setting `location` launches once. Any other scheme needs a tap, as
- * Chrome requires before it hands a URL to another app: an intent or store
- * link from a script launches nothing.
+ * outside app. Only a web page does (a sign-in that the page starts as soon as
+ * it loads, a redirect), and only one while one is armed: the shell starts
+ * with one, and each touch of the user on the view arms it again. Nothing the
+ * page does (new documents, reloads, history steps, documents of other sites)
+ * arms it, so a page that keeps sending the user away launches once. Any other
+ * scheme needs a tap, as Chrome requires before it hands a URL to another app:
+ * an intent or store link from a script launches nothing.
  */
-function leavesUntapped(shell: TerminalShellState, url: string): boolean {
+function leavesUntapped(shell: TerminalShellState, url: string, request: NavigationRequest): boolean {
+  const touch = request.lastTouch;
+  if (touch !== null && (shell._spentAfterTouch === null || touch.at > shell._spentAfterTouch)) {
+    shell._untappedArmed = true;
+  }
   const scheme = parseUri(url)?.scheme;
   if (scheme !== 'http' && scheme !== 'https') return false;
-  if (shell._leftUntapped) return false;
-  shell._leftUntapped = true;
+  if (!shell._untappedArmed) return false;
+  shell._untappedArmed = false;
+  shell._spentAfterTouch = touch?.at ?? null;
   return true;
-}
-
-/** A main-frame document started: it may send one web page outside without a tap. */
-export function onNewDocument(shell: TerminalShellState): void {
-  shell._leftUntapped = false;
 }
 
 /**

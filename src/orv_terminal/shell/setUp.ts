@@ -3,7 +3,7 @@ import { channelName, taggedUserAgent } from '../bridge/pageScripts';
 import { homeUrl } from '../config';
 import { onPageStarted } from './documents';
 import { onPageFinished, onProgressChanged, onReceivedError } from './loading';
-import { onNewDocument, shouldOverrideUrlLoading } from './outsideLinks';
+import { shouldOverrideUrlLoading } from './outsideLinks';
 import type { TerminalShellState } from './TerminalShellState';
 
 /**
@@ -20,10 +20,7 @@ export async function setUp(shell: TerminalShellState): Promise<void> {
   await web.addChannel(channelName, (text) => void shell._onMessage(text).catch(() => undefined));
   await web.setNavigationHandlers({
     shouldOverrideUrlLoading: (url, request) => shouldOverrideUrlLoading(shell, url, request),
-    onPageStarted: () => {
-      onNewDocument(shell);
-      onPageStarted(shell);
-    },
+    onPageStarted: () => onPageStarted(shell),
     onPageFinished: () => onPageFinished(shell),
     onProgressChanged: (progress) => onProgressChanged(shell, progress),
     onReceivedError: (error) => onReceivedError(shell, error),

@@ -179,6 +179,7 @@ export class AndroidWebViewController implements WebViewController {
       kind: event.kind,
       hasUserGesture: event.hasGesture,
       isRedirect: event.isRedirect,
+      lastTouch: event.touchedAt === null ? null : { at: event.touchedAt, age: event.askedAt - event.touchedAt },
     };
     this._native.answerNavigation(this.id, event.requestId, decideNavigation(this._navigation, event.url, request));
   }

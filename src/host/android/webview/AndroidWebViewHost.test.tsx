@@ -155,11 +155,11 @@ describe('navigation questions', () => {
     const { web, id } = await createController();
     const handlers = recordingNavigation('allow');
     await web.setNavigationHandlers(handlers);
-    mockNative.ask(id, 'https://x.example/a', 'navigation', { hasGesture: true, isRedirect: true });
-    mockNative.ask(id, 'https://x.example/w', 'window', { hasGesture: false });
+    mockNative.ask(id, 'https://x.example/a', 'navigation', { hasGesture: true, isRedirect: true, touchedAt: 9_500, askedAt: 10_000 });
+    mockNative.ask(id, 'https://x.example/w', 'window', { hasGesture: false, askedAt: 10_000 });
     expect(handlers.seen.asked).toEqual([
-      ['https://x.example/a', { kind: 'navigation', hasUserGesture: true, isRedirect: true }],
-      ['https://x.example/w', { kind: 'window', hasUserGesture: false, isRedirect: false }],
+      ['https://x.example/a', { kind: 'navigation', hasUserGesture: true, isRedirect: true, lastTouch: { at: 9_500, age: 500 } }],
+      ['https://x.example/w', { kind: 'window', hasUserGesture: false, isRedirect: false, lastTouch: null }],
     ]);
   });
 

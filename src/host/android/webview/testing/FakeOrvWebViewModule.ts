@@ -53,10 +53,15 @@ export class FakeOrvWebViewModule implements OrvWebViewNativeModule {
     id: number,
     url: string,
     kind: NavigationQuestionKind,
-    { hasGesture = false, isRedirect = false }: { hasGesture?: boolean; isRedirect?: boolean } = {},
+    {
+      hasGesture = false,
+      isRedirect = false,
+      touchedAt = null,
+      askedAt = 0,
+    }: { hasGesture?: boolean; isRedirect?: boolean; touchedAt?: number | null; askedAt?: number } = {},
   ): boolean | null {
     const requestId = (this._nextRequestId += 1);
-    this.emit('onShouldOverrideUrlLoading', { id, requestId, url, kind, hasGesture, isRedirect });
+    this.emit('onShouldOverrideUrlLoading', { id, requestId, url, kind, hasGesture, isRedirect, touchedAt, askedAt });
     const answer = this.callsOf('answerNavigation').find((args) => args[0] === id && args[1] === requestId);
     return answer === undefined ? null : (answer[2] as boolean);
   }

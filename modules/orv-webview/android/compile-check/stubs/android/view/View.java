@@ -14,6 +14,7 @@ public class View {
   public void setFocusable(boolean focusable) { throw new RuntimeException("Stub!"); }
   public final boolean isFocusableInTouchMode() { throw new RuntimeException("Stub!"); }
   public void setFocusableInTouchMode(boolean focusableInTouchMode) { throw new RuntimeException("Stub!"); }
+  public boolean dispatchTouchEvent(MotionEvent event) { throw new RuntimeException("Stub!"); }
   public boolean post(Runnable action) { throw new RuntimeException("Stub!"); }
   public final void measure(int widthMeasureSpec, int heightMeasureSpec) { throw new RuntimeException("Stub!"); }
   public void layout(int l, int t, int r, int b) { throw new RuntimeException("Stub!"); }

@@ -11,6 +11,7 @@ public abstract class ViewGroup extends View implements ViewParent {
   public int getDescendantFocusability() { throw new RuntimeException("Stub!"); }
   public void setDescendantFocusability(int focusability) { throw new RuntimeException("Stub!"); }
   public void clearFocus() { throw new RuntimeException("Stub!"); }
+  public boolean dispatchTouchEvent(MotionEvent ev) { throw new RuntimeException("Stub!"); }
   public boolean getClipToPadding() { throw new RuntimeException("Stub!"); }
   protected void dispatchDraw(@android.annotation.NonNull Canvas canvas) { throw new RuntimeException("Stub!"); }
   protected abstract void onLayout(boolean changed, int l, int t, int r, int b);

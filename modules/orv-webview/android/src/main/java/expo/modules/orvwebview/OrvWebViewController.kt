@@ -5,6 +5,7 @@ import android.content.Context
 import android.content.MutableContextWrapper
 import android.net.Uri
 import android.os.Build
+import android.os.SystemClock
 import android.view.ViewGroup
 import android.view.inputmethod.InputMethodManager
 import android.webkit.JsPromptResult
@@ -417,7 +418,10 @@ internal class OrvWebViewController(
         "url" to url,
         "kind" to kind,
         "hasGesture" to hasGesture,
-        "isRedirect" to isRedirect
+        "isRedirect" to isRedirect,
+        // The app tells a tap from the page's own doing by this; the view records it as dispatched.
+        "touchedAt" to (webView.parent as? OrvWebViewHostView)?.lastTouchAt,
+        "askedAt" to SystemClock.uptimeMillis()
       )
     )
   }

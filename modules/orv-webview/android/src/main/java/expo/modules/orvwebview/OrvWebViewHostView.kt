@@ -2,6 +2,7 @@ package expo.modules.orvwebview
 
 import android.annotation.SuppressLint
 import android.content.Context
+import android.view.MotionEvent
 import android.view.ViewGroup
 import android.webkit.WebView
 import expo.modules.kotlin.AppContext
@@ -22,6 +23,21 @@ class OrvWebViewHostView(context: Context, appContext: AppContext) : ExpoView(co
 
   private var shown: WebView? = null
 
+  /**
+   * When the last touch this view handed to [shown] began (`SystemClock.uptimeMillis`), or null
+   * before the first. The page cannot make one: it is what shows that the user was there when
+   * the engine reports no gesture (a download, a redirect). UI thread only.
+   */
+  internal var lastTouchAt: Long? = null
+    private set
+
+  override fun dispatchTouchEvent(event: MotionEvent): Boolean {
+    if (event.actionMasked == MotionEvent.ACTION_DOWN && shown != null) {
+      lastTouchAt = event.eventTime
+    }
+    return super.dispatchTouchEvent(event)
+  }
+
   internal fun show(webView: WebView?) {
     if (webView != null && webView === shown && webView.parent === this) {
       return
@@ -37,6 +53,7 @@ class OrvWebViewHostView(context: Context, appContext: AppContext) : ExpoView(co
   internal fun release() {
     val webView = shown ?: return
     shown = null
+    lastTouchAt = null
     if (webView.parent === this) {
       removeView(webView)
     }
