@@ -35,7 +35,7 @@ function ContentArea({ shell, Surface }: Props) {
       <View style={styles.fill} importantForAccessibility={shell._loaded ? 'auto' : 'no-hide-descendants'}>
         {shell.hasWeb ? <Surface controller={shell._web} style={styles.fill} /> : null}
       </View>
-      {shell._loaded && shell._progress < 100 ? <ThinProgressBar progress={shell._progress} pageColor={shell._barColor} /> : null}
+      {shell._loaded && shell._progress < 100 ? <ThinProgressBar progress={shell._progress} /> : null}
       <SplashView progress={shell._progress} loaded={shell._loaded} />
     </View>
   );

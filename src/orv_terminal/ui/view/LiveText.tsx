@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,6 +9,12 @@ export interface LiveTextProps {
   readonly testID?: string;
   /** Lines drawn before the text is cut with an ellipsis; screen readers still get all of it. */
   readonly numberOfLines?: number;
+  /**
+   * Draws the text as nested runs of its own (a title line over smaller
+   * lines, say); what screen readers get stays the one text. Given "" until
+   * the text is first shown.
+   */
+  readonly children?: (shown: string) => ReactNode;
 }
 
 /**
@@ -17,7 +23,7 @@ export interface LiveTextProps {
  * arrives already filled, so the region mounts empty and takes its text one
  * render later.
  */
-export function LiveText({ text, style, testID, numberOfLines }: LiveTextProps) {
+export function LiveText({ text, style, testID, numberOfLines, children }: LiveTextProps) {
   const [shown, setShown] = useState('');
   // The second render is the point: it turns an empty region into a spoken one.
   // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -31,7 +37,7 @@ export function LiveText({ text, style, testID, numberOfLines }: LiveTextProps) 
         // A cut line must not cut what TalkBack reads.
         accessibilityLabel={numberOfLines === undefined || shown === '' ? undefined : shown}
       >
-        {shown}
+        {children ? children(shown) : shown}
       </Text>
     </View>
   );
