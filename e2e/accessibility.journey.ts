@@ -84,6 +84,52 @@ test.describe('accessibility and large text', () => {
     await checkScreen(preview, 'splash');
   });
 
+  test("the splash's logo sits in the window's middle, where the launch screen drew it, at every inset", async ({ screens }) => {
+    const preview = await screens.open({ home: 'held' });
+    const app = preview.app();
+    await expect(app.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    // The system bars and cut-outs the app is told of, as a phone reports them (env(safe-area-inset-*)).
+    const cdp = await preview.page.context().newCDPSession(preview.page);
+    const insetCases = [
+      { top: 0, bottom: 0, left: 0, right: 0 },
+      { top: 24, bottom: 48, left: 0, right: 0 },
+      { top: 0, bottom: 0, left: 48, right: 0 },
+      { top: 40, bottom: 16, left: 0, right: 32 },
+    ];
+    const place = () =>
+      app.evaluate(() => {
+        const logo = document.querySelector('[data-testid="splash"] img')!.closest('div')!.getBoundingClientRect();
+        // Paper draws the bar (track and margins) in the first box inside its named one.
+        const bar = document.querySelector('[data-testid="splash-progress"] > div')!.getBoundingClientRect();
+        const area = getComputedStyle(document.querySelector('[data-testid="shell-safe-area"]')!);
+        return {
+          dx: logo.left + logo.width / 2 - innerWidth / 2,
+          dy: logo.top + logo.height / 2 - innerHeight / 2,
+          size: logo.width,
+          gap: bar.top - logo.bottom,
+          barCentre: bar.left + bar.width / 2 - innerWidth / 2,
+          padding: [area.paddingTop, area.paddingRight, area.paddingBottom, area.paddingLeft].map((p) => parseFloat(p)),
+        };
+      });
+    for (const orientation of ['portrait', 'landscape'] as const) {
+      if (preview.orientation !== orientation) await turn(preview);
+      for (const insets of insetCases) {
+        await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+        // The content area has moved in by the insets before the logo is measured.
+        await expect.poll(async () => (await place()).padding).toEqual([insets.top, insets.right, insets.bottom, insets.left]);
+        const at = await place();
+        const where = `${orientation}, insets ${JSON.stringify(insets)}`;
+        expect(Math.abs(at.dx), where).toBeLessThanOrEqual(0.5);
+        expect(Math.abs(at.dy), where).toBeLessThanOrEqual(0.5);
+        expect(at.size, where).toBe(116);
+        // The bar hangs 26 below the logo, centred under it.
+        expect(at.gap, where).toBeCloseTo(26, 0);
+        expect(Math.abs(at.barCentre), where).toBeLessThanOrEqual(0.5);
+      }
+    }
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 0, bottom: 0, left: 0, right: 0 } });
+  });
+
   test('the page under the app', async ({ screens }) => {
     const preview = await screens.open();
     await pageReady(journeyOf(preview));

@@ -24,7 +24,7 @@ interface ScreenProps extends Props {
   readonly barColor: number;
 }
 
-/** The content area: the error screen alone, or the page under its thin bar and splash. */
+/** The content area: the error screen alone, or the page under its thin bar (the splash lies over the whole screen). */
 function ContentArea({ shell, Surface }: Props) {
   if (shell._error !== '') {
     return <ErrorScreen description={shell._error} onTryAgain={() => tryAgain(shell)} />;
@@ -36,7 +36,6 @@ function ContentArea({ shell, Surface }: Props) {
         {shell.hasWeb ? <Surface controller={shell._web} style={styles.fill} /> : null}
       </View>
       {shell._loaded && shell._progress < 100 ? <ThinProgressBar progress={shell._progress} /> : null}
-      <SplashView progress={shell._progress} loaded={shell._loaded} />
     </View>
   );
 }
@@ -57,9 +56,13 @@ export function ShellScreen({ shell, Surface, covered, barColor }: ScreenProps) 
         aria-hidden={dialogOpen}
         testID="shell-content"
       >
-        <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+        <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']} testID="shell-safe-area">
           <ContentArea shell={shell} Surface={Surface} />
         </SafeAreaView>
+        {/* Over the whole window, behind the system bars too (which wear the
+            app's colour while it shows), so its logo is where the launch
+            screen drew it whatever the insets. */}
+        {shell._error === '' ? <SplashView progress={shell._progress} loaded={shell._loaded} /> : null}
       </View>
       {shell._dialogs.map((pending) =>
         pending.kind === 'message' ? (
