@@ -163,10 +163,16 @@ test.describe('accessibility and large text', () => {
   test('the lock overlay after a failure: the reason, spoken, and a way to the security settings', async ({ screens }) => {
     const preview = await screens.open({ prefs: { 'orv.lock': true } });
     await expect(preview.page.locator('#auth-reason')).toHaveText('Unlock Lumo Charts');
+    const app = preview.app();
+    const places = () =>
+      Promise.all(['lock-message', 'unlock'].map((id) => app.getByTestId(id).evaluate((node) => node.getBoundingClientRect().toJSON())));
+    const before = await places();
     preview.setDeviceLock(false);
     preview.answerAuth('NotEnrolled');
     const error = preview.app().getByTestId('lock-error');
     await expect(error).toHaveText("Add a fingerprint or a screen lock in the phone's Settings first.");
+    // The failure's line was kept from the start: the message and "Unlock" stay where they were.
+    expect(await places()).toEqual(before);
     await expect(preview.app().locator('[aria-live="polite"]').filter({ has: error })).toHaveCount(1);
     const settings = preview.app().getByRole('button', { name: 'Open security settings' });
     await checkScreen(preview, 'lock-overlay-failed');

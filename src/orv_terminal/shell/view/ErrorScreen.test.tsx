@@ -32,7 +32,7 @@ describe('ErrorScreen', () => {
     expect(screen.getByTestId('error-code')).toHaveTextContent('net::ERR_NAME_NOT_RESOLVED');
     expect(size('error-code')).toBeLessThan(size('error-title'));
     // Both runs are parts of the one text: no second element for a screen reader to stop at.
-    expect(screen.getByTestId('error-text')).toHaveTextContent('Lumo Charts could not load.\nnet::ERR_NAME_NOT_RESOLVED', { normalizeWhitespace: false });
+    expect(screen.getByText('Lumo Charts could not load.\nnet::ERR_NAME_NOT_RESOLVED')).toBe(screen.getByTestId('error-text'));
   });
 
   it('speaks the text from a live region that stays while the description changes', async () => {

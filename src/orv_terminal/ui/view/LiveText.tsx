@@ -15,6 +15,12 @@ export interface LiveTextProps {
    * the text is first shown.
    */
   readonly children?: (shown: string) => ReactNode;
+  /**
+   * Keeps one line's height while there is no text, at whatever size the
+   * system draws text, so a text that arrives later moves nothing around it.
+   * The kept line is blank and hidden from screen readers.
+   */
+  readonly reserveLine?: boolean;
 }
 
 /**
@@ -23,11 +29,12 @@ export interface LiveTextProps {
  * arrives already filled, so the region mounts empty and takes its text one
  * render later.
  */
-export function LiveText({ text, style, testID, numberOfLines, children }: LiveTextProps) {
+export function LiveText({ text, style, testID, numberOfLines, children, reserveLine = false }: LiveTextProps) {
   const [shown, setShown] = useState('');
   // The second render is the point: it turns an empty region into a spoken one.
   // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setShown(text), [text]);
+  const kept = reserveLine && shown === '';
   return (
     <View aria-live="polite" style={styles.region}>
       <Text
@@ -36,12 +43,16 @@ export function LiveText({ text, style, testID, numberOfLines, children }: LiveT
         numberOfLines={numberOfLines}
         // A cut line must not cut what TalkBack reads.
         accessibilityLabel={numberOfLines === undefined || shown === '' ? undefined : shown}
+        aria-hidden={kept || undefined}
       >
-        {children ? children(shown) : shown}
+        {kept ? blankLine : children ? children(shown) : shown}
       </Text>
     </View>
   );
 }
+
+/** A no-break space: a line of the text's own height that shows nothing. */
+const blankLine = '\u00a0';
 
 // The region spans its row, so a long word in the text wraps at the row's edge.
 const styles = StyleSheet.create({ region: { alignSelf: 'stretch' } });
