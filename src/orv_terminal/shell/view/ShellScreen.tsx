@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { WebViewSurfaceProps } from '../../../host/webview/WebViewHost';
 import { useUnreachableWhile } from '../../lock/view/useUnreachableWhile';
+import { useMessageBarBehind } from '../../main/view/MessageBar';
 import { argbToCss } from '../../theme/color';
 import { tryAgain } from '../loading';
 import type { TerminalShellState } from '../TerminalShellState';
@@ -46,6 +47,8 @@ export function ShellScreen({ shell, Surface, covered, barColor }: ScreenProps) 
   const dialogOpen = shell._dialogs.length > 0;
   // Keyboard focus too: Tab must not reach the page behind a dialog.
   useUnreachableWhile(content, dialogOpen);
+  // Nor the message bar, which lies outside the shell, under the dialog's scrim.
+  useMessageBarBehind(dialogOpen);
   return (
     <View style={[styles.fill, { backgroundColor: argbToCss(barColor) }]} testID="shell-screen">
       {/* A dialog is modal: while one is up, screen readers stay inside it. */}
