@@ -181,11 +181,11 @@ test.describe('accessibility and large text', () => {
   });
 
   const dialogs = [
-    ['alert', 'message-dialog', 'The layout "Breakout watch" was saved to this phone.', ['OK']],
-    ['confirm', 'message-dialog', 'Delete the drawing "Support line" from this chart? This cannot be undone.', ['Cancel', 'OK']],
-    ['prompt', 'prompt-dialog', 'Name this layout so you can find it again later', ['Cancel', 'OK']],
+    ['alert', 'message-dialog', 'alertdialog', 'The layout "Breakout watch" was saved to this phone.', ['OK']],
+    ['confirm', 'message-dialog', 'alertdialog', 'Delete the drawing "Support line" from this chart? This cannot be undone.', ['Cancel', 'OK']],
+    ['prompt', 'prompt-dialog', 'dialog', 'Name this layout so you can find it again later', ['Cancel', 'OK']],
   ] as const;
-  for (const [call, testId, message, buttons] of dialogs) {
+  for (const [call, testId, role, message, buttons] of dialogs) {
     test(`the ${call} dialog`, async ({ screens }) => {
       const preview = await screens.open();
       const web = await pageReady(journeyOf(preview));
@@ -201,9 +201,11 @@ test.describe('accessibility and large text', () => {
       for (const label of buttons) await expect(app.getByRole('button', { name: label, exact: true })).toBeVisible();
       if (call === 'prompt') await expect(app.getByRole('textbox', { name: message })).toHaveValue('My layout');
 
-      // A modal dialog, named by its message, with the focus inside and the page behind it inert.
-      const dialog = app.getByRole('dialog', { name: message });
+      // A modal dialog of its kind, named by its message, with the focus inside and the page behind it inert.
+      const dialog = app.getByRole(role, { name: message });
       await expect(dialog).toHaveAttribute('aria-modal', 'true');
+      // Read once as the focus enters: no live region around it reads it again as it changes.
+      expect(await dialog.evaluate((box) => box.closest('[aria-live]:not([aria-live="off"])') === null)).toBe(true);
       await expect.poll(() => dialog.evaluate((box) => box.contains(document.activeElement))).toBe(true);
       await expect(app.getByTestId('shell-content')).toHaveAttribute('inert', '');
       // Tab walks the dialog's own controls and never reaches the page behind it.
