@@ -31,7 +31,7 @@ describe('MessageDialog', () => {
     expect(buttonLabels()).toEqual(labels);
   });
 
-  it.each([
+  it.each<[string, boolean | null, () => void]>([
     ['OK', true, () => fireEvent.press(screen.getByText('OK'))],
     ['the cancel button', false, () => fireEvent.press(screen.getByText('Cancel'))],
     ['a tap outside', null, () => tapOutside('message-dialog')],
