@@ -16,8 +16,8 @@ const config = {
   // Both orientations: landscape hides the system bars.
   orientation: 'default',
   userInterfaceStyle: 'dark',
-  // The launcher icon for Android 7 (and the source of the round one); later
-  // Android draws the adaptive icon below.
+  // The launcher icon for Android 7 (and the source of the round one): the
+  // logo's rounded plate on a clear ground. Later Android draws the adaptive icon below.
   icon: './assets/icon.png',
   // The native theme's colorPrimary: the palette's primary.
   primaryColor: '#2962FF',
@@ -25,11 +25,12 @@ const config = {
   backgroundColor: '#131722',
   android: {
     package: 'app.lumocharts.terminal',
-    // The logo on the palette's background, with a one-colour layer for themed icons.
+    // The chart mark filling the safe circle, on the logo plate's own colour
+    // (so no tile shows inside the icon), with a one-colour layer for themed icons.
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       monochromeImage: './assets/monochrome-icon.png',
-      backgroundColor: '#131722',
+      backgroundColor: '#1E222D',
     },
     permissions: [
       'android.permission.INTERNET',

@@ -19,7 +19,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const require = createRequire(import.meta.url);
 const { XML } = require('expo/config-plugins');
 const { checkWebViewModule } = require('./prebuild/autolinkingCheck.js');
-const { checkLaunchAndTheme, checkLauncherIcon } = require('./prebuild/faceChecks.js');
+const { checkIconImages, checkLaunchAndTheme, checkLauncherIcon } = require('./prebuild/faceChecks.js');
+const { readPngAlpha } = require('./prebuild/pngAlpha.js');
 const { checkFirebase, checkSdkLevels } = require('./prebuild/gradleChecks.js');
 const { checkBackup, checkConfigChanges, checkLayoutDirection, checkMergedManifest, checkPermissions } = require('./prebuild/manifestChecks.js');
 const { prebuildVerdict } = require('./prebuild/verdict.js');
@@ -27,6 +28,16 @@ const { prebuildVerdict } = require('./prebuild/verdict.js');
 /** The app config's Android part, read without a Firebase project file in play. */
 function androidConfig(projectRoot) {
   return require(join(projectRoot, 'app.config.js')).android;
+}
+
+/** The images the launcher icons are generated from, as the app config names them; null where one is missing. */
+function iconImages(projectRoot) {
+  const config = require(join(projectRoot, 'app.config.js'));
+  const image = (relative) => {
+    const path = relative ? join(projectRoot, relative) : null;
+    return path && existsSync(path) ? readPngAlpha(readFileSync(path)) : null;
+  };
+  return { foreground: image(config.android?.adaptiveIcon?.foregroundImage), legacy: image(config.android?.icon ?? config.icon) };
 }
 
 function read(...parts) {
@@ -73,6 +84,7 @@ async function checkGenerated(copy, config, withFirebase) {
       colors,
       hasFile: (path) => existsSync(join(res, path)),
     }),
+    ...checkIconImages(iconImages(copy)),
     ...checkLaunchAndTheme({
       styles: await resXml('values', 'styles.xml'),
       stylesV31: await resXml('values-v31', 'styles.xml'),

@@ -6,6 +6,13 @@
 /** The palette's background and primary. */
 const BACKGROUND = '#131722';
 const PRIMARY = '#2962FF';
+/** The logo's plate (the palette's surface): the adaptive icon's background, so no tile shows inside the icon. */
+const PLATE = '#1E222D';
+/** The adaptive icon's side and the safe circle every launcher mask leaves whole, in dp. */
+const ADAPTIVE_DP = 108;
+const SAFE_CIRCLE_DP = 66;
+/** How far the mark must reach towards the safe circle's edge to fill it. */
+const FILLS = 0.95;
 /** The size of the logo on the app's own splash, in dp. */
 const LOGO_DP = '116dp';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
@@ -31,7 +38,7 @@ function sameColor(actual, expected) {
 
 /**
  * The launcher icon: the manifest names the icon and the round icon; both are
- * adaptive icons on the palette's background with the logo and a monochrome
+ * adaptive icons on the plate's colour with the mark and a monochrome
  * layer for themed icons; every density has the bitmaps they name, and the
  * older icons for Android 7.
  *
@@ -54,8 +61,8 @@ function checkLauncherIcon({ manifest, adaptive, colors, hasFile }) {
     const layer = (tag) => icon[tag]?.[0]?.$?.['android:drawable'] ?? null;
     const background = layer('background');
     const colorName = /^@color\/(.+)$/.exec(background ?? '')?.[1];
-    if (!colorName || !sameColor(values.get(colorName), BACKGROUND)) {
-      problems.push(`${name}: the background is ${background ?? 'missing'} (${values.get(colorName) ?? 'no colour'}), not ${BACKGROUND}`);
+    if (!colorName || !sameColor(values.get(colorName), PLATE)) {
+      problems.push(`${name}: the background is ${background ?? 'missing'} (${values.get(colorName) ?? 'no colour'}), not the plate's ${PLATE}`);
     }
     if (layer('foreground') !== '@mipmap/ic_launcher_foreground') problems.push(`${name}: the foreground is ${layer('foreground') ?? 'missing'}`);
     if (layer('monochrome') !== '@mipmap/ic_launcher_monochrome') problems.push(`${name}: no monochrome layer for themed icons`);
@@ -120,4 +127,46 @@ function checkLaunchAndTheme({ styles, stylesV31, colors, nightColors, nightStyl
   return problems;
 }
 
-module.exports = { checkLauncherIcon, checkLaunchAndTheme };
+/**
+ * The icon images the launcher icon is made from (as `readPngAlpha` reads
+ * them): the adaptive foreground is the mark alone on a transparent ground,
+ * inside the safe circle and reaching its edge, so it fills the icon in any
+ * mask and no tile shows around it; the legacy icon (Android 7) has a shape
+ * of its own, its corners left clear, not a hard square.
+ *
+ * @param {{ foreground: any, legacy: any }} images
+ */
+function checkIconImages({ foreground, legacy }) {
+  const problems = [];
+  if (!foreground) problems.push('the adaptive foreground image is missing');
+  else {
+    const { width, height, alpha } = foreground;
+    const [cx, cy] = [width / 2, height / 2];
+    const safe = ((width * SAFE_CIRCLE_DP) / ADAPTIVE_DP) / 2;
+    let reach = 0;
+    let outside = 0;
+    for (let y = 0; y < height; y += 1) {
+      for (let x = 0; x < width; x += 1) {
+        if (alpha(x, y) < 128) continue;
+        const distance = Math.hypot(x + 0.5 - cx, y + 0.5 - cy);
+        reach = Math.max(reach, distance);
+        if (distance > safe + 1) outside += 1;
+      }
+    }
+    if (alpha(0, 0) !== 0 || alpha(width - 1, height - 1) !== 0) problems.push('the adaptive foreground has a ground of its own (a tile inside the icon)');
+    if (outside > 0) problems.push(`the adaptive foreground reaches past the ${SAFE_CIRCLE_DP} dp safe circle (${outside} pixels)`);
+    else if (reach < FILLS * safe) {
+      problems.push(`the mark does not fill the safe circle: it reaches ${((reach / safe) * SAFE_CIRCLE_DP).toFixed(1)} of ${SAFE_CIRCLE_DP} dp`);
+    }
+  }
+  if (!legacy) problems.push('the legacy icon image is missing');
+  else {
+    const { width, height, alpha } = legacy;
+    const corners = [[0, 0], [width - 1, 0], [0, height - 1], [width - 1, height - 1]];
+    if (corners.some(([x, y]) => alpha(x, y) !== 0)) problems.push('the legacy icon is a square: its corners are not clear');
+    if (alpha(Math.floor(width / 2), Math.floor(height / 2)) !== 255) problems.push('the legacy icon is not opaque in its middle');
+  }
+  return problems;
+}
+
+module.exports = { checkIconImages, checkLauncherIcon, checkLaunchAndTheme };

@@ -1,6 +1,9 @@
 import { XML } from 'expo/config-plugins';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { checkLaunchAndTheme, checkLauncherIcon } from '../../scripts/prebuild/faceChecks';
+import { checkIconImages, checkLaunchAndTheme, checkLauncherIcon } from '../../scripts/prebuild/faceChecks';
+import { readPngAlpha } from '../../scripts/prebuild/pngAlpha';
 
 // Each case starts from generated resources that pass and breaks one thing,
 // as a project without the app's look (the template's) would.
@@ -9,7 +12,7 @@ const ANDROID = 'xmlns:android="http://schemas.android.com/apk/res/android"';
 const parse = (xml: string | null) => (xml === null ? Promise.resolve(null) : XML.parseXMLAsync(xml));
 
 const COLORS =
-  '<resources><color name="splashscreen_background">#131722</color><color name="iconBackground">#131722</color>' +
+  '<resources><color name="splashscreen_background">#131722</color><color name="iconBackground">#1E222D</color>' +
   '<color name="colorPrimary">#2962FF</color></resources>';
 const ADAPTIVE =
   `<adaptive-icon ${ANDROID}><background android:drawable="@color/iconBackground"/>` +
@@ -48,7 +51,9 @@ describe('the launcher icon', () => {
   });
 
   it.each([
-    ['the template background colour', { colors: COLORS.replace('name="iconBackground">#131722', 'name="iconBackground">#FFFFFF') }, /background/],
+    ['the template background colour', { colors: COLORS.replace('name="iconBackground">#1E222D', 'name="iconBackground">#FFFFFF') }, /background/],
+    // The page's background behind the plate-coloured logo shows as a tile inside the icon.
+    ['the page background', { colors: COLORS.replace('name="iconBackground">#1E222D', 'name="iconBackground">#131722') }, /not the plate's/],
     ['no monochrome layer', { icon: ADAPTIVE.replace(/<monochrome[^>]*\/>/, '') }, /monochrome/],
     ['no round adaptive icon', { round: null }, /ic_launcher_round\.xml is no adaptive icon/],
     ['no round icon in the manifest', { manifest: MANIFEST.replace(/ android:roundIcon="[^"]*"/, '') }, /roundIcon is unset/],
@@ -91,5 +96,36 @@ describe('the launch screen and the native theme', () => {
     const problems = await check(change);
     expect(problems.length).toBeGreaterThanOrEqual(1);
     expect(problems.join('\n')).toMatch(problem);
+  });
+});
+
+describe('the icon images', () => {
+  const asset = (name: string) => readPngAlpha(readFileSync(join(__dirname, '..', '..', 'assets', name)));
+  /** A 108 px adaptive foreground (1 px a dp) or a 48 px legacy icon, opaque where `opaque` says. */
+  const image = (side: number, opaque: (x: number, y: number) => boolean) => ({
+    width: side,
+    height: side,
+    alpha: (x: number, y: number) => (opaque(x + 0.5 - side / 2, y + 0.5 - side / 2) ? 255 : 0),
+  });
+  const disc = (radius: number) => (x: number, y: number) => Math.hypot(x, y) <= radius;
+  /** A rounded square of side 2 × `half` with corners of `corner`, centred. */
+  const plate = (half: number, corner: number) => (x: number, y: number) =>
+    Math.abs(x) <= half && Math.abs(y) <= half && Math.hypot(Math.max(0, Math.abs(x) - half + corner), Math.max(0, Math.abs(y) - half + corner)) <= corner;
+  const good = { foreground: image(108, disc(32.5)), legacy: image(48, plate(22, 5)) };
+
+  it("passes for the app's images as scripts/make-logo.mjs renders them", () => {
+    expect(checkIconImages({ foreground: asset('adaptive-icon.png'), legacy: asset('icon.png') })).toEqual([]);
+    expect(checkIconImages(good)).toEqual([]);
+  });
+
+  it.each([
+    // The old foreground: the logo with its plate, 54 of 108 dp, its corners a little past the safe circle (10 px a dp).
+    ['the logo with its plate as the foreground', { foreground: image(1080, plate(270, (270 * 26) / 58)) }, /reaches past the 66 dp safe circle/],
+    ['a mark that keeps to the middle', { foreground: image(108, disc(25)) }, /does not fill the safe circle: it reaches 50\.\d of 66 dp/],
+    ['a foreground with a ground of its own', { foreground: image(108, () => true) }, /ground of its own/],
+    ['a hard square for Android 7', { legacy: image(48, () => true) }, /legacy icon is a square/],
+    ['no legacy icon', { legacy: null }, /legacy icon image is missing/],
+  ])('fails with %s', (_, change, problem) => {
+    expect(checkIconImages({ ...good, ...change }).join('\n')).toMatch(problem);
   });
 });

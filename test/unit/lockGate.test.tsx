@@ -158,7 +158,9 @@ describe('lock gate', () => {
     it('a new lock after a long trip starts without the old failure', async () => {
       const { app, prompts } = await run([{ answer: false }, { wait: 600 }, ...away(130_000, 'paused')]);
       expect(prompts).toBe(2);
-      expect(app.screen.getByTestId('lock-error')).toHaveTextContent('', { exact: true });
+      // Only the kept blank line, which screen readers do not reach.
+      expect(app.screen.queryByTestId('lock-error')).toBeNull();
+      expect(app.screen.getByTestId('lock-error', { includeHiddenElements: true })).toHaveTextContent(/^\s*$/);
     });
   });
 });

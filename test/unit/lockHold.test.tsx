@@ -576,16 +576,21 @@ const paths: [string, Path][] = [
     },
   ],
   [
-    'a long trip: the curtain gives way to the overlay, announced, with the focus on its message and a new prompt',
+    'a long trip: the curtain gives way to the overlay, its message read once from the focus, and a new prompt',
     {
       cover: 'long trip',
-      page: () => jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear(),
+      page: () => {
+        jest.mocked(AccessibilityInfo.announceForAccessibility).mockClear();
+        jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear();
+      },
       held: (app) => {
         expect(app.cover()).not.toBeNull();
         expect(app.screen.getByTestId('shell-layer').props.importantForAccessibility).toBe('no-hide-descendants');
         if (!app.screen.queryByTestId('lock-overlay')) return;
         act(() => jest.advanceTimersByTime(50));
-        expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('Lumo Charts is locked');
+        // Said once: the focus reads the message, and no announcement says it again.
+        expect(AccessibilityInfo.announceForAccessibility).not.toHaveBeenCalled();
+        expect(jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.calls).toHaveLength(1);
         const [target, event] = jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mock.lastCall!;
         expect(event).toBe('focus');
         expect((target as unknown as { props: { testID?: string } }).props.testID).toBe('lock-message');

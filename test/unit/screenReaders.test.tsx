@@ -35,4 +35,23 @@ describe('what screen readers reach', () => {
     await flush();
     expect(screen.getByTestId('web-view-surface')).toBeOnTheScreen();
   });
+
+  it('not the message bar behind a dialog, which lies outside the shell under the scrim', async () => {
+    const { web, screen, host } = await startApp();
+    act(() => web.finishPage('https://x/chart/'));
+    act(() => jest.advanceTimersByTime(600));
+    act(() => host.push.foregroundMessages.emit({ notification: { title: 'BTC', body: 'above 100k' } }));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+
+    act(() => void web.alert('Saved.'));
+    await flush();
+    expect(screen.getByText('Saved.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await flush();
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+  });
 });

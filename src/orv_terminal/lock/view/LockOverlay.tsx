@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { MaterialIcon } from '../../icons/MaterialIcon';
 import { argbToCss } from '../../theme/color';
+import type { OrvTheme } from '../../theme/orvTheme';
 import { palette } from '../../theme/palette';
 import { lockedText, securitySettingsLabel } from '../lockTexts';
 import { lockedMessageProps, useLockedAnnouncement } from './useLockedAnnouncement';
@@ -23,11 +24,17 @@ export interface LockOverlayProps {
 
 /**
  * The opaque layer over the shell while the app is locked; like the curtain it
- * takes every touch (`blockTouches`). Each time it appears it is announced
- * and the focus goes to its message, so the announcement is not cut short by
- * a button's name; a failure is spoken under it as it comes.
+ * takes every touch (`blockTouches`). Each time it appears the focus goes to
+ * its message, which TalkBack then reads once; a failure is spoken as it comes.
+ *
+ * Nothing moves when a failure comes: the icon and the message stand above a
+ * fixed line a little over the middle, "Unlock" hangs just below it, and the
+ * failure's line under "Unlock" is kept from the start (blank) and only grows
+ * downwards, with the way to the security settings under it. The failure is
+ * drawn in the theme's error colour and smaller, apart from the message.
  */
 export function LockOverlay({ error, onUnlock, onOpenSettings }: LockOverlayProps) {
+  const theme = useTheme<OrvTheme>();
   const message = useRef<View>(null);
   useLockedAnnouncement(message);
   return (
@@ -36,45 +43,42 @@ export function LockOverlay({ error, onUnlock, onOpenSettings }: LockOverlayProp
       {...blockTouches}
       style={styles.cover}
     >
-      <MaterialIcon name="fingerprint" size={64} color={argbToCss(palette.accent)} aria-hidden />
-      <View ref={message} accessible tabIndex={-1} style={styles.messageBox} testID="lock-message">
-        <Text style={styles.message} {...lockedMessageProps}>
-          {lockedText}
-        </Text>
+      <View style={styles.above}>
+        <MaterialIcon name="fingerprint" size={64} color={argbToCss(palette.accent)} aria-hidden />
+        <View ref={message} accessible tabIndex={-1} style={styles.messageBox} testID="lock-message">
+          <Text style={styles.message} {...lockedMessageProps}>
+            {lockedText}
+          </Text>
+        </View>
       </View>
-      <LiveText text={error} style={styles.error} testID="lock-error" />
-      <ActionButton mode="contained" label="Unlock" onPress={onUnlock} testID="unlock" />
-      {onOpenSettings ? (
-        <ActionButton
-          mode="text"
-          label={securitySettingsLabel}
-          onPress={onOpenSettings}
-          testID="security-settings"
-          style={styles.second}
-        />
-      ) : null}
+      <View style={styles.below}>
+        <ActionButton mode="contained" label="Unlock" onPress={onUnlock} testID="unlock" />
+        <LiveText text={error} reserveLine style={[styles.error, { color: theme.colors.error }]} testID="lock-error" />
+        {onOpenSettings ? (
+          <ActionButton mode="text" label={securitySettingsLabel} onPress={onOpenSettings} testID="security-settings" />
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: {
-    ...coverFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-  },
-  messageBox: { marginTop: 16, marginBottom: 8 },
+  cover: { ...coverFill, paddingHorizontal: 24 },
+  // The line between the two halves lies two fifths down: the group sits a
+  // little above the middle, and below it there is room for the buttons and
+  // a failure of a few lines at the largest text, on a phone on its side too.
+  above: { flexGrow: 2, flexShrink: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 24 },
+  below: { flexGrow: 3, flexShrink: 1, flexBasis: 0, alignItems: 'center', justifyContent: 'flex-start' },
+  messageBox: { marginTop: 16 },
   message: {
     color: argbToCss(palette.lightText),
     fontSize: 16,
+    fontWeight: '500',
     textAlign: 'center',
   },
   error: {
-    color: argbToCss(palette.lightText),
     fontSize: 14,
     textAlign: 'center',
-    marginBottom: 16,
+    marginVertical: 12,
   },
-  second: { marginTop: 8 },
 });

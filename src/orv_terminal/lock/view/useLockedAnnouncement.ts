@@ -1,17 +1,15 @@
 import { type RefObject, useEffect } from 'react';
 import { AccessibilityInfo, type View } from 'react-native';
 
-import { lockedText } from '../lockTexts';
-
 /**
- * When the overlay appears, TalkBack says that the app is locked and its focus
- * moves to that message; focus on "Unlock" would have TalkBack read the
- * button's name over the announcement. The focus waits a frame, for the
- * message's native view to be laid out.
+ * When the overlay appears, TalkBack's focus moves to its message, which
+ * TalkBack then reads, once; focus on "Unlock" would have TalkBack read the
+ * button's name instead. No separate announcement: it would say the same text
+ * again (and `announceForAccessibility` is deprecated on current Android).
+ * The focus waits a frame, for the message's native view to be laid out.
  */
 export function useLockedAnnouncement(message: RefObject<View | null>): void {
   useEffect(() => {
-    AccessibilityInfo.announceForAccessibility(lockedText);
     const frame = requestAnimationFrame(() => {
       if (message.current) AccessibilityInfo.sendAccessibilityEvent(message.current, 'focus');
     });

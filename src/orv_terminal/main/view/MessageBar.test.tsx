@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { renderThemed } from '../../theme/testing/renderThemed';
+import { barTime } from './barTime';
 import { type MessageBar, MessageBarProvider, useMessageBar } from './MessageBar';
 
-/** Paper's default display time; the app sets none of its own. */
+/** Paper's standard display time, which the phone's accessibility timeout can only lengthen. */
 const paperDefaultMs = 7000;
 
 let bar: MessageBar;
@@ -182,5 +183,56 @@ describe('MessageBarProvider', () => {
     );
     expect(seen).toHaveLength(2);
     expect(seen[1]).toBe(seen[0]);
+  });
+
+  describe("stays as long as the phone's accessibility timeout asks, within bounds", () => {
+    const recommended = jest.mocked(AccessibilityInfo.getRecommendedTimeoutMillis);
+    afterEach(() => recommended.mockReset());
+
+    it.each([
+      ['a longer time: that time', 30_000, 30_000],
+      ['a shorter time than the standard: the standard', 3000, 7000],
+      ['ten minutes: two minutes at most', 600_000, 120_000],
+      ['no time (no accessibility manager): the standard', 0, 7000],
+      ['something that is no number: the standard', false, 7000],
+      ['no answer at all: the standard', 'never', 7000],
+    ] as const)('%s', async (_case, answer, shownMs) => {
+      recommended.mockImplementation(() => (answer === 'never' ? new Promise(() => {}) : Promise.resolve(answer as number)));
+      renderThemed(
+        <MessageBarProvider>
+          <Grab />
+        </MessageBarProvider>,
+      );
+      await act(async () => bar.show('Saved'));
+      expect(recommended).toHaveBeenCalledWith(7000);
+      elapse(shownMs - 500);
+      expect(screen.getByText('Saved')).toBeOnTheScreen();
+      elapse(1000);
+      expect(screen.queryByText('Saved')).toBeNull();
+    });
+
+    it.each([
+      [Number.NaN, 7000],
+      [Number.POSITIVE_INFINITY, 120_000],
+      [-5, 7000],
+      [45_000, 45_000],
+    ])('reads %p as %p', (answer, ms) => {
+      expect(barTime(answer)).toBe(ms);
+    });
+  });
+
+  it('is lifted by elevation, with no outline', () => {
+    renderThemed(
+      <MessageBarProvider>
+        <Grab />
+      </MessageBarProvider>,
+    );
+    act(() => bar.show('Saved'));
+    const style = StyleSheet.flatten(screen.getByTestId('message-bar').props.style);
+    expect(style.borderWidth ?? 0).toBe(0);
+    let surface: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('message-bar');
+    let elevation = 0;
+    for (; surface && elevation === 0; surface = surface.parent) elevation = StyleSheet.flatten(surface.props.style)?.elevation ?? 0;
+    expect(elevation).toBeGreaterThan(0);
   });
 });

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderThemed, settle } from '../../theme/testing/renderThemed';
 import { ErrorScreen } from './ErrorScreen';
@@ -21,6 +22,17 @@ describe('ErrorScreen', () => {
     expect(screen.getByText('Lumo Charts could not load.\nnet::ERR_NAME_NOT_RESOLVED')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(onTryAgain).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the sentence as a title and the technical code smaller under it, inside the one spoken text', async () => {
+    renderThemed(<ErrorScreen description="net::ERR_NAME_NOT_RESOLVED" onTryAgain={jest.fn()} />);
+    await settle();
+    const size = (testId: string) => StyleSheet.flatten(screen.getByTestId(testId).props.style).fontSize as number;
+    expect(screen.getByTestId('error-title')).toHaveTextContent('Lumo Charts could not load.');
+    expect(screen.getByTestId('error-code')).toHaveTextContent('net::ERR_NAME_NOT_RESOLVED');
+    expect(size('error-code')).toBeLessThan(size('error-title'));
+    // Both runs are parts of the one text: no second element for a screen reader to stop at.
+    expect(screen.getByText('Lumo Charts could not load.\nnet::ERR_NAME_NOT_RESOLVED')).toBe(screen.getByTestId('error-text'));
   });
 
   it('speaks the text from a live region that stays while the description changes', async () => {

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { contrastRatio } from '../../theme/color';
 import { renderThemed } from '../../theme/testing/renderThemed';
 import { MessageDialog, PromptDialog } from './PageDialogs';
 
-const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 const tapOutside = (dialogTestId: string) => fireEvent.press(screen.getByTestId(`${dialogTestId}-backdrop`));
 type Node = ReturnType<typeof screen.getByTestId>;
 
@@ -32,11 +31,10 @@ describe('MessageDialog', () => {
     expect(buttonLabels()).toEqual(labels);
   });
 
-  it.each([
+  it.each<[string, boolean | null, () => void]>([
     ['OK', true, () => fireEvent.press(screen.getByText('OK'))],
     ['the cancel button', false, () => fireEvent.press(screen.getByText('Cancel'))],
     ['a tap outside', null, () => tapOutside('message-dialog')],
-    ['the back action', null, pressBack],
   ])('%s closes it once with %p', (_how, result, close) => {
     const onClose = jest.fn();
     renderThemed(<MessageDialog message="Delete?" cancelLabel="Cancel" onClose={onClose} />);
@@ -44,20 +42,6 @@ describe('MessageDialog', () => {
     // A second tap before the owner unmounts the dialog must not answer twice.
     fireEvent.press(screen.getByText('OK'));
     expect(onClose.mock.calls).toEqual([[result]]);
-  });
-
-  it('keeps the back action from reaching handlers registered before it', () => {
-    const earlier = jest.fn(() => true);
-    const subscription = BackHandler.addEventListener('hardwareBackPress', earlier);
-    try {
-      const onClose = jest.fn();
-      renderThemed(<MessageDialog message="Leave?" onClose={onClose} />);
-      pressBack();
-      expect(onClose).toHaveBeenCalledWith(null);
-      expect(earlier).not.toHaveBeenCalled();
-    } finally {
-      subscription.remove();
-    }
   });
 
   it('draws "OK" as a filled button in the primary colour with a white label', () => {
@@ -100,13 +84,10 @@ describe('PromptDialog', () => {
     expect(onClose.mock.calls).toEqual([[result]]);
   });
 
-  it.each([
-    ['a tap outside', () => tapOutside('prompt-dialog')],
-    ['the back action', pressBack],
-  ])('%s closes it with null', (_how, dismiss) => {
+  it('closes with null on a tap outside', () => {
     const onClose = jest.fn();
     renderThemed(<PromptDialog message="Symbol?" defaultText="BTCUSD" onClose={onClose} />);
-    dismiss();
+    tapOutside('prompt-dialog');
     expect(onClose.mock.calls).toEqual([[null]]);
   });
 
@@ -193,6 +174,20 @@ describe('both dialogs, as Material 3 draws them', () => {
     it('dims the page with a black scrim at 32%', () => {
       renderThemed(dialog());
       expect(StyleSheet.flatten(screen.getByTestId(`${testId}-backdrop`).props.style).backgroundColor).toBe('#00000052');
+    });
+
+    it('is read once, as an alert: no live region around it to read it again as it changes', () => {
+      renderThemed(dialog());
+      const message = screen.getByTestId('dialog-message');
+      // TalkBack reads the message with its role description, as it reads the system's alert dialogs.
+      expect(message.props.role).toBe('alert');
+      const regions: string[] = [];
+      for (let at = message.parent; at; at = at.parent) {
+        if (typeof at.type !== 'string') continue;
+        const live = at.props.accessibilityLiveRegion ?? at.props['aria-live'];
+        if (live !== undefined && live !== 'none' && live !== 'off') regions.push(`${at.props.testID ?? at.type}: ${live}`);
+      }
+      expect(regions).toEqual([]);
     });
 
     it("moves TalkBack's focus to its message once it is laid out", () => {

@@ -1,12 +1,13 @@
 import { type ReactNode, type RefObject, useEffect, useId, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput as NativeTextInput, useWindowDimensions, View } from 'react-native';
-import { Dialog, Portal, Text, TextInput, useTheme } from 'react-native-paper';
+import { Dialog, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrvTheme } from '../../theme/orvTheme';
 import { textFieldLook } from '../../theme/textFieldLook';
 import { ActionButton } from '../../ui/view/ActionButton';
-import { dialogRoleProps, useDialogFocus } from './useDialogFocus';
+import { ModalFrame } from './ModalFrame';
+import { dialogMessageProps, dialogRoleProps, useDialogFocus } from './useDialogFocus';
 
 /** Material 3's dialog widths: never narrower, and never a line too long to read. */
 export const minDialogWidth = 280;
@@ -77,16 +78,15 @@ function useFieldFocusWhileCovered(covered: boolean) {
 
 /**
  * A modal message, for the page's `alert` and `confirm`, without a title
- * unless it names whose it is. Shown while mounted. A tap outside or the
- * system back action (which Paper's Modal consumes while visible, so it goes
- * no further) closes it with null.
+ * unless it names whose it is. Shown while mounted. A tap outside closes it
+ * with null, as the system back action does through the shell.
  */
 export function MessageDialog({ title, message, cancelLabel, onClose, covered = false }: MessageDialogProps) {
   const close = useCloseOnce(onClose);
   const messageRef = useRef<View>(null);
   useDialogFocus(messageRef, true);
   return (
-    <DialogFrame covered={covered} onDismiss={() => close(null)} testID="message-dialog" title={title}>
+    <DialogFrame covered={covered} onDismiss={() => close(null)} testID="message-dialog" kind="alertdialog" title={title}>
       {(messageId) => (
         <>
           <Dialog.Content style={styles.body}>
@@ -145,7 +145,7 @@ export function PromptDialog({ title, message, defaultText, onClose, covered = f
   const keyboard = useKeyboardHeight();
 
   return (
-    <DialogFrame covered={covered} onDismiss={() => close(null)} testID="prompt-dialog" keyboardHeight={keyboard} title={title}>
+    <DialogFrame covered={covered} onDismiss={() => close(null)} testID="prompt-dialog" kind="dialog" keyboardHeight={keyboard} title={title}>
       {(messageId) => (
         <>
         <Dialog.Content style={styles.body}>
@@ -185,6 +185,8 @@ interface DialogFrameProps {
   readonly covered: boolean;
   readonly onDismiss: () => void;
   readonly testID: string;
+  /** What the dialog is, for screen readers: a message to answer, or a question with a field. */
+  readonly kind: 'alertdialog' | 'dialog';
   /** The soft keyboard's height; the dialog is centred in the room above it. */
   readonly keyboardHeight?: number;
   /** Shown above the content when given. */
@@ -194,10 +196,10 @@ interface DialogFrameProps {
 }
 
 /**
- * Paper's dialog, centred and as wide as Material 3 allows (280 to 560),
- * its content in one box marked as a modal dialog named by its message.
+ * A Material 3 dialog, centred and as wide as Material 3 allows (280 to 560),
+ * its content in one box marked as a modal dialog of its kind, named by its message.
  */
-function DialogFrame({ covered, onDismiss, testID, keyboardHeight = 0, title, children }: DialogFrameProps) {
+function DialogFrame({ covered, onDismiss, testID, kind, keyboardHeight = 0, title, children }: DialogFrameProps) {
   const messageId = useId();
   const { width } = useWindowDimensions();
   const { left, right } = useSafeAreaInsets();
@@ -205,24 +207,21 @@ function DialogFrame({ covered, onDismiss, testID, keyboardHeight = 0, title, ch
   // A screen too narrow for the minimum gets the room there is.
   const dialogWidth = Math.min(maxDialogWidth, Math.max(Math.min(minDialogWidth, width), room));
   return (
-    <Portal>
-      <Dialog
-        visible
-        dismissable={!covered}
-        onDismiss={onDismiss}
-        style={[styles.dialog, { width: Math.min(dialogWidth, width), marginBottom: keyboardHeight }]}
-        testID={testID}
-      >
-        <View {...dialogRoleProps} aria-labelledby={messageId} style={styles.box} testID={`${testID}-box`}>
-          {title !== undefined ? (
-            <Dialog.Title role="heading" testID="dialog-title">
-              {title}
-            </Dialog.Title>
-          ) : null}
-          {children(messageId)}
-        </View>
-      </Dialog>
-    </Portal>
+    <ModalFrame
+      dismissable={!covered}
+      onDismiss={onDismiss}
+      surfaceStyle={[styles.dialog, { width: Math.min(dialogWidth, width), marginBottom: keyboardHeight }]}
+      testID={testID}
+    >
+      <View {...dialogRoleProps(kind)} aria-labelledby={messageId} style={styles.box} testID={`${testID}-box`}>
+        {title !== undefined ? (
+          <Dialog.Title role="heading" testID="dialog-title">
+            {title}
+          </Dialog.Title>
+        ) : null}
+        {children(messageId)}
+      </View>
+    </ModalFrame>
   );
 }
 
@@ -261,6 +260,7 @@ function Message({ title, text, id, focusRef }: MessageProps) {
         accessible
         tabIndex={-1}
         nativeID={id}
+        {...dialogMessageProps}
         aria-label={title !== undefined ? `${title}: ${text}` : undefined}
         testID="dialog-message"
       >
@@ -273,8 +273,9 @@ function Message({ title, text, id, focusRef }: MessageProps) {
 const styles = StyleSheet.create({
   // The dialog never grows past the screen; its message gives way first.
   dialog: { maxHeight: '90%', alignSelf: 'center', marginHorizontal: 0 },
-  // Paper's dialog lays its children out in a column and shrinks its body first; the box passes that on.
-  box: { flexShrink: 1 },
+  // The frame lays its content out in a column and shrinks the body first; the
+  // box passes that on, and keeps Material's 24 px above the first line.
+  box: { flexShrink: 1, marginTop: 24 },
   dividers: { borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth },
   body: { alignItems: 'flex-start', flexShrink: 1 },
   message: { flexGrow: 0, flexShrink: 1, alignSelf: 'stretch' },

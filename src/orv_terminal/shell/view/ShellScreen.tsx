@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { WebViewSurfaceProps } from '../../../host/webview/WebViewHost';
 import { useUnreachableWhile } from '../../lock/view/useUnreachableWhile';
+import { useMessageBarBehind } from '../../main/view/MessageBar';
 import { argbToCss } from '../../theme/color';
 import { tryAgain } from '../loading';
 import type { TerminalShellState } from '../TerminalShellState';
@@ -24,7 +25,7 @@ interface ScreenProps extends Props {
   readonly barColor: number;
 }
 
-/** The content area: the error screen alone, or the page under its thin bar and splash. */
+/** The content area: the error screen alone, or the page under its thin bar (the splash lies over the whole screen). */
 function ContentArea({ shell, Surface }: Props) {
   if (shell._error !== '') {
     return <ErrorScreen description={shell._error} onTryAgain={() => tryAgain(shell)} />;
@@ -35,8 +36,7 @@ function ContentArea({ shell, Surface }: Props) {
       <View style={styles.fill} importantForAccessibility={shell._loaded ? 'auto' : 'no-hide-descendants'}>
         {shell.hasWeb ? <Surface controller={shell._web} style={styles.fill} /> : null}
       </View>
-      {shell._loaded && shell._progress < 100 ? <ThinProgressBar progress={shell._progress} pageColor={shell._barColor} /> : null}
-      <SplashView progress={shell._progress} loaded={shell._loaded} />
+      {shell._loaded && shell._progress < 100 ? <ThinProgressBar progress={shell._progress} /> : null}
     </View>
   );
 }
@@ -47,6 +47,8 @@ export function ShellScreen({ shell, Surface, covered, barColor }: ScreenProps) 
   const dialogOpen = shell._dialogs.length > 0;
   // Keyboard focus too: Tab must not reach the page behind a dialog.
   useUnreachableWhile(content, dialogOpen);
+  // Nor the message bar, which lies outside the shell, under the dialog's scrim.
+  useMessageBarBehind(dialogOpen);
   return (
     <View style={[styles.fill, { backgroundColor: argbToCss(barColor) }]} testID="shell-screen">
       {/* A dialog is modal: while one is up, screen readers stay inside it. */}
@@ -57,9 +59,13 @@ export function ShellScreen({ shell, Surface, covered, barColor }: ScreenProps) 
         aria-hidden={dialogOpen}
         testID="shell-content"
       >
-        <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+        <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']} testID="shell-safe-area">
           <ContentArea shell={shell} Surface={Surface} />
         </SafeAreaView>
+        {/* Over the whole window, behind the system bars too (which wear the
+            app's colour while it shows), so its logo is where the launch
+            screen drew it whatever the insets. */}
+        {shell._error === '' ? <SplashView progress={shell._progress} loaded={shell._loaded} /> : null}
       </View>
       {shell._dialogs.map((pending) =>
         pending.kind === 'message' ? (

@@ -20,9 +20,19 @@ export interface SplashViewProps {
   readonly loaded: boolean;
 }
 
+/** The logo's side, the gap under it and the bar's height, in logical pixels. */
+const logoSize = 116;
+const barGap = 26;
+const barHeight = 3;
+
 /**
  * The cover over the web view until the first page is ready. It stays mounted
  * after that, faded out and ignored by touch, so the page is usable during the fade.
+ *
+ * It covers the whole window, as the phone's own launch screen does, and its
+ * logo sits exactly in the window's middle, where the launch screen drew it:
+ * the bar hangs below the logo instead of being centred with it, and the
+ * system bars' insets do not move it, so nothing jumps at the hand-over.
  */
 export function SplashView({ progress, loaded }: SplashViewProps) {
   const [opacity] = useState(() => new Animated.Value(loaded ? 0 : 1));
@@ -79,12 +89,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  column: { alignItems: 'center' },
-  logo: { width: 116, height: 116, borderRadius: 26 },
+  // As much room above the logo as the gap and the bar take below it: the
+  // column is centred, so the logo's middle is the window's.
+  column: { alignItems: 'center', paddingTop: barGap + barHeight },
+  logo: { width: logoSize, height: logoSize, borderRadius: 26 },
   bar: {
-    marginTop: 26,
+    marginTop: barGap,
     width: 140,
-    height: 3,
+    height: barHeight,
     borderRadius: 2,
     backgroundColor: argbToCss(palette.surface),
   },

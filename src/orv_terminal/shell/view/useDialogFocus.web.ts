@@ -16,5 +16,14 @@ export function useDialogFocus(message: RefObject<View | null>, takeKeyboardFocu
   }, [message, takeKeyboardFocus]);
 }
 
-/** The dialog's box is a modal dialog: the browser's screen readers stay inside it. */
-export const dialogRoleProps = { role: 'dialog', 'aria-modal': true } as const;
+/** The message is plain text on the web: the box around it says what the dialog is. */
+export const dialogMessageProps = {} as const;
+
+/**
+ * The dialog's box is a modal dialog of its kind (an alert dialog for a
+ * message to answer, a dialog for a question with a field): the browser's
+ * screen readers say so as the focus enters it, and stay inside it.
+ */
+export function dialogRoleProps(kind: 'alertdialog' | 'dialog') {
+  return { role: kind, 'aria-modal': true } as const;
+}

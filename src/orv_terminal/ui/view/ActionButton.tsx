@@ -3,7 +3,7 @@ import type { StyleProp, View, ViewStyle } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
 import type { OrvTheme } from '../../theme/orvTheme';
-import { minButtonWidth, paperButtonHeights, touchSlop } from './touchTarget';
+import { minButtonWidth, paperButtonHeights, pillRadius, touchSlop } from './touchTarget';
 
 /** Props of {@link ActionButton}. */
 export interface ActionButtonProps {
@@ -23,7 +23,8 @@ export interface ActionButtonProps {
  * A Paper button that keeps Material's minimum width and a 48 px touch area
  * wherever it sits. A dialog's action row asks its buttons to be compact,
  * which shrinks a short label such as "OK" to a circle; that request is not
- * passed on.
+ * passed on. It stays a pill at every font size: Paper's fixed 20 px corners
+ * only round a button of the normal height.
  */
 export function ActionButton({ label, mode, onPress, testID, style, touchableRef }: ActionButtonProps) {
   const theme = useTheme<OrvTheme>();
@@ -37,7 +38,7 @@ export function ActionButton({ label, mode, onPress, testID, style, touchableRef
       accessibilityLabel={label}
       hitSlop={touchSlop(paperButtonHeights[mode])}
       textColor={mode === 'text' ? theme.textButtonColor : undefined}
-      style={[{ minWidth: minButtonWidth }, style]}
+      style={[{ minWidth: minButtonWidth, borderRadius: pillRadius }, style]}
     >
       {label}
     </Button>

@@ -20,3 +20,10 @@ export function touchSlop(height: number): Insets {
   const extra = Math.max(0, (minTouchTarget - height) / 2);
   return { top: extra, bottom: extra, left: 0, right: 0 };
 }
+
+/**
+ * A corner radius past half of any button's height: corners that would
+ * overlap are scaled down to meet, as CSS and React Native both draw them,
+ * so the ends are half circles however tall large text makes the button.
+ */
+export const pillRadius = 1000;
