@@ -49,7 +49,8 @@ internal class OrvWebViewRegistry(private val currentActivity: () -> Context?) {
   fun destroyAll(keepHostViews: Boolean = false) {
     val all = controllers.values.toList()
     controllers.clear()
-    all.forEach { it.destroy(rendererAlive = true) }
+    // One view that fails to go must not keep the others alive.
+    all.forEach { survive { it.destroy(rendererAlive = true) } }
     if (!keepHostViews) {
       hostViews.clear()
     }
