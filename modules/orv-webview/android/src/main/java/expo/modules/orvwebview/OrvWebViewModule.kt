@@ -153,11 +153,7 @@ class OrvWebViewModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     Function("answerNavigation") { id: Int, requestId: Int, allow: Boolean ->
-      val lateLoad = controllers[id]?.navigation?.answer(requestId, allow)
-      if (lateLoad != null) {
-        mainHandler.post { controllers[id]?.loadAllowedLate(lateLoad) }
-      }
-      Unit
+      controllers.answerNavigation(id, requestId, allow, mainHandler)
     }
 
     AsyncFunction("answerDialog") { id: Int, requestId: Int, accepted: Boolean, text: String? ->
@@ -231,13 +227,7 @@ class OrvWebViewModule : Module() {
 
   private fun controller(id: Int): OrvWebViewController = controllers[id] ?: throw ControllerNotFoundException(id)
 
-  /** Runs on the UI thread from `onRenderProcessGone`; a controller is told about once. */
   private fun onRendererGone(controller: OrvWebViewController) {
-    if (controllers.remove(controller.id) !== controller) {
-      return
-    }
-    controller.destroy(rendererAlive = false)
-    events.emit(OrvWebViewEvents.RENDER_PROCESS_GONE, mapOf("id" to controller.id))
-    nativeCalls.call(NativeChannelCalls.RENDERER_CHANNEL, NativeChannelCalls.RENDERER_GONE)
+    controllers.rendererGone(controller, events, nativeCalls)
   }
 }
