@@ -20,6 +20,8 @@ internal fun channelScenarios() {
       val shell = Shell()
       check("the channel is added", shell.controller.addChannel("OrvApp"))
       shell.load()
+      val sameOrigin = frameUrl.removePrefix("blob:").startsWith("$HOME_ORIGIN/")
+      check("window.OrvApp only in frames of the home origin", shell.web.fakeHasObject(frameUrl, "OrvApp") == sameOrigin)
       shell.web.fakePagePosts(frameUrl, mainFrame, "OrvApp", WebMessageCompat("{\"type\":\"save\"}"))
       idle()
       val messages = shell.events.named(OrvWebViewEvents.MESSAGE)

@@ -311,6 +311,17 @@ public class WebView extends android.widget.AbsoluteLayout {
     }
   }
 
+  /** Whether a frame of [frameUrl] in the current document finds `window[name]`. */
+  public boolean fakeHasObject(String frameUrl, String name) {
+    String origin = androidx.webkit.WebViewCompat.fakeOriginOf(frameUrl);
+    for (Object[] entry : fakeMessageListeners.getOrDefault(name, List.of())) {
+      @SuppressWarnings("unchecked")
+      java.util.Set<String> rules = (java.util.Set<String>) entry[0];
+      if (documents > (Integer) entry[2] && androidx.webkit.WebViewCompat.fakeMatches(rules, origin)) return true;
+    }
+    return false;
+  }
+
   /** Fake only: what addWebMessageListener keeps for this view. */
   public void fakeKeepListener(String name, java.util.Set<String> rules, Object listener) {
     fakeMessageListeners.computeIfAbsent(name, n -> new ArrayList<>()).add(new Object[] {rules, listener, documents});
