@@ -14,8 +14,8 @@ public abstract class ViewGroup extends View implements ViewParent {
 
   public void addView(View child) { addView(child, null); }
 
-  // "If the child already has a parent, an IllegalStateException is thrown: The specified child
-  // already has a parent. You must call removeView() on the child's parent first."
+  // A child with a parent is refused, with the framework's IllegalStateException "The specified
+  // child already has a parent. You must call removeView() on the child's parent first."
   public void addView(View child, ViewGroup.LayoutParams params) {
     if (child.parent != null) throw new IllegalStateException("The specified child already has a parent.");
     children.add(child);

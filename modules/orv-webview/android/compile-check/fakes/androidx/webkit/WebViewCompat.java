@@ -34,19 +34,22 @@ public class WebViewCompat {
     webview.fakeMessageListeners.remove(jsObjectName);
   }
 
-  // "Returns whether the WebView is muted." Feature MUTE_AUDIO (@RequiresFeature).
+  // api/current.txt: "@RequiresFeature(name=androidx.webkit.WebViewFeature.MUTE_AUDIO, ...) public
+  // static boolean isAudioMuted(android.webkit.WebView)"; the view's muted state.
   public static boolean isAudioMuted(WebView webView) {
     require(WebViewFeature.MUTE_AUDIO, "isAudioMuted");
     return webView.fakeMuted;
   }
 
-  // "Mute or un-mute the WebView's audio." Feature MUTE_AUDIO (@RequiresFeature).
+  // api/current.txt: "@RequiresFeature(name=androidx.webkit.WebViewFeature.MUTE_AUDIO, ...) public
+  // static void setAudioMuted(android.webkit.WebView, boolean)"; mutes or unmutes the view.
   public static void setAudioMuted(WebView webView, boolean mute) {
     require(WebViewFeature.MUTE_AUDIO, "setAudioMuted");
     webView.fakeMuted = mute;
   }
 
-  // "This method should only be called if WebViewFeature#isFeatureSupported(String) returns true".
+  // "This method should only be called if WebViewFeature#isFeatureSupported(String) returns
+  // true"; otherwise androidx throws its UnsupportedOperationException.
   private static void require(String feature, String method) {
     if (!Phone.features.contains(feature)) {
       Phone.violation(method + " without " + feature);
