@@ -4,7 +4,9 @@
 // compile-only stubs: expo-modules-core's own sources reduced to their
 // signatures (made here, from node_modules), and hand-written stubs of the
 // Android framework and androidx.webkit. Then proves that the stubs can fail:
-// every probe of deliberate misuse must be rejected on its own.
+// every probe of deliberate misuse must be rejected on its own. Last, runs the
+// module's classes so compiled on the JVM against behavioural fakes of the
+// Android and androidx classes, in the scenarios of compile-check/jvm-tests.
 //
 // The compiler is the npm package kotlin-compiler (the whole kotlinc
 // distribution, some 90 MB), fetched on first use into a cache outside the
@@ -13,7 +15,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
-import { basename, join, relative } from 'node:path';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { walk, writeExpoStubs } from './kotlinCheck/expoStubs.mjs';
@@ -33,9 +35,10 @@ const moduleDir = join(root, 'modules/orv-webview/android');
 const moduleSources = walk(join(moduleDir, 'src/main/java')).filter((f) => f.endsWith('.kt'));
 const stubsDir = join(moduleDir, 'compile-check/stubs');
 const probesDir = join(moduleDir, 'compile-check/probes');
+const fakesDir = join(moduleDir, 'compile-check/fakes');
 const jvmTestsDir = join(moduleDir, 'compile-check/jvm-tests');
-// The module's plain-Kotlin parts, which the JVM tests run for real.
-const plainSources = ['NavigationGate.kt', 'PendingEvaluations.kt'].map((name) => moduleSources.find((f) => basename(f) === name));
+const expoRuntimeDir = join(moduleDir, 'compile-check/expo-runtime');
+const coverCheck = join(moduleDir, 'compile-check/FakesCoverStubs.java');
 const coreAndroid = join(root, 'node_modules/expo-modules-core/android');
 const cacheRoot = process.env.LUMO_KOTLIN_CACHE ?? join(process.env.XDG_CACHE_HOME ?? join(homedir(), '.cache'), 'lumo-kotlin');
 
@@ -191,6 +194,14 @@ async function main() {
       encoding: 'utf8',
     });
     if (javac.status !== 0) fail(`The Android stubs do not compile:\n${javac.stderr}`);
+    // The fakes the module runs against, which must offer all that the stubs declare.
+    const fakeClasses = join(work, 'fake-classes');
+    const fakes = spawnSync('javac', ['-nowarn', '-Xlint:none', '-d', fakeClasses, ...walk(fakesDir).filter((f) => f.endsWith('.java'))], {
+      encoding: 'utf8',
+    });
+    if (fakes.status !== 0) fail(`The Android fakes do not compile:\n${fakes.stderr}`);
+    const cover = spawnSync('java', [coverCheck, javaClasses, fakeClasses], { encoding: 'utf8' });
+    if (cover.status !== 0) fail(`${cover.stdout}${cover.stderr}`);
     const expoClasses = await compileExpoStubs(kotlinc, work, javaClasses, libraries);
     const classpath = [javaClasses, expoClasses, ...libraries].join(':');
     const strict = [...languageFlags, '-Werror', '-Wextra', '-cp', classpath];
@@ -198,9 +209,14 @@ async function main() {
     // The module, and each probe on its own next to it, all at once.
     const probes = readdirSync(probesDir).filter((f) => f.endsWith('.kt')).sort();
     const jvmTests = readdirSync(jvmTestsDir).filter((f) => f.endsWith('.kt')).map((f) => join(jvmTestsDir, f));
-    const [module, tests, ...probeResults] = await Promise.all([
-      runAsync(kotlinc, [...strict, '-d', join(work, 'module'), ...moduleSources]),
-      runAsync(kotlinc, [...strict, '-d', join(work, 'jvm-tests'), ...plainSources, ...jvmTests]),
+    const moduleClasses = join(work, 'module');
+    // expo's exception as it runs, for the scenarios, ahead of its stub, which has no bodies.
+    const expoRuntime = join(work, 'expo-runtime');
+    const [module, runtimeParts, ...probeResults] = await Promise.all([
+      runAsync(kotlinc, [...strict, '-d', moduleClasses, ...moduleSources]),
+      runAsync(kotlinc, [
+        ...languageFlags, '-nowarn', '-module-name', 'expo-modules-core', '-d', expoRuntime, ...walk(expoRuntimeDir).filter((f) => f.endsWith('.kt')),
+      ]),
       ...probes.map((probe) => runAsync(kotlinc, [...strict, '-d', join(work, `probe-${probe}`), join(probesDir, probe)])),
     ]);
     if (module.status !== 0) fail(`The module does not compile:\n${module.output}`);
@@ -211,12 +227,18 @@ async function main() {
     const verdict = probeVerdict(accepted, probes.length);
     if (verdict) fail(verdict);
 
-    if (tests.status !== 0) fail(`The JVM tests do not compile:\n${tests.output}`);
-    const runtime = [join(work, 'jvm-tests'), expoClasses, join(home, 'lib/kotlin-stdlib.jar')].join(':');
-    const run = spawnSync('java', ['-cp', runtime, 'expo.modules.orvwebview.NavigationGateTestKt'], {
-      stdio: 'inherit',
-    });
-    if (run.status !== 0) fail('The JVM tests failed.');
+    // The scenarios see the module's internals as its own code would, and drive the fakes.
+    const testClasses = join(work, 'jvm-tests');
+    const tests = await runAsync(kotlinc, [
+      ...languageFlags, '-Werror', '-cp', [fakeClasses, moduleClasses, expoClasses, ...libraries].join(':'),
+      `-Xfriend-paths=${moduleClasses}`, '-d', testClasses, ...jvmTests,
+    ]);
+    if (tests.status !== 0) fail(`The JVM scenarios do not compile:\n${tests.output}`);
+    if (runtimeParts.status !== 0) fail(`The expo runtime parts do not compile:\n${runtimeParts.output}`);
+    // No Android stub on this class path: the module meets only the fakes.
+    const runtime = [testClasses, moduleClasses, fakeClasses, expoRuntime, expoClasses, join(home, 'lib/kotlin-stdlib.jar'), ...libraries].join(':');
+    const run = spawnSync('java', ['-cp', runtime, 'expo.modules.orvwebview.MainKt'], { stdio: 'inherit' });
+    if (run.status !== 0) fail('The JVM scenarios failed.');
     console.log(`Kotlin check done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   } finally {
     rmSync(work, { recursive: true, force: true });

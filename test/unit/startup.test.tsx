@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { Deferred } from '../../src/host/testing/Deferred';
 import { createTestHost, type TestHost } from '../../src/host/testing/TestHost';
@@ -107,13 +107,25 @@ describe('shell set-up', () => {
     expect(host.webViews.last.callsOf('setUserAgentString')).toEqual([[expected]]);
   });
 
-  it('stops at a failing step: nothing after it runs, the start page is not loaded', async () => {
+  it('stops at a failing step: nothing after it runs, the start page is not loaded, the error screen shows', async () => {
     const host = createTestHost();
     tweakEachWebView(host, (web) => web.failNext('setSupportZoom'));
-    await startApp(host);
+    const { screen } = await startApp(host);
     const ops = host.webViews.last.calls.map((c) => c.op);
     expect(ops).not.toContain('getUserAgentString');
     expect(ops).not.toContain('loadUrl');
+    expect(screen.getByText('Lumo Charts could not load.\nThe web view did not start.')).toBeTruthy();
+  });
+
+  it('"Try again" after a failed set-up sets the view up again rather than reloading nothing', async () => {
+    const host = createTestHost();
+    tweakEachWebView(host, (web) => web.failNext('setSupportZoom'));
+    const { screen, web } = await startApp(host);
+    fireEvent.press(screen.getByText('Try again'));
+    await flush();
+    expect(web.callsOf('reload')).toEqual([]);
+    expect(web.callsOf('loadUrl')).toEqual([[homeUrl]]);
+    expect(screen.queryByTestId('error-screen')).toBeNull();
   });
 });
 

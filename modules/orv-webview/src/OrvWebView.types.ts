@@ -44,8 +44,9 @@ export interface NavigationQuestionEvent {
 }
 
 /**
- * The main frame started loading a document (also one never asked about, such as a form post).
- * The dialogs and file inputs of the document before have been answered as dismissed.
+ * A new main-frame document committed (also one never asked about, such as a form post); a load
+ * that never replaces the page (a download, a 204) brings none. The dialogs and file inputs of
+ * the document before have been answered as dismissed, and its waiting evaluations with null.
  */
 export interface PageStartedEvent {
   /** The controller id. */
@@ -130,7 +131,7 @@ export interface OrvWebViewEventMap {
   onMessage: (event: ChannelMessageEvent) => void;
   /** A navigation, new window or download to decide. */
   onShouldOverrideUrlLoading: (event: NavigationQuestionEvent) => void;
-  /** The main frame started loading a document. */
+  /** A new main-frame document committed. */
   onPageStarted: (event: PageStartedEvent) => void;
   /** A page finished loading. */
   onPageFinished: (event: PageFinishedEvent) => void;
@@ -200,15 +201,20 @@ export interface OrvWebViewNativeModule {
   /** One step back in the history. */
   goBack(id: number): Promise<void>;
   /**
-   * The JSON text of the script's value, or null for undefined and null. Runs only while the
-   * origin of the WebView's URL is the creation's channel origin (checked on the UI thread right
-   * before); otherwise runs nothing and gives null.
+   * The JSON text of the script's value, or null for undefined and null; null too when the
+   * document it was sent to is replaced before it answers. Runs only while both the committed
+   * main-frame document and the URL the view shows (which, for a load the app started, names its
+   * target before it commits) have the creation's channel origin, checked on the UI thread right
+   * before; otherwise runs nothing and gives null.
    */
   evaluateJavascript(id: number, script: string): Promise<string | null>;
   /**
    * Covered: the WebView gives up focus, the soft keyboard is hidden, the view and its subtree
-   * block focus, and the WebView is paused (`onPause`). Uncovered: the focusability it had is
-   * restored and the WebView resumed (`onResume`). The state it already has changes nothing.
+   * block focus, and the page is not heard: its audio is muted where the device's WebView can
+   * mute (the page goes on playing and running, unheard), otherwise the WebView is paused
+   * (`onPause`, which pauses its media). Uncovered: the focusability it had is restored, and its
+   * sound is exactly as before (muted again if it was) or the WebView resumed (`onResume`). The
+   * state it already has changes nothing.
    */
   setCovered(id: number, covered: boolean): Promise<void>;
   /**

@@ -49,10 +49,11 @@ export interface NavigationHandlers {
    */
   shouldOverrideUrlLoading(url: string, request: NavigationRequest): NavigationDecision;
   /**
-   * A main-frame document started loading, whether or not it was asked about
-   * (a form post, a redirect the engine did not put to the handler). The
-   * engine has answered the dialogs and file inputs of the document it
-   * replaces as dismissed; a dialog the app still shows for them is stale.
+   * A new main-frame document committed, whether or not it was asked about
+   * (a form post, a redirect the engine did not put to the handler); a load
+   * that never replaces the page (a download, a 204) reports none. The engine
+   * has answered the dialogs and file inputs of the document it replaces as
+   * dismissed; a dialog the app still shows for them is stale.
    */
   onPageStarted(url: string): void;
   /** A page finished loading (main frame). */

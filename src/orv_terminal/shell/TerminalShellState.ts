@@ -11,6 +11,7 @@ import { back } from './back';
 import { fitSystemBars, loadBars, setBars } from './bars';
 import { followCover } from './cover';
 import { dialog, pickFiles, prompt, type PendingDialog } from './dialogs';
+import { onSetUpFailed } from './loading';
 import { closeDialogs } from './documents';
 import { onMessage } from './dispatch';
 import { resumeEvent } from './lifecycle';
@@ -49,6 +50,8 @@ export class TerminalShellState extends ScreenModel {
    * or null when there had been none: only a later touch arms it again.
    */
   _spentAfterTouch: number | null = null;
+  /** Set-up stopped at a failing step; the error screen's "Try again" runs it again. */
+  _setUpFailed = false;
   /** Page dialogs waiting for the user, oldest first. */
   _dialogs: PendingDialog[] = [];
   /** The splash or the error screen shows instead of the page. */
@@ -83,7 +86,7 @@ export class TerminalShellState extends ScreenModel {
     this._webView = this.services.host.webViews.create({ channelOrigin: originOf(homeUrl) });
     this._setMounted(true);
     this._lifecycleRegistration = this.services.lifecycle.listen('shell', (state) => this.onLifecycle(state));
-    void this._setUp().catch(() => undefined);
+    void this._setUp().catch(() => onSetUpFailed(this));
     this._subs.push(followCover(this));
     void this._startPush();
     void this._loadBars();

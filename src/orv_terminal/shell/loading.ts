@@ -34,11 +34,32 @@ export function onReceivedError(shell: TerminalShellState, error: WebResourceErr
   }, shell._retries * 2000);
 }
 
-/** The error screen's button: three automatic reloads again, and one now. */
+/**
+ * The error screen's text when the web view could not be set up at all: on a phone whose
+ * WebView is missing or turned off, every operation of the view fails.
+ */
+export const webViewFailedText = 'The web view did not start.';
+
+/** A step of set-up failed: the error screen, rather than a splash that would never go. */
+export function onSetUpFailed(shell: TerminalShellState): void {
+  if (!shell.isMounted) return;
+  shell.refresh(() => {
+    shell._error = webViewFailedText;
+    shell._setUpFailed = true;
+  });
+}
+
+/**
+ * The error screen's button: three automatic reloads again, and one now; or, when set-up
+ * failed, set-up once more, since there is no page to reload.
+ */
 export function tryAgain(shell: TerminalShellState): void {
+  const setUpAgain = shell._setUpFailed;
   shell.refresh(() => {
     shell._error = '';
     shell._retries = 0;
+    shell._setUpFailed = false;
   });
-  shell._web.reload().catch(() => undefined);
+  if (setUpAgain) void shell._setUp().catch(() => onSetUpFailed(shell));
+  else shell._web.reload().catch(() => undefined);
 }

@@ -9,8 +9,8 @@ import android.webkit.WebView
 import android.webkit.WebViewClient
 
 /**
- * Page loading callbacks of one controller. HTTP error statuses and history updates keep the
- * framework's defaults, which do nothing.
+ * Page loading callbacks of one controller. HTTP error statuses keep the framework's default,
+ * which does nothing.
  */
 internal class OrvWebViewClient(private val controller: OrvWebViewController) : WebViewClient() {
   override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
@@ -28,7 +28,13 @@ internal class OrvWebViewClient(private val controller: OrvWebViewController) : 
 
   // Called for the main frame only.
   override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
-    controller.onPageStarted(url)
+    controller.onPageStarted()
+  }
+
+  // Told of each main-frame URL the WebView commits to its history, a new document's or the
+  // same document's under another URL.
+  override fun doUpdateVisitedHistory(view: WebView?, url: String?, isReload: Boolean) {
+    controller.onHistoryUpdated(url)
   }
 
   override fun onPageFinished(view: WebView?, url: String?) {

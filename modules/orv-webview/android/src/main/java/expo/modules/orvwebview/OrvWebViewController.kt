@@ -49,6 +49,14 @@ internal class OrvWebViewController(
   private val evaluations = PendingEvaluations()
   private val channels = HashSet<String>()
   private var destroyed = false
+  // The URL of the main frame's document as the WebView last reported one committed
+  // (`doUpdateVisitedHistory`); null before the first. `webView.url` alone is not that: for a
+  // load the app starts it names the target while the old document still shows. UI thread only.
+  private var committedUrl: String? = null
+  // Whether a main-frame document has started loading and not yet committed. A load the app
+  // starts reports its start at once; one that never replaces the page (a download, a 204)
+  // never commits, and the page keeps what it has open. UI thread only.
+  private var documentStarting = false
   // The focusability the view had before it was covered, given back when it is uncovered;
   // null while uncovered. UI thread only.
   private var focusBeforeCover: FocusState? = null
@@ -165,7 +173,8 @@ internal class OrvWebViewController(
    * Resolves with the JSON text of the script's value; Android's "null" (undefined or null)
    * becomes null. The app's scripts are for the app's own documents: one of another origin (a
    * form post's result, say, which nobody was asked about) gets nothing, and the answer is null
-   * as from a page without the hook. Checked here on the UI thread, right before the call.
+   * as from a page without the hook. Checked here on the UI thread, right before the call, on
+   * both the committed document and the URL the view shows (see [showsChannelOrigin]).
    */
   fun evaluateJavascript(script: String, promise: Promise) {
     if (!showsChannelOrigin()) {
@@ -269,12 +278,27 @@ internal class OrvWebViewController(
   }
 
   /**
-   * A main-frame document starts loading, whoever started it. The document that evaluations still
-   * waiting were sent to is going, and may never answer them: they answer as a page without a
-   * value would.
+   * A main-frame document starts loading, whoever started it. For a page's own navigation the
+   * WebView reports this as the document commits; for a load the app starts, when the load
+   * begins, and such a load may never replace the page. So nothing of the page is given up here.
    */
-  fun onPageStarted(url: String?) {
+  fun onPageStarted() {
     navigationsStarted++
+    documentStarting = true
+  }
+
+  /**
+   * The main frame committed [url]: a new document when one had started loading, otherwise the
+   * same document under another URL (a fragment, `history.pushState`). A new document ends the
+   * one before: the evaluations still waiting for it answer as a page without a value would, its
+   * dialogs and file inputs are answered as dismissed, and the app hears of the new document.
+   */
+  fun onHistoryUpdated(url: String?) {
+    committedUrl = url
+    if (!documentStarting) {
+      return
+    }
+    documentStarting = false
     withdrawPageRequests()
     evaluations.resolveAll(null)
     events.emit(OrvWebViewEvents.PAGE_STARTED, mapOf("id" to id, "url" to (url ?: "")))
@@ -346,7 +370,7 @@ internal class OrvWebViewController(
   // endregion
 
   /**
-   * The page's dialogs and file inputs belong to their document: once another one starts, each
+   * The page's dialogs and file inputs belong to their document: once another one commits, each
    * is answered as dismissed, and the app's late answer finds nothing to answer.
    */
   private fun withdrawPageRequests() {
@@ -357,11 +381,15 @@ internal class OrvWebViewController(
   }
 
   /**
-   * Whether the main frame's document (as `webView.url` names it) has [channelOrigin]. A `blob:`
-   * document has the origin of the URL it wraps, as the channel sees it too.
+   * Whether the main frame shows a document of [channelOrigin]: the committed document has it,
+   * and so has the URL the view shows, which runs ahead of the commit for a load the app starts
+   * and behind it until the WebView has told of the commit.
    */
-  private fun showsChannelOrigin(): Boolean {
-    val uri = webView.url?.removePrefix("blob:")?.let(Uri::parse) ?: return false
+  private fun showsChannelOrigin(): Boolean = hasChannelOrigin(committedUrl) && hasChannelOrigin(webView.url)
+
+  /** Whether [url] has [channelOrigin]. A `blob:` URL has the origin of the URL it wraps, as the channel sees it too. */
+  private fun hasChannelOrigin(url: String?): Boolean {
+    val uri = url?.removePrefix("blob:")?.let(Uri::parse) ?: return false
     val scheme = uri.scheme?.lowercase() ?: return false
     val host = uri.host?.lowercase() ?: return false
     val port = uri.port

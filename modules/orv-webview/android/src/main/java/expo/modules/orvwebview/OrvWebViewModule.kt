@@ -5,7 +5,6 @@ import android.content.Context
 import android.os.Build
 import android.os.Handler
 import android.os.Looper
-import android.webkit.CookieManager
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -50,25 +49,25 @@ class OrvWebViewModule : Module() {
 
     Events(OrvWebViewEvents.ALL)
 
+    // Each lifecycle step runs in `survive`: expo's dispatch catches nothing, and a phone without
+    // a usable WebView throws from the first touch of webkit.
     OnCreate {
-      mainHandler.post { appContext.currentActivity?.let(::applyWindowSettings) }
+      mainHandler.post { survive { appContext.currentActivity?.let(::applyWindowSettings) } }
     }
 
     // Also after a recreation: each Activity has its own window.
     OnActivityEntersForeground {
-      appContext.currentActivity?.let { activity ->
-        applyWindowSettings(activity)
-        controllers.moveTo(activity)
+      survive {
+        appContext.currentActivity?.let { activity ->
+          applyWindowSettings(activity)
+          controllers.moveTo(activity)
+        }
       }
     }
 
-    // The WebView writes its cookies to storage only now and then: a sign-in just before the
-    // process is killed in the background would be lost. The flush blocks on disk, so it runs
-    // off the UI thread.
     OnActivityEntersBackground {
       pausedAtMillis = System.currentTimeMillis().toDouble()
-      val cookies = CookieManager.getInstance()
-      Thread({ cookies.flush() }, "OrvCookieFlush").start()
+      flushCookiesInBackground()
     }
 
     // The views end with their Activity. React Native unmounts the whole tree with it, and each
@@ -77,13 +76,13 @@ class OrvWebViewModule : Module() {
     // Activity alive, whatever the JS side still has to run. A recreated Activity gets the new
     // shells' new views.
     OnActivityDestroys {
-      controllers.destroyAll(keepHostViews = true)
+      survive { controllers.destroyAll(keepHostViews = true) }
     }
 
     OnDestroy {
       alive = false
       nativeCalls.clear()
-      mainHandler.post { controllers.destroyAll() }
+      mainHandler.post { survive { controllers.destroyAll() } }
     }
 
     AsyncFunction("create") { id: Int, channelOrigin: String ->
@@ -163,11 +162,7 @@ class OrvWebViewModule : Module() {
     }
 
     Function("answerNavigation") { id: Int, requestId: Int, allow: Boolean ->
-      val lateLoad = controllers[id]?.navigation?.answer(requestId, allow)
-      if (lateLoad != null) {
-        mainHandler.post { controllers[id]?.loadAllowedLate(lateLoad) }
-      }
-      Unit
+      controllers.answerNavigation(id, requestId, allow, mainHandler)
     }
 
     AsyncFunction("answerDialog") { id: Int, requestId: Int, accepted: Boolean, text: String? ->
@@ -241,13 +236,7 @@ class OrvWebViewModule : Module() {
 
   private fun controller(id: Int): OrvWebViewController = controllers[id] ?: throw ControllerNotFoundException(id)
 
-  /** Runs on the UI thread from `onRenderProcessGone`; a controller is told about once. */
   private fun onRendererGone(controller: OrvWebViewController) {
-    if (controllers.remove(controller.id) !== controller) {
-      return
-    }
-    controller.destroy(rendererAlive = false)
-    events.emit(OrvWebViewEvents.RENDER_PROCESS_GONE, mapOf("id" to controller.id))
-    nativeCalls.call(NativeChannelCalls.RENDERER_CHANNEL, NativeChannelCalls.RENDERER_GONE)
+    controllers.rendererGone(controller, events, nativeCalls)
   }
 }

@@ -1,6 +1,7 @@
 package expo.modules.orvwebview
 
 import android.content.Context
+import android.os.Handler
 import java.util.concurrent.ConcurrentHashMap
 
 /**
@@ -21,6 +22,28 @@ internal class OrvWebViewRegistry(private val currentActivity: () -> Context?) {
 
   /** Forgets the controller; gives it back only the first time, so that one death is told once. */
   fun remove(id: Int): OrvWebViewController? = controllers.remove(id)
+
+  /**
+   * The app's answer to navigation question [requestId] of controller [id], on the JS thread
+   * while the UI thread may be waiting for it. A late allow is loaded on the UI thread.
+   */
+  fun answerNavigation(id: Int, requestId: Int, allow: Boolean, mainHandler: Handler) {
+    val lateLoad = controllers[id]?.navigation?.answer(requestId, allow) ?: return
+    mainHandler.post { controllers[id]?.loadAllowedLate(lateLoad) }
+  }
+
+  /**
+   * Runs on the UI thread from `onRenderProcessGone`: the controller is let go and destroyed as
+   * a dead view may be, and the app is told once, however often the WebView reports it.
+   */
+  fun rendererGone(controller: OrvWebViewController, events: OrvWebViewEvents, nativeCalls: NativeChannelCalls) {
+    if (remove(controller.id) !== controller) {
+      return
+    }
+    controller.destroy(rendererAlive = false)
+    events.emit(OrvWebViewEvents.RENDER_PROCESS_GONE, mapOf("id" to controller.id))
+    nativeCalls.call(NativeChannelCalls.RENDERER_CHANNEL, NativeChannelCalls.RENDERER_GONE)
+  }
 
   /** Lets every WebView use [context] from now on (the new Activity, or the application). */
   fun moveTo(context: Context) {
@@ -49,7 +72,8 @@ internal class OrvWebViewRegistry(private val currentActivity: () -> Context?) {
   fun destroyAll(keepHostViews: Boolean = false) {
     val all = controllers.values.toList()
     controllers.clear()
-    all.forEach { it.destroy(rendererAlive = true) }
+    // One view that fails to go must not keep the others alive.
+    all.forEach { survive { it.destroy(rendererAlive = true) } }
     if (!keepHostViews) {
       hostViews.clear()
     }

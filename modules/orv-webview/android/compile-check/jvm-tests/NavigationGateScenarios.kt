@@ -1,19 +1,16 @@
-// Run on the JVM by scripts/kotlinCheck.mjs: the plain-Kotlin parts of the module, tried for real
-// without a phone (NavigationGate's timing and late answers; the evaluations' settling).
+// The navigation gate on its own: its timing and its late answers, with real threads.
 package expo.modules.orvwebview
 
 import kotlin.concurrent.thread
 
-private var failures = 0
-
-private fun check(what: String, ok: Boolean) {
-  if (!ok) {
-    failures++
-    println("FAIL: $what")
-  }
+internal fun navigationGateScenarios() {
+  scenario("gate: an answer in time", body = Scenario::answeredInTime)
+  scenario("gate: an answer after the bound", body = Scenario::answeredLate)
+  scenario("gate: windows", body = Scenario::windows)
+  scenario("gate: which late loads are still wanted", body = Scenario::lateLoadsStillWanted)
 }
 
-private fun answeredInTime() {
+private fun Scenario.answeredInTime() {
   val gate = NavigationGate(boundMillis = 2_000)
   var late: NavigationGate.LateLoad? = null
   val allow = gate.ask("https://a.example/", emptyMap(), navigation = 1) { requestId ->
@@ -24,7 +21,7 @@ private fun answeredInTime() {
   check("an answer in time leaves nothing to load later", late == null)
 }
 
-private fun answeredLate() {
+private fun Scenario.answeredLate() {
   val gate = NavigationGate(boundMillis = 20)
   var requestId = 0
   val allow = gate.ask("https://a.example/next", mapOf("Referer" to "https://a.example/"), navigation = 3) { requestId = it }
@@ -38,7 +35,7 @@ private fun answeredLate() {
   check("a late block loads nothing", gate.answer(blockedId, allow = false) == null)
 }
 
-private fun windows() {
+private fun Scenario.windows() {
   val gate = NavigationGate(boundMillis = 20)
   var requestId = 0
   gate.askLater("https://a.example/window", navigation = 2) { requestId = it }
@@ -48,7 +45,7 @@ private fun windows() {
   check("a cleared gate forgets its questions", gate.answer(requestId, allow = true) == null)
 }
 
-private fun lateLoadsStillWanted() {
+private fun Scenario.lateLoadsStillWanted() {
   val cases = listOf(
     Triple("https://a.example/", 5, true),
     Triple("HTTP://a.example/", 5, true),
@@ -61,16 +58,4 @@ private fun lateLoadsStillWanted() {
   for ((url, now, wanted) in cases) {
     check("$url after ${now - 5} other navigations: wanted $wanted", NavigationGate.LateLoad(url, emptyMap(), 5).stillWanted(now) == wanted)
   }
-}
-
-fun main() {
-  answeredInTime()
-  answeredLate()
-  windows()
-  lateLoadsStillWanted()
-  pendingEvaluationsChecks(::check)
-  if (failures > 0) {
-    throw AssertionError("$failures checks failed")
-  }
-  println("JVM tests of the module: all checks passed")
 }

@@ -1,26 +1,7 @@
-// Run on the JVM by scripts/kotlinCheck.mjs: every evaluation's promise is settled exactly once.
+// The evaluations on their own: every promise is settled exactly once.
 package expo.modules.orvwebview
 
-import expo.modules.kotlin.Promise
-import expo.modules.kotlin.exception.CodedException
-
-private class RecordingPromise : Promise {
-  val settles = mutableListOf<String>()
-
-  override fun resolve(value: Any?) {
-    settles.add("resolve $value")
-  }
-
-  override fun reject(code: String?, message: String?, cause: Throwable?) {
-    settles.add("reject $code")
-  }
-
-  override fun reject(exception: CodedException) {
-    settles.add("reject")
-  }
-}
-
-internal fun pendingEvaluationsChecks(check: (String, Boolean) -> Unit) {
+internal fun pendingEvaluationsScenarios() = scenario("evaluations: each settled exactly once") {
   val evaluations = PendingEvaluations()
 
   val thrown = RecordingPromise()

@@ -1,0 +1,6 @@
+package android.content;
+
+public class Intent implements Cloneable {
+  public Intent() {}
+  public Object clone() { return new Intent(); }
+}

@@ -1,0 +1,6 @@
+package android.view;
+
+public interface ViewParent {
+  public void requestLayout();
+  public ViewParent getParent();
+}

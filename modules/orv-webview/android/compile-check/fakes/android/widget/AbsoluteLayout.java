@@ -1,0 +1,9 @@
+package android.widget;
+
+import android.content.Context;
+
+@Deprecated
+public class AbsoluteLayout extends android.view.ViewGroup {
+  public AbsoluteLayout(Context context) { super(context); }
+  protected void onLayout(boolean changed, int l, int t, int r, int b) {}
+}

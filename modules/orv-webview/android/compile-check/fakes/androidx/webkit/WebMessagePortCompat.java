@@ -1,0 +1,6 @@
+package androidx.webkit;
+
+public abstract class WebMessagePortCompat {
+  protected WebMessagePortCompat() {}
+  public abstract void close();
+}

@@ -1,0 +1,17 @@
+package expo.modules.orvwebview
+
+private val groups = listOf(
+  ::navigationGateScenarios,
+  ::pendingEvaluationsScenarios,
+  ::channelScenarios,
+  ::originGateScenarios,
+  ::coverScenarios,
+  ::windowScenarios,
+  ::pageRequestScenarios,
+  ::lifecycleScenarios,
+)
+
+fun main() {
+  groups.forEach { it() }
+  reportAndExit()
+}
