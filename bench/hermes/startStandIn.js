@@ -97,6 +97,10 @@
     );
   }
 
+  function stamp() {
+    return (Date.now() - startedAt).toFixed(0) + 'ms';
+  }
+
   function describe(error) {
     if (error && error.stack) return String(error.stack).split('\n').slice(0, 6).join('\n');
     return String(error);
@@ -529,7 +533,7 @@
   );
 
   G.__turboModuleProxy = function (name) {
-    if (settings.trace && !asked[name]) print('module ' + name);
+    if (settings.trace && !asked[name]) print(stamp() + ' module ' + name);
     asked[name] = true;
     if (Object.prototype.hasOwnProperty.call(turboModules, name)) return turboModules[name];
     missing[name] = true;
@@ -693,7 +697,7 @@
   function traced(name, member) {
     if (!settings.trace || typeof member !== 'function') return member;
     return function () {
-      print('call ' + name + ' ' + JSON.stringify(Array.prototype.slice.call(arguments)).slice(0, 200));
+      print(stamp() + ' call ' + name + ' ' + JSON.stringify(Array.prototype.slice.call(arguments)).slice(0, 200));
       return member.apply(this, arguments);
     };
   }
@@ -784,7 +788,7 @@
     modules: new Proxy(expoModules, {
       get: function (target, name) {
         if (typeof name !== 'string') return undefined;
-        if (settings.trace && !asked['expo:' + name]) print('module expo:' + name);
+        if (settings.trace && !asked['expo:' + name]) print(stamp() + ' module expo:' + name);
         asked['expo:' + name] = true;
         if (Object.prototype.hasOwnProperty.call(target, name)) return target[name];
         missing['expo:' + name] = true;
@@ -813,7 +817,9 @@
     if (!registry || typeof registry.runApplication !== 'function') {
       return fail('the bundle registered no AppRegistry');
     }
+    if (settings.trace) print(stamp() + ' bundle evaluated');
     post(function () {
+      if (settings.trace) print(stamp() + ' runApplication');
       registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
     });
   };

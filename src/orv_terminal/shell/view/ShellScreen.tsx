@@ -8,9 +8,13 @@ import { argbToCss } from '../../theme/color';
 import { tryAgain } from '../loading';
 import type { TerminalShellState } from '../TerminalShellState';
 import { ErrorScreen } from './ErrorScreen';
-import { MessageDialog, PromptDialog } from './PageDialogs';
+import type * as PageDialogs from './PageDialogs';
 import { SplashView } from './SplashView';
 import { ThinProgressBar } from './ThinProgressBar';
+
+// Paper's Dialog and TextInput load with the page's first dialog, not at start.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a require here is what defers the load
+const pageDialogs = () => require('./PageDialogs') as typeof PageDialogs;
 
 interface Props {
   readonly shell: TerminalShellState;
@@ -61,8 +65,9 @@ export function ShellScreen({ shell, Surface, covered, barColor }: ScreenProps) 
           <ContentArea shell={shell} Surface={Surface} />
         </SafeAreaView>
       </View>
-      {shell._dialogs.map((pending) =>
-        pending.kind === 'message' ? (
+      {shell._dialogs.map((pending) => {
+        const { MessageDialog, PromptDialog } = pageDialogs();
+        return pending.kind === 'message' ? (
           <MessageDialog
             key={pending.id}
             message={pending.message}
@@ -78,8 +83,8 @@ export function ShellScreen({ shell, Surface, covered, barColor }: ScreenProps) 
             covered={covered}
             onClose={pending.close}
           />
-        ),
-      )}
+        );
+      })}
     </View>
   );
 }
