@@ -7,7 +7,7 @@ import { main } from '../../src/orv_terminal/main/main';
 import { LifecycleRelay } from '../../src/orv_terminal/main/LifecycleRelay';
 import { FakeLifecycle } from '../../src/host/testing/FakeLifecycle';
 import { MemoryPreferences } from '../../src/host/testing/MemoryPreferences';
-import { FAKE_USER_AGENT, type FakeWebViewController } from '../../src/host/testing/FakeWebView';
+import { FAKE_USER_AGENT, type FakeWebViewController, type WebViewOp } from '../../src/host/testing/FakeWebView';
 import { flush, homeOrigin, rendererGone, startApp } from './renderApp';
 
 const tag = 'ORVTerminalApp/0.7.4 (Android)';
@@ -107,13 +107,20 @@ describe('shell set-up', () => {
     expect(host.webViews.last.callsOf('setUserAgentString')).toEqual([[expected]]);
   });
 
-  it('stops at a failing step: nothing after it runs, the start page is not loaded', async () => {
+  // The steps go out in two groups; a failure keeps back every later step the page could meet.
+  it.each<[WebViewOp, WebViewOp[]]>([
+    ['setJavaScriptEnabled', ['setUserAgentString', 'addChannel', 'setMediaPlaybackRequiresUserGesture', 'loadUrl']],
+    ['setSupportZoom', ['setUserAgentString', 'addChannel', 'setMediaPlaybackRequiresUserGesture', 'loadUrl']],
+    ['getUserAgentString', ['setUserAgentString', 'addChannel', 'setMediaPlaybackRequiresUserGesture', 'loadUrl']],
+    ['setUserAgentString', ['loadUrl']],
+    ['addChannel', ['loadUrl']],
+    ['setMediaPlaybackRequiresUserGesture', ['loadUrl']],
+  ])('stops at a failing %s: the start page is not loaded, nor any of %j', async (failing, never) => {
     const host = createTestHost();
-    tweakEachWebView(host, (web) => web.failNext('setSupportZoom'));
+    tweakEachWebView(host, (web) => web.failNext(failing));
     await startApp(host);
     const ops = host.webViews.last.calls.map((c) => c.op);
-    expect(ops).not.toContain('getUserAgentString');
-    expect(ops).not.toContain('loadUrl');
+    expect(ops.filter((op) => never.includes(op))).toEqual([]);
   });
 });
 
