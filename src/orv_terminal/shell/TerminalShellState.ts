@@ -20,6 +20,7 @@ import { setUp } from './setUp';
 import { startPush } from './startPush';
 import { tellPage } from './tellPage';
 import { palette } from '../theme/palette';
+import { maxWaitingTexts } from '../main/view/messageQueue';
 
 /**
  * One shell's state and operations. Each operation lives in its own module and
@@ -50,11 +51,19 @@ export class TerminalShellState extends ScreenModel {
   get showsAppScreen(): boolean {
     return !this._loaded || this._error !== '';
   }
-  /** The message bar of the frame the shell is shown in. */
-  private readonly _showBar: (text: string) => void;
+  /** The message bar of the frame the shell is shown in; none until the frame is there. */
+  private _showBar: ((text: string) => void) | null;
+  /** Texts for a message bar that is not there yet, the newest kept. */
+  private _barBacklog: string[] = [];
   private _lifecycleRegistration: Subscription | null = null;
+  private _askedForPage: () => void = () => undefined;
+  /**
+   * Settles once set-up has asked for the start page, or has stopped short of
+   * it; never rejects.
+   */
+  readonly pageRequested: Promise<void> = new Promise((resolve) => (this._askedForPage = resolve));
 
-  constructor(services: AppServices, showBar: (text: string) => void) {
+  constructor(services: AppServices, showBar: ((text: string) => void) | null = null) {
     super();
     this._showBar = showBar;
     // Every operation reaches the share sheet, outside apps and the file
@@ -78,7 +87,9 @@ export class TerminalShellState extends ScreenModel {
     this._webView = this.services.host.webViews.create({ channelOrigin: originOf(homeUrl) });
     this._setMounted(true);
     this._lifecycleRegistration = this.services.lifecycle.listen('shell', (state) => this.onLifecycle(state));
-    void this._setUp().catch(() => undefined);
+    void this._setUp()
+      .catch(() => undefined)
+      .finally(() => this._askedForPage());
     this._subs.push(followCover(this));
     void this._startPush();
     void this._loadBars();
@@ -104,7 +115,25 @@ export class TerminalShellState extends ScreenModel {
 
   /** Shows one line in the message bar; a bar already showing is followed, not replaced. */
   _snack(text: string): void {
-    if (this.isMounted) this._showBar(text);
+    if (!this.isMounted) return;
+    if (this._showBar) this._showBar(text);
+    else this._barBacklog = [...this._barBacklog, text].slice(-(maxWaitingTexts + 1));
+  }
+
+  /**
+   * The message bar of the frame the shell is shown in, for a shell set going
+   * before the frame was built; what it was asked to show meanwhile follows.
+   */
+  attachMessageBar(show: (text: string) => void): void {
+    this._showBar = show;
+    const backlog = this._barBacklog;
+    this._barBacklog = [];
+    for (const text of backlog) show(text);
+  }
+
+  /** Called by set-up once it has asked the view for the start page. */
+  _pageAsked(): void {
+    this._askedForPage();
   }
 
   _setUp = (): Promise<void> => setUp(this);

@@ -46,5 +46,7 @@ export async function setUp(shell: TerminalShellState): Promise<void> {
     web.setFileChooserHandler((params) => shell._pickFiles(params)),
     web.setMediaPlaybackRequiresUserGesture(false),
   ]);
-  await web.loadUrl(homeUrl);
+  const loading = web.loadUrl(homeUrl);
+  shell._pageAsked();
+  await loading;
 }
