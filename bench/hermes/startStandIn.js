@@ -31,26 +31,26 @@
 
 (function () {
   'use strict';
-  var G = globalThis;
-  var hostSetTimeout = G.setTimeout;
-  var enqueueJob = G.HermesInternal.enqueueJob;
-  var settings = G.START;
+  let G = globalThis;
+  let hostSetTimeout = G.setTimeout;
+  let enqueueJob = G.HermesInternal.enqueueJob;
+  let settings = G.START;
 
   // ---- clock ---------------------------------------------------------------
   // Date.now() has a resolution of 1 ms; a reading is refined with a spin
   // counted against a calibrated rate, to the next tick.
   function spinToTick() {
-    var start = Date.now();
-    var spins = 0;
-    var t;
+    let start = Date.now();
+    let spins = 0;
+    let t;
     while ((t = Date.now()) === start) spins++;
     return { tick: t, spins: spins };
   }
-  var spinsPerMs = (function () {
+  let spinsPerMs = (function () {
     spinToTick();
-    var total = 0;
-    var begin = Date.now();
-    var t = begin;
+    let total = 0;
+    let begin = Date.now();
+    let t = begin;
     while (t - begin < 20) {
       Date.now();
       total++;
@@ -60,18 +60,18 @@
   })();
   /** The present time in ms, precise to a fraction of one; spins until the next tick. */
   function preciseNow() {
-    var r = spinToTick();
+    let r = spinToTick();
     return r.tick - r.spins / spinsPerMs;
   }
 
-  var startedAt = null;
-  var virtualNow = 0;
-  var done = false;
-  var failed = null;
-  var tasksRun = 0;
-  var nativeCalls = 0;
-  var asked = {};
-  var missing = {};
+  let startedAt = null;
+  let virtualNow = 0;
+  let done = false;
+  let failed = null;
+  let tasksRun = 0;
+  let nativeCalls = 0;
+  let asked = {};
+  let missing = {};
 
   function fail(reason) {
     if (done) return;
@@ -82,7 +82,7 @@
 
   function finish(how) {
     if (done) return;
-    var end = preciseNow();
+    let end = preciseNow();
     done = true;
     print(
       'start ' +
@@ -113,10 +113,10 @@
   };
 
   // ---- event loop ------------------------------------------------------------
-  var tasks = [];
-  var timers = [];
-  var nextTimerId = 1;
-  var pumping = false;
+  let tasks = [];
+  let timers = [];
+  let nextTimerId = 1;
+  let pumping = false;
 
   function post(fn) {
     tasks.push(fn);
@@ -136,7 +136,7 @@
       timers.sort(function (a, b) {
         return a.at - b.at || a.id - b.id;
       });
-      var timer = timers.shift();
+      let timer = timers.shift();
       virtualNow = Math.max(virtualNow, timer.at);
       if (virtualNow > settings.limitMs) return fail('no ask for the URL within ' + settings.limitMs + ' ms of virtual time');
       if (timer.every !== null) {
@@ -146,7 +146,7 @@
         timer.fn.apply(null, timer.args);
       });
     }
-    var task = tasks.shift();
+    let task = tasks.shift();
     tasksRun++;
     try {
       task();
@@ -158,8 +158,8 @@
 
   function addTimer(fn, delay, args, repeat) {
     if (typeof fn !== 'function') throw new TypeError('timer callback is not a function');
-    var id = nextTimerId++;
-    var ms = Math.max(0, Number(delay) || 0);
+    let id = nextTimerId++;
+    let ms = Math.max(0, Number(delay) || 0);
     timers.push({ id: id, at: virtualNow + ms, every: repeat ? Math.max(1, ms) : null, fn: fn, args: args });
     wake();
     return id;
@@ -195,15 +195,15 @@
   };
 
   // ---- the runtime scheduler React uses on a phone ---------------------------
-  var scheduled = [];
-  var scheduledSeq = 0;
+  let scheduled = [];
+  let scheduledSeq = 0;
   function runScheduled() {
     scheduled.sort(function (a, b) {
       return a.priority - b.priority || a.seq - b.seq;
     });
-    var next = scheduled.shift();
+    let next = scheduled.shift();
     if (next === undefined || next.cancelled) return;
-    var more = next.callback(false);
+    let more = next.callback(false);
     if (typeof more === 'function') {
       next.callback = more;
       next.seq = scheduledSeq++;
@@ -218,7 +218,7 @@
     unstable_LowPriority: 4,
     unstable_IdlePriority: 5,
     unstable_scheduleCallback: function (priority, callback) {
-      var task = { priority: priority, callback: callback, seq: scheduledSeq++, cancelled: false };
+      let task = { priority: priority, callback: callback, seq: scheduledSeq++, cancelled: false };
       scheduled.push(task);
       post(runScheduled);
       return task;
@@ -276,8 +276,8 @@
     nativeCalls++;
   }
 
-  var window = { width: 411, height: 914, scale: 2.625, fontScale: 1 };
-  var turboModules = {
+  let window = { width: 411, height: 914, scale: 2.625, fontScale: 1 };
+  let turboModules = {
     PlatformConstants: {
       getConstants: constant({
         isTesting: false,
@@ -438,7 +438,7 @@
     },
     // Animations driven on the native side: taken and never played back.
     NativeAnimatedModule: (function () {
-      var module = {
+      let module = {
         getValue: function (tag, ok) {
           nativeCalls++;
           post(function () {
@@ -512,7 +512,7 @@
   };
 
   // React Native's feature flags: the new architecture's, the rest at their defaults.
-  var newArchitecture = {
+  let newArchitecture = {
     enableBridgelessArchitecture: true,
     enableFabricRenderer: true,
     useTurboModules: true,
@@ -550,24 +550,24 @@
   );
 
   // ---- Fabric ------------------------------------------------------------------
-  var eventHandler = null;
+  let eventHandler = null;
   function node(tag, viewName, props, children) {
     return { tag: tag, viewName: viewName, props: props || {}, children: children || [] };
   }
   function merged(a, b) {
-    var out = {};
-    var k;
+    let out = {};
+    let k;
     for (k in a) out[k] = a[k];
     for (k in b) out[k] = b[k];
     return out;
   }
   function sourceUrl(props) {
-    var source = props.newSource || props.source;
+    let source = props.newSource || props.source;
     return source && typeof source === 'object' ? source.uri : undefined;
   }
   function findWebView(list) {
-    for (var i = 0; i < list.length; i++) {
-      var n = list[i];
+    for (let i = 0; i < list.length; i++) {
+      let n = list[i];
       if (n.viewName === 'RNCWebView' && sourceUrl(n.props) === settings.url) return true;
       if (findWebView(n.children)) return true;
     }
@@ -637,9 +637,9 @@
     this._listeners = {};
   }
   EventEmitter.prototype.addListener = function (name, listener) {
-    var list = (this._listeners[name] = this._listeners[name] || []);
+    let list = (this._listeners[name] = this._listeners[name] || []);
     list.push(listener);
-    var self = this;
+    let self = this;
     return {
       remove: function () {
         self.removeListener(name, listener);
@@ -647,7 +647,7 @@
     };
   };
   EventEmitter.prototype.removeListener = function (name, listener) {
-    var list = this._listeners[name] || [];
+    let list = this._listeners[name] || [];
     this._listeners[name] = list.filter(function (l) {
       return l !== listener;
     });
@@ -656,7 +656,7 @@
     delete this._listeners[name];
   };
   EventEmitter.prototype.emit = function (name) {
-    var args = Array.prototype.slice.call(arguments, 1);
+    let args = Array.prototype.slice.call(arguments, 1);
     (this._listeners[name] || []).slice().forEach(function (l) {
       l.apply(null, args);
     });
@@ -689,8 +689,8 @@
 
   /** An Expo module: an event emitter with the given members. */
   function expoModule(members) {
-    var module = new NativeModule();
-    for (var k in members) module[k] = traced(k, members[k]);
+    let module = new NativeModule();
+    for (let k in members) module[k] = traced(k, members[k]);
     return module;
   }
   /** With START.trace, each call is printed as it is made. */
@@ -702,8 +702,8 @@
     };
   }
 
-  var loadUrlCalls = 0;
-  var expoModules = {
+  let loadUrlCalls = 0;
+  let expoModules = {
     ExpoAsset: expoModule({ downloadAsync: answers(null) }),
     ExponentConstants: expoModule({
       appOwnership: null,
@@ -776,7 +776,7 @@
   };
   void loadUrlCalls;
 
-  var viewConfigs = {
+  let viewConfigs = {
     validAttributes: { controllerId: true },
     directEventTypes: {},
   };
@@ -813,7 +813,7 @@
   // ---- after the bundle: the host starts the surface ---------------------------
   G.__startStandInSurface = function () {
     if (done) return;
-    var registry = G.RN$AppRegistry;
+    let registry = G.RN$AppRegistry;
     if (!registry || typeof registry.runApplication !== 'function') {
       return fail('the bundle registered no AppRegistry');
     }
