@@ -109,6 +109,25 @@ describe('platform libraries a start does not call', () => {
   });
 });
 
+describe('the push libraries', () => {
+  it('load a task after the push start is asked for, not with it', async () => {
+    const loaded: string[] = [];
+    let client!: import('../../src/host/push/PushClient').PushClient;
+    jest.isolateModules(() => {
+      jest.doMock('@react-native-firebase/app', () => (loaded.push('app'), { getApp: () => ({}) }));
+      jest.doMock('@react-native-firebase/messaging', () => (loaded.push('messaging'), { getMessaging: () => ({}) }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy under the mocks above
+      const push = require('../../src/host/android/push/FirebasePushClient') as typeof import('../../src/host/android/push/FirebasePushClient');
+      client = push.createFirebasePushClient();
+    });
+    const started = client.startService();
+    await Promise.resolve();
+    expect(loaded).toEqual([]);
+    await started;
+    expect(loaded).toEqual(['app', 'messaging']);
+  });
+});
+
 describe("the page's dialogs", () => {
   it("load with the page's first dialog, not at start", async () => {
     // Required here, so that a start that loads them eagerly is seen by this test.

@@ -23,14 +23,18 @@ interface Service {
  * Firebase Cloud Messaging through React Native Firebase, with the default app
  * that the build's google-services.json defines.
  *
- * The libraries are loaded only in `startService`: a build without a Firebase
- * project file has no default app, and its absence must show as a rejected
- * start, never as a fault while the bundle loads.
+ * The libraries are loaded only in `startService`, a task after it is called:
+ * a build without a Firebase project file has no default app, and its absence
+ * must show as a rejected start, never as a fault while the bundle loads.
  */
 export class FirebasePushClient implements PushClient {
   private _service: Service | null = null;
 
   async startService(): Promise<void> {
+    if (this._service !== null) return;
+    // The libraries are large, and the start page is asked for in the tasks
+    // start-up runs now; they load a task later.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     if (this._service !== null) return;
     let service: Service;
     try {
