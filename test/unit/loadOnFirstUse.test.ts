@@ -10,6 +10,11 @@ jest.mock('../../src/orv_terminal/shell/view/PageDialogs', () => {
   mockDialogs.loaded = true;
   return jest.requireActual('../../src/orv_terminal/shell/view/PageDialogs');
 });
+const mockMessageRules = { loaded: false };
+jest.mock('../../src/orv_terminal/bridge/BridgeMessage', () => {
+  mockMessageRules.loaded = true;
+  return jest.requireActual('../../src/orv_terminal/bridge/BridgeMessage');
+});
 
 type Loaded = { tr46: boolean; mimeDb: boolean };
 
@@ -128,16 +133,31 @@ describe('the push libraries', () => {
   });
 });
 
-describe("the page's dialogs", () => {
-  it("load with the page's first dialog, not at start", async () => {
-    // Required here, so that a start that loads them eagerly is seen by this test.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-    const { flush, startApp } = require('./renderApp') as typeof import('./renderApp');
+describe("what serves the page's requests", () => {
+  // Required in each test, so that a start that loads them eagerly is seen. The
+  // tests above load fresh copies of their own, so the marks start over here.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+  const renderApp = () => require('./renderApp') as typeof import('./renderApp');
+  beforeEach(() => {
+    mockDialogs.loaded = false;
+    mockMessageRules.loaded = false;
+  });
+
+  it("the dialogs load with the page's first dialog, not at start", async () => {
+    const { flush, startApp } = renderApp();
     const { web, screen } = await startApp();
     expect(mockDialogs.loaded).toBe(false);
     void web.alert('Saved');
     await flush();
     expect(mockDialogs.loaded).toBe(true);
     expect(screen.getByText('Saved')).toBeTruthy();
+  });
+
+  it("the message rules load with the page's first message, not at start", async () => {
+    const { post, startApp } = renderApp();
+    const { web } = await startApp();
+    expect(mockMessageRules.loaded).toBe(false);
+    await post(web, { type: 'lock', enabled: true });
+    expect(mockMessageRules.loaded).toBe(true);
   });
 });

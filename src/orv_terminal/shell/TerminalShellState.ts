@@ -12,7 +12,7 @@ import { fitSystemBars, loadBars, setBars } from './bars';
 import { followCover } from './cover';
 import { dialog, pickFiles, prompt, type PendingDialog } from './dialogs';
 import { closeDialogs } from './documents';
-import { onMessage } from './dispatch';
+import type * as Dispatch from './dispatch';
 import { resumeEvent } from './lifecycle';
 import { openOutside } from './outsideLinks';
 import { originOf } from './homeOrigin';
@@ -21,6 +21,10 @@ import { startPush } from './startPush';
 import { tellPage } from './tellPage';
 import { palette } from '../theme/palette';
 import { maxWaitingTexts } from '../main/view/messageQueue';
+
+// Page messages are read by the bridge's message rules, which load with the first message.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a require here is what defers the load
+const messageDispatch = () => require('./dispatch') as typeof Dispatch;
 
 /**
  * One shell's state and operations. Each operation lives in its own module and
@@ -142,7 +146,7 @@ export class TerminalShellState extends ScreenModel {
   _setBars = (bg: number, dark: boolean): Promise<void> => setBars(this, bg, dark);
   _fitSystemBars = (landscape: boolean): void => fitSystemBars(this, landscape);
   _tellPage = (): Promise<void> => tellPage(this);
-  _onMessage = (text: string): Promise<void> => onMessage(this, text);
+  _onMessage = (text: string): Promise<void> => messageDispatch().onMessage(this, text);
   _openOutside = (url: string): Promise<void> => openOutside(this, url);
   _back = (): Promise<void> => back(this);
   _dialog = (message: string, cancel: string | null): Promise<boolean | null> => dialog(this, message, cancel);
