@@ -27,7 +27,9 @@
 // TurboModules and Expo modules asked for) and `missing` (those asked for and
 // absent), or "fail <reason>".
 //
-// Settings come in `START` (defined before this script): { url, limitMs }.
+// Settings come in `START` (defined before this script): { url, limitMs,
+// trace }; with `trace`, each module asked for and each call into an Expo
+// module is printed as it happens, with the whole milliseconds since the start.
 
 (function () {
   'use strict';
