@@ -38,8 +38,8 @@ function atMost(promise: Promise<void>, ms: number): Promise<void> {
 }
 
 /**
- * Start-up. Only the lock's `load` is waited for, so the first frame already
- * knows whether to show the lock overlay; push starts alongside.
+ * Start-up. The lock's `load` is waited for, so the first frame already knows
+ * whether to show the lock overlay; push starts alongside.
  *
  * The first shell is made and mounted before the root is shown, and the root
  * waits (briefly, see `pageRequestWaitMs`) until that shell has asked for the
