@@ -75,6 +75,31 @@
   let asked = {};
   let missing = {};
 
+  // Members asked of a module that it does not have: a start may probe for
+  // optional ones, so they are only named when the run goes wrong.
+  const absentMembers = {};
+  const watchedModules = new Map();
+  function watched(name, module) {
+    if (!watchedModules.has(module)) {
+      watchedModules.set(
+        module,
+        new Proxy(module, {
+          get(target, member, receiver) {
+            if (typeof member === 'string' && !(member in target) && member !== 'then' && member !== '$$typeof') {
+              absentMembers[name + '.' + member] = true;
+            }
+            return Reflect.get(target, member, receiver);
+          },
+        }),
+      );
+    }
+    return watchedModules.get(module);
+  }
+  function lacking() {
+    const names = Object.keys(absentMembers).sort();
+    return names.length === 0 ? '' : '; members asked for and absent: ' + names.join(', ');
+  }
+
   function fail(reason) {
     if (done) return;
     done = true;
@@ -134,7 +159,7 @@
     pumping = false;
     if (done) return;
     if (tasks.length === 0) {
-      if (timers.length === 0) return fail('the event loop ran dry before the URL was asked for');
+      if (timers.length === 0) return fail('the event loop ran dry before the URL was asked for' + lacking());
       timers.sort(function (a, b) {
         return a.at - b.at || a.id - b.id;
       });
@@ -537,7 +562,8 @@
   G.__turboModuleProxy = function (name) {
     if (settings.trace && !asked[name]) print(stamp() + ' module ' + name);
     asked[name] = true;
-    if (Object.prototype.hasOwnProperty.call(turboModules, name)) return turboModules[name];
+    if (name === 'NativeReactNativeFeatureFlagsCxx') return turboModules[name];
+    if (Object.prototype.hasOwnProperty.call(turboModules, name)) return watched(name, turboModules[name]);
     missing[name] = true;
     return null;
   };
@@ -726,6 +752,7 @@
       setBackgroundColorAsync: answers(undefined),
       setButtonStyleAsync: answers(undefined),
       setVisibilityAsync: answers(undefined),
+      setHidden: answers(undefined),
       setBehaviorAsync: answers(undefined),
       setPositionAsync: answers(undefined),
       setStyle: none,
@@ -792,7 +819,7 @@
         if (typeof name !== 'string') return undefined;
         if (settings.trace && !asked['expo:' + name]) print(stamp() + ' module expo:' + name);
         asked['expo:' + name] = true;
-        if (Object.prototype.hasOwnProperty.call(target, name)) return target[name];
+        if (Object.prototype.hasOwnProperty.call(target, name)) return watched('expo:' + name, target[name]);
         missing['expo:' + name] = true;
         return undefined;
       },
