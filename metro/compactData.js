@@ -1,12 +1,14 @@
 // A Metro transform worker: Expo's own, except that three data files of
 // tr46 and mime-db are served as modules that build their values from
-// compact text (metro/compact/). Everything else goes through untouched.
+// compact text, and Paper's MD2 palette with only the names Paper's modules
+// take from it (metro/compact/). Everything else goes through untouched.
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { unstable_transformerPath: expoTransformerPath } = require('expo/metro-config');
 
 const { extensionTypesModule } = require('./compact/mimeDb');
+const { md2ColorsModule } = require('./compact/paperMd2Colors');
 const { mappingTableModule, regexesModule } = require('./compact/tr46');
 
 const expoWorker = require(expoTransformerPath);
@@ -16,6 +18,7 @@ const COMPACT = [
   { file: 'tr46/lib/mappingTable.json', rewrite: mappingTableModule },
   { file: 'tr46/lib/regexes.js', rewrite: regexesModule },
   { file: 'mime-db/db.json', rewrite: extensionTypesModule },
+  { file: 'react-native-paper/lib/module/styles/themes/v2/colors.js', rewrite: (source) => md2ColorsModule(source) },
 ];
 
 function compactFor(filename) {
@@ -37,7 +40,7 @@ function transform(config, projectRoot, filename, data, options) {
  * the rewriting code, so a change to it invalidates what was cached.
  */
 function compactDataDigest() {
-  const files = [__filename, require.resolve('./compact/numbers'), require.resolve('./compact/tr46'), require.resolve('./compact/mimeDb')];
+  const files = [__filename, require.resolve('./compact/numbers'), require.resolve('./compact/tr46'), require.resolve('./compact/mimeDb'), require.resolve('./compact/paperMd2Colors')];
   return require('node:crypto')
     .createHash('sha1')
     .update(files.map((file) => readFileSync(file)).join('\0'))

@@ -1,27 +1,34 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { Deferred } from '../../src/host/testing/Deferred';
 import { createTestHost, type TestHost } from '../../src/host/testing/TestHost';
 import { homeUrl } from '../../src/orv_terminal/config';
-import { main } from '../../src/orv_terminal/main/main';
+import { main, pageRequestWaitMs } from '../../src/orv_terminal/main/main';
 import { LifecycleRelay } from '../../src/orv_terminal/main/LifecycleRelay';
 import { FakeLifecycle } from '../../src/host/testing/FakeLifecycle';
 import { MemoryPreferences } from '../../src/host/testing/MemoryPreferences';
-import { FAKE_USER_AGENT, type FakeWebViewController } from '../../src/host/testing/FakeWebView';
+import { FAKE_USER_AGENT, type FakeWebViewController, type WebViewOp } from '../../src/host/testing/FakeWebView';
 import { flush, homeOrigin, rendererGone, startApp } from './renderApp';
 
 const tag = 'ORVTerminalApp/0.7.4 (Android)';
 const resume = "window.dispatchEvent(new Event('orv:resume'))";
 
 describe('start-up', () => {
-  it('prepares the platform, starts push, loads the lock and only then shows the root', async () => {
+  it('prepares the platform, starts push, loads the lock, asks for the start page, and only then shows the root', async () => {
     const host = createTestHost();
     const order: string[] = [];
     const ready = new Deferred<void>();
     host.initialize = () => order.push('bindings');
     host.push.startService = async () => void order.push('push');
     host.createDeviceAuth = () => (order.push('lock'), host.deviceAuth);
-    host.prefs.ready = () => (order.push('load'), ready.promise);
+    // The lock's load; the shell's bar style reads the same store later.
+    host.prefs.ready = () => (order.includes('load') || order.push('load'), ready.promise);
+    tweakEachWebView(host, (web) => {
+      order.push('web view');
+      const loadUrl = web.loadUrl.bind(web);
+      web.loadUrl = (url) => (order.push('page'), loadUrl(url));
+    });
     const shown = jest.fn(() => order.push('show'));
 
     const started = main(host, shown);
@@ -29,7 +36,27 @@ describe('start-up', () => {
     expect(order).toEqual(['bindings', 'push', 'lock', 'load']);
     ready.resolve();
     await started;
-    expect(order).toEqual(['bindings', 'push', 'lock', 'load', 'show']);
+    expect(order).toEqual(['bindings', 'push', 'lock', 'load', 'web view', 'page', 'show']);
+    expect(host.webViews.controllers).toHaveLength(1);
+  });
+
+  it('shows the root without the page once the view has kept set-up waiting for the longest it may', async () => {
+    jest.useFakeTimers();
+    try {
+      const host = createTestHost();
+      const never = new Promise<void>(() => undefined);
+      tweakEachWebView(host, (web) => (web.setSupportZoom = () => never));
+      const shown = jest.fn();
+      const started = main(host, shown);
+      await jest.advanceTimersByTimeAsync(pageRequestWaitMs - 1);
+      expect(shown).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await started;
+      expect(shown).toHaveBeenCalledTimes(1);
+      expect(host.webViews.last.callsOf('loadUrl')).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -65,6 +92,30 @@ function tweakEachWebView(host: TestHost, tweak: (web: FakeWebViewController) =>
     return web;
   };
 }
+
+describe('the first shell, set going before the first frame', () => {
+  it('shows the message bar texts it was given before the frame was there', async () => {
+    const host = createTestHost();
+    const zoom = new Deferred<void>();
+    tweakEachWebView(host, (web) => {
+      const setSupportZoom = web.setSupportZoom.bind(web);
+      web.setSupportZoom = async (enabled) => (await zoom.promise, setSupportZoom(enabled));
+    });
+    let root: ReactElement | null = null;
+    const started = main(host, (shown) => (root = shown));
+    await flush();
+    expect(root).toBeNull();
+    for (const title of ['one', 'two', 'three', 'four', 'five']) host.push.foregroundMessages.emit({ notification: { title } });
+    zoom.resolve();
+    await act(async () => void (await started));
+    const screen = render(root!);
+    await flush();
+    // The bar's own bound: one shown, three waiting, the newest kept.
+    expect(screen.getByText('two')).toBeTruthy();
+    expect(screen.queryByText('one')).toBeNull();
+    expect(host.webViews.controllers).toHaveLength(1);
+  });
+});
 
 describe('shell set-up', () => {
   it('configures the view, registers every handler, then loads the start page', async () => {
@@ -107,13 +158,20 @@ describe('shell set-up', () => {
     expect(host.webViews.last.callsOf('setUserAgentString')).toEqual([[expected]]);
   });
 
-  it('stops at a failing step: nothing after it runs, the start page is not loaded, the error screen shows', async () => {
+  // The steps go out in two groups; a failure keeps back every later step the page could meet.
+  it.each<[WebViewOp, WebViewOp[]]>([
+    ['setJavaScriptEnabled', ['setUserAgentString', 'addChannel', 'setMediaPlaybackRequiresUserGesture', 'loadUrl']],
+    ['setSupportZoom', ['setUserAgentString', 'addChannel', 'setMediaPlaybackRequiresUserGesture', 'loadUrl']],
+    ['getUserAgentString', ['setUserAgentString', 'addChannel', 'setMediaPlaybackRequiresUserGesture', 'loadUrl']],
+    ['setUserAgentString', ['loadUrl']],
+    ['addChannel', ['loadUrl']],
+    ['setMediaPlaybackRequiresUserGesture', ['loadUrl']],
+  ])('stops at a failing %s: the start page is not loaded, nor any of %j', async (failing, never) => {
     const host = createTestHost();
-    tweakEachWebView(host, (web) => web.failNext('setSupportZoom'));
+    tweakEachWebView(host, (web) => web.failNext(failing));
     const { screen } = await startApp(host);
     const ops = host.webViews.last.calls.map((c) => c.op);
-    expect(ops).not.toContain('getUserAgentString');
-    expect(ops).not.toContain('loadUrl');
+    expect(ops.filter((op) => never.includes(op))).toEqual([]);
     expect(screen.getByText('Lumo Charts could not load.\nThe web view did not start.')).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 import type { AppLifecycleState } from '../../host/lifecycle/AppLifecycle';
 import type { Subscription } from '../../host/platform/Subscription';
-import { needsUnlock } from '../bridge';
+import { needsUnlock } from '../bridge/needsUnlock';
 import type { LifecycleRelay } from '../main/LifecycleRelay';
 import { delay, nowMicros } from '../ui/clock';
 import { ScreenModel } from '../ui/ScreenModel';

@@ -6,12 +6,13 @@ import { paperSettings } from '../icons/paperIcon';
 import { LockGate } from '../lock/LockGate';
 import { TerminalShell } from '../shell/TerminalShell';
 import { orvTheme } from '../theme/orvTheme';
+import type { TerminalShellState } from '../shell/TerminalShellState';
 import type { AppServices } from './AppServices';
 import { rendererChannel, rendererGone } from './rendererChannel';
 import { MessageBarProvider } from './view/MessageBar';
 
 /** The app root: the theme, the message bar, and the gate over a shell that can be rebuilt from scratch. */
-export function OrvApp({ services }: { readonly services: AppServices }) {
+export function OrvApp({ services, firstShell }: { readonly services: AppServices; readonly firstShell?: TerminalShellState }) {
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
@@ -37,7 +38,7 @@ export function OrvApp({ services }: { readonly services: AppServices }) {
             {/* Under the overlay, so nothing of the shell shows on the lock screen;
                 outside the keyed shell, so a rebuild keeps the queue. */}
             <MessageBarProvider>
-              <TerminalShell key={generation} services={services} />
+              <TerminalShell key={generation} services={services} prepared={generation === 0 ? firstShell : undefined} />
             </MessageBarProvider>
           </Portal.Host>
         </LockGate>

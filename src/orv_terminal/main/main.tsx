@@ -6,17 +6,47 @@ import { PageHold } from '../lock/hold/PageHold';
 import { OverlayWatch } from '../lock/OverlayWatch';
 import { Push } from '../push/Push';
 import { SaveFolders } from '../saves/SaveFolders';
+import { TerminalShellState } from '../shell/TerminalShellState';
 import type { AppServices } from './AppServices';
 import { LifecycleRelay } from './LifecycleRelay';
 import { keepRecentsWithLock } from './keepRecentsWithLock';
-import { OrvApp } from './OrvApp';
+import type * as Root from './OrvApp';
 
 /** Hands the root to the UI toolkit. */
 export type ShowRoot = (root: ReactElement) => void;
 
 /**
- * Start-up. Only the lock's `load` is waited for, so the first frame already
- * knows whether to show the lock overlay; push starts alongside.
+ * How long the first frame waits at most for the first shell to ask for the
+ * start page. Set-up needs a few answers of the view; one that never comes
+ * must not keep the app off the screen.
+ */
+export const pageRequestWaitMs = 200;
+
+// The screens (and Paper with them) are built after the start page has been
+// asked for, so their modules run while the page loads.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a require here is what defers the load
+const rootComponent = () => (require('./OrvApp') as typeof Root).OrvApp;
+
+/** Settles when `promise` does or `ms` have passed, whichever comes first. */
+function atMost(promise: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void promise.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Start-up. The lock's `load` is waited for, so the first frame already knows
+ * whether to show the lock overlay; push starts alongside.
+ *
+ * The first shell is made and mounted before the root is shown, and the root
+ * waits (briefly, see `pageRequestWaitMs`) until that shell has asked for the
+ * start page: the page starts loading before the screens are built, and
+ * nothing of it can be seen or reached before the first frame, which still
+ * shows the lock overlay when the lock is on.
  */
 export async function main(host: Host, show: ShowRoot): Promise<AppServices> {
   host.initialize();
@@ -41,6 +71,10 @@ export async function main(host: Host, show: ShowRoot): Promise<AppServices> {
     lockOverlay: new OverlayWatch(lock.enabled),
     saves,
   };
-  show(<OrvApp services={services} />);
+  const firstShell = new TerminalShellState(services);
+  firstShell.mount();
+  await atMost(firstShell.pageRequested, pageRequestWaitMs);
+  const OrvApp = rootComponent();
+  show(<OrvApp services={services} firstShell={firstShell} />);
   return services;
 }

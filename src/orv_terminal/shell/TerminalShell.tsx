@@ -7,10 +7,20 @@ import { barsFor, barStyleFor } from './barStyle';
 import { TerminalShellState } from './TerminalShellState';
 import { ShellScreen } from './view/ShellScreen';
 
+interface Props {
+  readonly services: AppServices;
+  /** A shell start-up has already mounted, whose page is loading; this component shows it and ends it. */
+  readonly prepared?: TerminalShellState;
+}
+
 /** The app's one screen: the web view with its splash, bars, dialogs and back handling. */
-export function TerminalShell({ services }: { readonly services: AppServices }) {
+export function TerminalShell({ services, prepared }: Props) {
   const { show } = useMessageBar();
-  const [shell] = useState(() => new TerminalShellState(services, show));
+  const [shell] = useState(() => {
+    if (!prepared) return new TerminalShellState(services, show);
+    prepared.attachMessageBar(show);
+    return prepared;
+  });
   useSyncExternalStore(shell.subscribe, shell.version);
   const hold = services.pageHold;
   const covered = !useSyncExternalStore(hold.subscribe, () => hold.isOpen);
@@ -18,7 +28,7 @@ export function TerminalShell({ services }: { readonly services: AppServices }) 
   const landscape = width > height;
 
   useLayoutEffect(() => {
-    shell.mount();
+    if (!shell.isMounted) shell.mount();
     return () => shell.unmount();
   }, [shell]);
 

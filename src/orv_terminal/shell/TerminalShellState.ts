@@ -13,7 +13,7 @@ import { followCover } from './cover';
 import { dialog, pickFiles, prompt, type PendingDialog } from './dialogs';
 import { onSetUpFailed } from './loading';
 import { closeDialogs } from './documents';
-import { onMessage } from './dispatch';
+import type * as Dispatch from './dispatch';
 import { resumeEvent } from './lifecycle';
 import { openOutside } from './outsideLinks';
 import { originOf } from './homeOrigin';
@@ -21,6 +21,11 @@ import { setUp } from './setUp';
 import { startPush } from './startPush';
 import { tellPage } from './tellPage';
 import { palette } from '../theme/palette';
+import { maxWaitingTexts } from '../main/view/messageQueue';
+
+// Page messages are read by the bridge's message rules, which load with the first message.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a require here is what defers the load
+const messageDispatch = () => require('./dispatch') as typeof Dispatch;
 
 /**
  * One shell's state and operations. Each operation lives in its own module and
@@ -58,11 +63,19 @@ export class TerminalShellState extends ScreenModel {
   get showsAppScreen(): boolean {
     return !this._loaded || this._error !== '';
   }
-  /** The message bar of the frame the shell is shown in. */
-  private readonly _showBar: (text: string) => void;
+  /** The message bar of the frame the shell is shown in; none until the frame is there. */
+  private _showBar: ((text: string) => void) | null;
+  /** Texts for a message bar that is not there yet, the newest kept. */
+  private _barBacklog: string[] = [];
   private _lifecycleRegistration: Subscription | null = null;
+  private _askedForPage: () => void = () => undefined;
+  /**
+   * Settles once set-up has asked for the start page, or has stopped short of
+   * it; never rejects.
+   */
+  readonly pageRequested: Promise<void> = new Promise((resolve) => (this._askedForPage = resolve));
 
-  constructor(services: AppServices, showBar: (text: string) => void) {
+  constructor(services: AppServices, showBar: ((text: string) => void) | null = null) {
     super();
     this._showBar = showBar;
     // Every operation reaches the share sheet, outside apps and the file
@@ -86,7 +99,9 @@ export class TerminalShellState extends ScreenModel {
     this._webView = this.services.host.webViews.create({ channelOrigin: originOf(homeUrl) });
     this._setMounted(true);
     this._lifecycleRegistration = this.services.lifecycle.listen('shell', (state) => this.onLifecycle(state));
-    void this._setUp().catch(() => onSetUpFailed(this));
+    void this._setUp()
+      .catch(() => onSetUpFailed(this))
+      .finally(() => this._askedForPage());
     this._subs.push(followCover(this));
     void this._startPush();
     void this._loadBars();
@@ -112,7 +127,25 @@ export class TerminalShellState extends ScreenModel {
 
   /** Shows one line in the message bar; a bar already showing is followed, not replaced. */
   _snack(text: string): void {
-    if (this.isMounted) this._showBar(text);
+    if (!this.isMounted) return;
+    if (this._showBar) this._showBar(text);
+    else this._barBacklog = [...this._barBacklog, text].slice(-(maxWaitingTexts + 1));
+  }
+
+  /**
+   * The message bar of the frame the shell is shown in, for a shell set going
+   * before the frame was built; what it was asked to show meanwhile follows.
+   */
+  attachMessageBar(show: (text: string) => void): void {
+    this._showBar = show;
+    const backlog = this._barBacklog;
+    this._barBacklog = [];
+    for (const text of backlog) show(text);
+  }
+
+  /** Called by set-up once it has asked the view for the start page. */
+  _pageAsked(): void {
+    this._askedForPage();
   }
 
   _setUp = (): Promise<void> => setUp(this);
@@ -121,7 +154,7 @@ export class TerminalShellState extends ScreenModel {
   _setBars = (bg: number, dark: boolean): Promise<void> => setBars(this, bg, dark);
   _fitSystemBars = (landscape: boolean): void => fitSystemBars(this, landscape);
   _tellPage = (): Promise<void> => tellPage(this);
-  _onMessage = (text: string): Promise<void> => onMessage(this, text);
+  _onMessage = (text: string): Promise<void> => messageDispatch().onMessage(this, text);
   _openOutside = (url: string): Promise<void> => openOutside(this, url);
   _back = (): Promise<void> => back(this);
   _dialog = (message: string, cancel: string | null, url: string): Promise<boolean | null> =>

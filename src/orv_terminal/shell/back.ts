@@ -1,4 +1,6 @@
-import { convertScriptResult, isGame, parseUri } from '../bridge';
+import { isGame } from '../bridge/navigationRules';
+import { parseUri } from '../bridge/parseUri';
+import { convertScriptResult } from '../bridge/scriptResult';
 import { backHookScript } from '../bridge/pageScripts';
 import { homeUrl } from '../config';
 import { nowMicros } from '../ui/clock';

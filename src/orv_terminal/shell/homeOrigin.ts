@@ -1,4 +1,5 @@
-import { defaultPort, parseUri } from '../bridge';
+import { defaultPort } from '../bridge/ParsedUri';
+import { parseUri } from '../bridge/parseUri';
 
 /** scheme://host[:port] of a URL, as the URI rules read it: the only origin whose main frame may use the channel. */
 export function originOf(url: string): string {

@@ -1,5 +1,7 @@
 import type { NavigationDecision, NavigationRequest } from '../../host/webview/WebViewTypes';
-import { isSignIn, isTapped, opensOutside, parseUri, staysInApp } from '../bridge';
+import { isTapped } from '../bridge/isTapped';
+import { isSignIn, opensOutside, staysInApp } from '../bridge/navigationRules';
+import { parseUri } from '../bridge/parseUri';
 import type { TerminalShellState } from './TerminalShellState';
 
 export const signInFailureText = 'Could not open the browser for the sign-in';

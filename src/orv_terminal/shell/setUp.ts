@@ -9,28 +9,41 @@ import type { TerminalShellState } from './TerminalShellState';
 /**
  * Configures the web view and loads the start page. Every handler is in place
  * before the load starts. A failing step stops the rest; the splash then stays.
+ *
+ * The view applies its calls in the order they are made, so the steps go out
+ * in two groups, each waited for once instead of step by step: the first ends
+ * with the read of the default user agent, which the second needs. A failing
+ * step still keeps back everything after it that the page could meet: a
+ * failure in the first group stops the whole second group and the load, one in
+ * the second stops the load.
  */
 export async function setUp(shell: TerminalShellState): Promise<void> {
   const web = shell._web;
-  await web.setJavaScriptEnabled(true);
-  await web.setBackgroundColor(palette.background);
-  await web.setSupportZoom(false);
-  const defaultAgent = await web.getUserAgentString();
-  await web.setUserAgentString(taggedUserAgent(defaultAgent));
-  await web.addChannel(channelName, (text) => void shell._onMessage(text).catch(() => undefined));
-  await web.setNavigationHandlers({
-    shouldOverrideUrlLoading: (url, request) => shouldOverrideUrlLoading(shell, url, request),
-    onPageStarted: () => onPageStarted(shell),
-    onPageFinished: () => onPageFinished(shell),
-    onProgressChanged: (progress) => onProgressChanged(shell, progress),
-    onReceivedError: (error) => onReceivedError(shell, error),
-  });
-  await web.setAlertHandler(async (message, url) => {
-    await shell._dialog(message, null, url);
-  });
-  await web.setConfirmHandler(async (message, url) => (await shell._dialog(message, 'Cancel', url)) ?? false);
-  await web.setPromptHandler(async (message, defaultText, url) => (await shell._prompt(message, defaultText, url)) ?? '');
-  await web.setFileChooserHandler((params) => shell._pickFiles(params));
-  await web.setMediaPlaybackRequiresUserGesture(false);
-  await web.loadUrl(homeUrl);
+  const [, , , defaultAgent] = await Promise.all([
+    web.setJavaScriptEnabled(true),
+    web.setBackgroundColor(palette.background),
+    web.setSupportZoom(false),
+    web.getUserAgentString(),
+  ]);
+  await Promise.all([
+    web.setUserAgentString(taggedUserAgent(defaultAgent)),
+    web.addChannel(channelName, (text) => void shell._onMessage(text).catch(() => undefined)),
+    web.setNavigationHandlers({
+      shouldOverrideUrlLoading: (url, request) => shouldOverrideUrlLoading(shell, url, request),
+      onPageStarted: () => onPageStarted(shell),
+      onPageFinished: () => onPageFinished(shell),
+      onProgressChanged: (progress) => onProgressChanged(shell, progress),
+      onReceivedError: (error) => onReceivedError(shell, error),
+    }),
+    web.setAlertHandler(async (message, url) => {
+      await shell._dialog(message, null, url);
+    }),
+    web.setConfirmHandler(async (message, url) => (await shell._dialog(message, 'Cancel', url)) ?? false),
+    web.setPromptHandler(async (message, defaultText, url) => (await shell._prompt(message, defaultText, url)) ?? ''),
+    web.setFileChooserHandler((params) => shell._pickFiles(params)),
+    web.setMediaPlaybackRequiresUserGesture(false),
+  ]);
+  const loading = web.loadUrl(homeUrl);
+  shell._pageAsked();
+  await loading;
 }

@@ -1,5 +1,5 @@
-import * as DocumentPicker from 'expo-document-picker';
-import * as ImagePicker from 'expo-image-picker';
+import type * as DocumentPicker from 'expo-document-picker';
+import type * as ImagePicker from 'expo-image-picker';
 
 import type { FilePicker, FilePickRequest, PickedFile } from '../../files/FilePicker';
 import { documentTypesFor, hasOneOfExtensions } from './extensionTypes';
@@ -36,6 +36,12 @@ function documentName(asset: DocumentPicker.DocumentPickerAsset): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+// The pickers load at the first file input, not at start.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require here is what defers the load */
+const imagePicker = () => require('expo-image-picker') as typeof ImagePicker;
+const documentPicker = () => require('expo-document-picker') as typeof DocumentPicker;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /**
  * The phone's photo picker for image requests, the system document picker for
  * everything else. Paths come from the file: URIs both hand back; a URI of
@@ -44,11 +50,11 @@ function documentName(asset: DocumentPicker.DocumentPickerAsset): string {
 export class ExpoFilePicker implements FilePicker {
   async pick(request: FilePickRequest): Promise<readonly PickedFile[] | null> {
     if (request.type.kind === 'images') {
-      const result = await ImagePicker.launchImageLibraryAsync(imageLibraryOptions(request));
+      const result = await imagePicker().launchImageLibraryAsync(imageLibraryOptions(request));
       if (result.canceled) return null;
       return result.assets.map((asset) => ({ path: fileUriToPath(asset.uri) }));
     }
-    const result = await DocumentPicker.getDocumentAsync(documentPickerOptions(request));
+    const result = await documentPicker().getDocumentAsync(documentPickerOptions(request));
     if (result.canceled) return null;
     const { type } = request;
     const assets =

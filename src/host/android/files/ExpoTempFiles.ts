@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import type * as FileSystem from 'expo-file-system';
 
 import type { TempFiles } from '../../files/TempFiles';
 import { PlatformError } from '../../platform/PlatformError';
@@ -20,6 +20,10 @@ interface NativeFolder {
   create(options: { intermediates: boolean; idempotent: boolean }): void;
 }
 
+// expo-file-system loads at the first save, not at start.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a require here is what defers the load
+const fileSystem = () => require('expo-file-system') as typeof FileSystem;
+
 /**
  * The app's cache directory through expo-file-system's object API.
  *
@@ -33,7 +37,7 @@ interface NativeFolder {
  */
 export class ExpoTempFiles implements TempFiles {
   async temporaryDirectory(): Promise<string> {
-    const { uri } = Paths.cache as unknown as NativeDirectory;
+    const { uri } = fileSystem().Paths.cache as unknown as NativeDirectory;
     const path = fileUriToPath(uri)?.replace(/\/+$/, '');
     if (!path) {
       throw new PlatformError('no_temporary_directory', `The cache directory is not a local path: ${uri}`);
@@ -42,13 +46,13 @@ export class ExpoTempFiles implements TempFiles {
   }
 
   async createDirectory(path: string): Promise<void> {
-    const folder = new Directory(pathToFileUri(path)) as unknown as NativeFolder;
+    const folder = new (fileSystem().Directory)(pathToFileUri(path)) as unknown as NativeFolder;
     // Not idempotent: an existing folder throws ("already exists or could not be created").
     folder.create({ intermediates: true, idempotent: false });
   }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    const file = new File(pathToFileUri(path)) as unknown as NativeFile;
+    const file = new (fileSystem().File)(pathToFileUri(path)) as unknown as NativeFile;
     file.write(bytes);
   }
 }

@@ -23,14 +23,23 @@ interface Service {
  * Firebase Cloud Messaging through React Native Firebase, with the default app
  * that the build's google-services.json defines.
  *
- * The libraries are loaded only in `startService`: a build without a Firebase
- * project file has no default app, and its absence must show as a rejected
- * start, never as a fault while the bundle loads.
+ * The libraries are loaded only in `startService`, once the thread is idle:
+ * a build without a Firebase project file has no default app, and its absence
+ * must show as a rejected start, never as a fault while the bundle loads.
  */
 export class FirebasePushClient implements PushClient {
   private _service: Service | null = null;
 
   async startService(): Promise<void> {
+    if (this._service !== null) return;
+    // The libraries are large: they load once the JavaScript thread is idle
+    // (half a second later at the latest), so that nothing a start runs in
+    // the meantime, the start page's request among it, waits for them.
+    await new Promise<void>((resolve) =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => resolve(), { timeout: 500 })
+        : setTimeout(resolve, 0),
+    );
     if (this._service !== null) return;
     let service: Service;
     try {

@@ -1,9 +1,13 @@
 import { Share } from 'react-native';
-import RNShare, { type ShareOptions } from 'react-native-share';
+import type { ShareOptions } from 'react-native-share';
 
 import type { SharedFile, ShareSheet } from '../../share/ShareSheet';
 import { pathToFileUri } from '../../files/fileUri';
 import { sharedMimeType } from './sharedMimeType';
+
+// react-native-share loads at the first file share, not at start.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a require here is what defers the load
+const fileShare = () => (require('react-native-share') as typeof import('react-native-share')).default;
 
 // What react-native-share rejects with when no activity takes the share intent.
 const NOT_AVAILABLE = 'not_available';
@@ -41,7 +45,7 @@ export class ExpoShareSheet implements ShareSheet {
   async shareFiles(files: readonly SharedFile[], subject: string): Promise<void> {
     if (files.length === 0) return;
     try {
-      await RNShare.open(fileShareOptions(files, subject));
+      await fileShare().open(fileShareOptions(files, subject));
     } catch (e) {
       if (e instanceof Error && e.message === NOT_AVAILABLE) return;
       throw e;

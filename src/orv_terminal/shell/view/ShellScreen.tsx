@@ -9,9 +9,13 @@ import { argbToCss } from '../../theme/color';
 import { tryAgain } from '../loading';
 import type { TerminalShellState } from '../TerminalShellState';
 import { ErrorScreen } from './ErrorScreen';
-import { MessageDialog, PromptDialog } from './PageDialogs';
+import type * as PageDialogs from './PageDialogs';
 import { SplashView } from './SplashView';
 import { ThinProgressBar } from './ThinProgressBar';
+
+// Paper's Dialog and TextInput load with the page's first dialog, not at start.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a require here is what defers the load
+const pageDialogs = () => require('./PageDialogs') as typeof PageDialogs;
 
 interface Props {
   readonly shell: TerminalShellState;
@@ -67,8 +71,9 @@ export function ShellScreen({ shell, Surface, covered, barColor }: ScreenProps) 
             screen drew it whatever the insets. */}
         {shell._error === '' ? <SplashView progress={shell._progress} loaded={shell._loaded} /> : null}
       </View>
-      {shell._dialogs.map((pending) =>
-        pending.kind === 'message' ? (
+      {shell._dialogs.map((pending) => {
+        const { MessageDialog, PromptDialog } = pageDialogs();
+        return pending.kind === 'message' ? (
           <MessageDialog
             key={pending.id}
             title={pending.title ?? undefined}
@@ -86,8 +91,8 @@ export function ShellScreen({ shell, Surface, covered, barColor }: ScreenProps) 
             covered={covered}
             onClose={pending.close}
           />
-        ),
-      )}
+        );
+      })}
     </View>
   );
 }
