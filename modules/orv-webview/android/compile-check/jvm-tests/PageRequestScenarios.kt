@@ -93,7 +93,7 @@ internal fun pageRequestScenarios() {
   // The app titles a dialog by the document that asked: a foreign page's, while the app's own
   // load has only begun and the view already names the home page.
   for (kind in listOf("alert", "confirm", "prompt")) {
-    scenario("page requests: a $kind tells the URL of the document that asked") {
+    scenario("page requests: $kind() tells the URL of the document that asked") {
       val shell = Shell()
       shell.load()
       shell.web.fakePageNavigates(FOREIGN, false, true)
