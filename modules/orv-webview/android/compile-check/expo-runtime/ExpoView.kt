@@ -1,7 +1,7 @@
 // expo-modules-core's ExpoView as it runs on a phone, for the JVM scenarios: the stub made from
-// its sources has no bodies, and the module's host view is one. Its signatures are the stub's,
-// but for the React Native parts, which the module does not use: the shadow node and the state
-// wrapper are left out, and clipping to the padding box draws nothing, since nothing is drawn.
+// its sources has no bodies, and the module's host view is one. Its signatures are the stub's but
+// for the shadow node proxy, a React Native part the module does not use; clipping to the padding
+// box (React Native's too) does nothing, since nothing is drawn here.
 package expo.modules.kotlin.views
 
 import android.content.Context

@@ -10,8 +10,9 @@ public final class MotionEvent {
     this.eventTime = eventTime;
   }
 
-  // "Create a new MotionEvent, filling in a subset of the basic motion values." Its times "must
-  // be obtained from SystemClock.uptimeMillis()"; the position plays no part here.
+  // "Create a new MotionEvent, filling in a subset of the basic motion values." Of each of its
+  // two times: "This must be obtained from SystemClock.uptimeMillis()." The position plays no
+  // part here.
   public static MotionEvent obtain(long downTime, long eventTime, int action, float x, float y, int metaState) {
     return new MotionEvent(action, eventTime);
   }
