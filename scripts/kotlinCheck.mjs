@@ -210,12 +210,13 @@ async function main() {
     const probes = readdirSync(probesDir).filter((f) => f.endsWith('.kt')).sort();
     const jvmTests = readdirSync(jvmTestsDir).filter((f) => f.endsWith('.kt')).map((f) => join(jvmTestsDir, f));
     const moduleClasses = join(work, 'module');
-    // expo's exception as it runs, for the scenarios, ahead of its stub, which has no bodies.
+    // expo's exception and view base as they run, for the scenarios, ahead of their stubs, which have no bodies.
     const expoRuntime = join(work, 'expo-runtime');
     const [module, runtimeParts, ...probeResults] = await Promise.all([
       runAsync(kotlinc, [...strict, '-d', moduleClasses, ...moduleSources]),
       runAsync(kotlinc, [
-        ...languageFlags, '-nowarn', '-module-name', 'expo-modules-core', '-d', expoRuntime, ...walk(expoRuntimeDir).filter((f) => f.endsWith('.kt')),
+        ...languageFlags, '-nowarn', '-module-name', 'expo-modules-core', '-cp', [fakeClasses, expoClasses, ...libraries].join(':'),
+        '-d', expoRuntime, ...walk(expoRuntimeDir).filter((f) => f.endsWith('.kt')),
       ]),
       ...probes.map((probe) => runAsync(kotlinc, [...strict, '-d', join(work, `probe-${probe}`), join(probesDir, probe)])),
     ]);

@@ -10,6 +10,7 @@ package expo.modules.orvwebview
 
 import android.app.Activity
 import android.webkit.WebView
+import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.CodedException
 import fakes.MainLooper
@@ -107,6 +108,17 @@ internal class Shell(channelOrigin: String = HOME_ORIGIN) {
     controller.evaluateJavascript(script, promise)
     return promise
   }
+}
+
+/**
+ * An AppContext for a host view, which only keeps it. expo's own is made by a running React Native
+ * host, and its stub's constructor has no bodies to run; so one is allocated without a constructor,
+ * and any use of it would fail the scenario on its null fields.
+ */
+internal fun keptOnlyAppContext(): AppContext {
+  val field = Class.forName("sun.misc.Unsafe").getDeclaredField("theUnsafe").apply { isAccessible = true }
+  val unsafe = field.get(null)
+  return unsafe.javaClass.getMethod("allocateInstance", Class::class.java).invoke(unsafe, AppContext::class.java) as AppContext
 }
 
 internal fun reportAndExit() {

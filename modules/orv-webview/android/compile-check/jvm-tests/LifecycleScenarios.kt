@@ -119,6 +119,17 @@ internal fun lifecycleScenarios() {
     registry.destroyAll()
   }
 
+  for (missing in listOf(false, true)) {
+    scenario("background: the moment the app leaves is stamped${if (missing) ", on a phone without a WebView too" else ""}") {
+      Phone.webViewMissing = missing
+      val before = System.currentTimeMillis().toDouble()
+      val stamps = mutableListOf<Double>()
+      enterBackground { stamps.add(it) }
+      Phone.threads.addAll(Thread.getAllStackTraces().keys.filter { it.name == "OrvCookieFlush" })
+      check("stamped once, as it left: $stamps", stamps.size == 1 && stamps[0] in before..System.currentTimeMillis().toDouble())
+    }
+  }
+
   scenario("background: the cookies are flushed off the UI thread, and a failing flush ends nothing") {
     flushCookiesInBackground()
     Phone.threads.addAll(Thread.getAllStackTraces().keys.filter { it.name == "OrvCookieFlush" })

@@ -9,6 +9,7 @@ private val groups = listOf(
   ::windowScenarios,
   ::pageRequestScenarios,
   ::lifecycleScenarios,
+  ::touchScenarios,
 )
 
 fun main() {

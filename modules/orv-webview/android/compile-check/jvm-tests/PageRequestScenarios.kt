@@ -90,6 +90,21 @@ internal fun pageRequestScenarios() {
     }
   }
 
+  // The app titles a dialog by the document that asked: a foreign page's, while the app's own
+  // load has only begun and the view already names the home page.
+  for (kind in listOf("alert", "confirm", "prompt")) {
+    scenario("page requests: $kind() tells the URL of the document that asked") {
+      val shell = Shell()
+      shell.load()
+      shell.web.fakePageNavigates(FOREIGN, false, true)
+      shell.controller.loadUrl(HOME)
+      idle()
+      shell.open(kind)
+      val event = shell.events.all.last()
+      check("${event.first} names ${event.second["url"]}", event.first == "onJs${kind.replaceFirstChar(Char::uppercase)}" && event.second["url"] == FOREIGN)
+    }
+  }
+
   scenario("page requests: a file input tells its mode and accepted types") {
     val shell = Shell()
     shell.load()

@@ -31,6 +31,11 @@ public class View {
   public final boolean isFocusableInTouchMode() { return focusableInTouchMode; }
   public void setFocusableInTouchMode(boolean focusableInTouchMode) { this.focusableInTouchMode = focusableInTouchMode; }
 
+  // "Pass the touch screen motion event down to the target view, or this view if it is the
+  // target." Returns "True if the event was handled by the view, false otherwise": a plain view
+  // here has no touch listener and is not clickable, so it handles none.
+  public boolean dispatchTouchEvent(MotionEvent event) { return false; }
+
   // "Causes the Runnable to be added to the message queue. The runnable will be run on the user
   // interface thread." A view that is not attached keeps it until it is, which here is never.
   public boolean post(Runnable action) {

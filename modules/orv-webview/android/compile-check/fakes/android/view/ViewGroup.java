@@ -26,6 +26,16 @@ public abstract class ViewGroup extends View implements ViewParent {
     if (children.remove(view)) view.parent = null;
   }
 
+  // View's "Pass the touch screen motion event down to the target view": the children are offered
+  // it from the top one down, until one handles it. Each child here fills its parent, so every
+  // touch lands on each of them.
+  public boolean dispatchTouchEvent(MotionEvent ev) {
+    for (int i = children.size() - 1; i >= 0; i--) {
+      if (children.get(i).dispatchTouchEvent(ev)) return true;
+    }
+    return false;
+  }
+
   public int getDescendantFocusability() { return descendantFocusability; }
   public void setDescendantFocusability(int focusability) { descendantFocusability = focusability; }
   public void clearFocus() { super.clearFocus(); }

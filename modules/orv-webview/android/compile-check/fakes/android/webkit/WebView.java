@@ -39,6 +39,8 @@ public class WebView extends android.widget.AbsoluteLayout {
   public final List<String> fakeLoads = new ArrayList<>();
   /** Fake only: the scripts sent to the page, each with the document it ran in. */
   public final List<Evaluation> fakeEvaluations = new ArrayList<>();
+  /** Fake only: the actions of the touches the view received, in order. */
+  public final List<Integer> fakeTouches = new ArrayList<>();
   /** Fake only: every WebView made, in order. */
   public static final List<WebView> fakeAll = Collections.synchronizedList(new ArrayList<>());
 
@@ -123,6 +125,14 @@ public class WebView extends android.widget.AbsoluteLayout {
   public void evaluateJavascript(String script, ValueCallback<String> resultCallback) {
     use("evaluateJavascript");
     fakeEvaluations.add(new Evaluation(script, committed, resultCallback));
+  }
+
+  // The page takes every touch that reaches the view (it scrolls, zooms or taps).
+  @Override
+  public boolean dispatchTouchEvent(android.view.MotionEvent event) {
+    use("dispatchTouchEvent");
+    fakeTouches.add(event.getActionMasked());
+    return true;
   }
 
   // "Does a best-effort attempt to pause any processing that can be paused safely, such as

@@ -66,8 +66,7 @@ class OrvWebViewModule : Module() {
     }
 
     OnActivityEntersBackground {
-      pausedAtMillis = System.currentTimeMillis().toDouble()
-      flushCookiesInBackground()
+      enterBackground { pausedAtMillis = it }
     }
 
     // The views end with their Activity. React Native unmounts the whole tree with it, and each

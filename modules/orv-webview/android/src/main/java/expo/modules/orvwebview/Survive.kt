@@ -18,6 +18,16 @@ internal inline fun survive(step: () -> Unit) {
 }
 
 /**
+ * The Activity leaves for the background. The moment (wall clock, ms) goes to [stampPause] first,
+ * as it happens and before anything of webkit is touched: the app times the trip by it, and a phone
+ * without a usable WebView leaves all the same. Then the cookies are written to storage.
+ */
+internal fun enterBackground(stampPause: (atMillis: Double) -> Unit) {
+  stampPause(System.currentTimeMillis().toDouble())
+  flushCookiesInBackground()
+}
+
+/**
  * Writes the WebView's cookies to storage now. The WebView does that only now and then, and a
  * sign-in just before the system ends the process in the background would be lost. The flush
  * blocks on disk, so it runs on a thread of its own.
