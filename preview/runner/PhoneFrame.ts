@@ -9,6 +9,9 @@ import type { FrameState } from '../previewState';
 export class PhoneFrame {
   private current: FrameState;
   private stopped = false;
+  /** A drawing is on its way to the page: later changes wait for it and go as one. */
+  private drawing = false;
+  private due = false;
 
   constructor(
     /** The preview's page. */
@@ -28,12 +31,27 @@ export class PhoneFrame {
     this.draw();
   }
 
-  /** Sends the state again, as a freshly loaded frame needs. */
+  /**
+   * Sends the state again, as a freshly loaded frame needs. At most one
+   * drawing is in flight: a flood of changes (a line for each of thousands of
+   * page messages) sends the latest state once the page has drawn the last,
+   * instead of a queue of states that grows faster than the page draws.
+   */
   draw(): void {
     if (this.stopped) return;
+    if (this.drawing) {
+      this.due = true;
+      return;
+    }
+    this.drawing = true;
+    this.due = false;
     void this.page
       .evaluate((s) => (window as unknown as { __lumoFrameState?: (s: unknown) => void }).__lumoFrameState?.(s), this.current)
-      .catch(() => undefined);
+      .catch(() => undefined)
+      .finally(() => {
+        this.drawing = false;
+        if (this.due) this.draw();
+      });
   }
 
   /** Draws nothing more: the preview is closing. */

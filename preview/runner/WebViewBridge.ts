@@ -39,8 +39,10 @@ type Size = { width: number; height: number };
  */
 export class WebViewBridge {
   private readonly views = new Map<string, LiveWebView>();
-  private readonly asks = new Map<number, Waiter<PreviewAnswer> & { readonly id: string }>();
+  private readonly asks = new Map<number, Waiter<PreviewAnswer> & { readonly id: string; readonly name: AskedCallback }>();
   private nextAsk = 1;
+  /** Ends a typed reload's deferral once the new document starts: until then the old one speaks. */
+  private reloadStarted: (() => void) | null = null;
 
   constructor(
     private readonly parts: RunnerParts,
@@ -50,6 +52,11 @@ export class WebViewBridge {
     /** Hears each painted frame of a page. */
     private readonly painted: () => void,
   ) {}
+
+  /** Whether a page waits for the app to answer its alert, confirm or prompt. */
+  get dialogOpen(): boolean {
+    return [...this.asks.values()].some((ask) => ask.name === 'onJsAlert' || ask.name === 'onJsConfirm' || ask.name === 'onJsPrompt');
+  }
 
   /** The page of the newest live web view, or null before the first. */
   async newestPage(): Promise<Page | null> {
@@ -88,6 +95,8 @@ export class WebViewBridge {
       },
       onPageStarted: (url) => {
         live.started = true;
+        this.reloadStarted?.();
+        this.reloadStarted = null;
         this.report(id, 'onPageStarted', url);
       },
       onPageFinished: (url) => {
@@ -118,9 +127,9 @@ export class WebViewBridge {
       return answer;
     });
     await controller.setFileChooserHandler(async (params) => {
-      log.add('dialog', `file input ${params.mode} [${params.acceptTypes.join(',')}]`);
+      log.add('file input', `Opened: ${params.mode} [${params.acceptTypes.join(',')}]`);
       const uris = (await asked('onShowFileChooser', params)) as string[];
-      log.add('dialog', `file input got ${uris.length} files`);
+      log.add('file input', `Got ${uris.length} files`);
       return uris;
     });
   }
@@ -278,6 +287,8 @@ export class WebViewBridge {
     const live = [...this.views.values()].pop();
     if (!live) throw new Error('The app has no web view to reload');
     this.parts.log.add('webview', 'Reload (typed)');
+    // What the old document still says is not the reload's effect.
+    this.reloadStarted = this.parts.log.deferCause();
     await live.controller.reload();
   }
 
@@ -322,7 +333,7 @@ export class WebViewBridge {
   private ask(id: string, name: AskedCallback, args: readonly unknown[]): Promise<PreviewAnswer> {
     const replyId = this.nextAsk++;
     return new Promise((resolve) => {
-      this.asks.set(replyId, { resolve, id });
+      this.asks.set(replyId, { resolve, id, name });
       this.parts.app.emit({ kind: 'webview.ask', id, replyId, name, args }, () => {
         this.asks.delete(replyId);
         resolve(failure('app-gone', 'The app page went away'));
