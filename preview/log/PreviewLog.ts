@@ -17,6 +17,8 @@ export class PreviewLog {
   private readonly startedAt = Date.now();
   private readonly lines: LogEntry[] = [];
   private readonly listeners = new Set<(entry: LogEntry) => void>();
+  /** Hear the lines as kept, without passing facts: what `waitFor` finds later looks the same. */
+  private readonly waiters = new Set<(entry: LogEntry) => void>();
   private stamper: ((kind: LogKind) => LogDetail) | null = null;
   private commands = 0;
   /** The command later lines are the effect of. */
@@ -76,11 +78,12 @@ export class PreviewLog {
     this.lines.push(entry);
     if (this.lines.length >= this.kept + CUT_BATCH) this.lines.splice(0, this.lines.length - this.kept);
     const heard = passing ? { ...entry, detail: { ...entry.detail, ...passing } } : entry;
+    for (const waiter of [...this.waiters]) waiter(entry);
     for (const listener of [...this.listeners]) listener(heard);
     return entry;
   }
 
-  /** Hears every later line. */
+  /** Hears every later line, with its passing facts. */
   onEntry(listener: (entry: LogEntry) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -95,12 +98,14 @@ export class PreviewLog {
         stop();
         reject(new Error(`No log line matched within ${timeoutMs} ms`));
       }, timeoutMs);
-      const stop = this.onEntry((entry) => {
+      const waiter = (entry: LogEntry) => {
         if (!match(entry)) return;
         clearTimeout(timer);
         stop();
         resolve(entry);
-      });
+      };
+      const stop = () => this.waiters.delete(waiter);
+      this.waiters.add(waiter);
     });
   }
 }

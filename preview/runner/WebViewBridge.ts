@@ -11,10 +11,10 @@ import type {
 } from '../../src/host/preview/previewProtocol';
 import type { NavigationDecision, NavigationRequest } from '../../src/host/webview/WebViewTypes';
 import { backHookScript } from '../../src/orv_terminal/bridge/pageScripts';
-import { shortText } from '../log/escapeControls';
+import { pageText, shortText } from '../log/escapeControls';
 import { failure, type Waiter } from './answers';
 import { backHookOutcome, backHookProbe } from './backHookProbe';
-import { messageOutcome } from './messageOutcome';
+import { messageReading } from './messageReading';
 import { watchPageTroubles } from './pageTroubles';
 import { navigationRule, requestNote } from './navigationRule';
 import type { RunnerParts } from './RunnerParts';
@@ -77,8 +77,10 @@ export class WebViewBridge {
       void live.unwatch?.();
       void controller.close();
     });
-    live.unwatch = await watchPageTroubles(await controller.page(), ({ text, trouble }) => {
-      if (this.views.get(id) === live) log.add('page error', text, { trouble });
+    live.unwatch = await watchPageTroubles(await controller.page(), ({ text, trouble, url, status }) => {
+      if (this.views.get(id) !== live) return;
+      if (trouble === 'console') log.add('console', text);
+      else log.add('page error', text, { trouble, ...(url === undefined ? {} : { url }), ...(status === undefined ? {} : { status }) });
     });
     const asked = async (name: AskedCallback, ...args: unknown[]) => {
       const answer = await this.ask(id, name, args);
@@ -199,10 +201,9 @@ export class WebViewBridge {
   /** Opens the page's channel `name`: each text goes to the app, and to the log with what the app reads in it. */
   async channel(id: string, name: string): Promise<void> {
     await this.live(id).controller.addChannel(name, (text) => {
-      const { outcome, reason } = messageOutcome(text);
-      const said = reason === null ? outcome : `${outcome} (${reason})`;
-      // The whole text goes to --json; the line shows its start.
-      this.parts.log.add('message', `${said}: ${shortText(text)}`, { outcome, ...(reason === null ? {} : { reason }), message: text });
+      const { outcome, reason, said } = messageReading(text);
+      // The line carries a bounded start of the text; the whole goes to the log file (and to --json on request), never kept.
+      this.parts.log.add('message', `${said}: ${pageText(text)}`, { outcome, ...(reason === null ? {} : { reason }) }, { message: text });
       this.parts.app.emit({ kind: 'webview.message', id, name, text });
     });
   }
