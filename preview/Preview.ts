@@ -218,7 +218,12 @@ export class Preview {
     const build = options.build ?? (await ensureWebBuild(options.onProgress));
     const inspectPort = options.inspect ? await freePort() : null;
     // On loopback only: the debugging port drives the whole browser.
-    const inspectArgs = inspectPort === null ? [] : [`--remote-debugging-port=${inspectPort}`, '--remote-debugging-address=127.0.0.1'];
+    const inspectArgs = inspectPort === null ? [] : [
+          `--remote-debugging-port=${inspectPort}`,
+          '--remote-debugging-address=127.0.0.1',
+          // Its own address may open its devtools pages, and nothing else may.
+          `--remote-allow-origins=http://127.0.0.1:${inspectPort}`,
+        ];
     // A window opens as large as the screen allows, and the frame scales the phone to fit it.
     const launched = chromium.launch({
       executablePath,
@@ -568,6 +573,7 @@ export class Preview {
   /** Closes everything the preview started. */
   async close(): Promise<void> {
     this.phone.stop();
+    this.s.prefs.flush();
     this.logFile?.end();
     await this.shots?.flush();
     await this.dropApp();

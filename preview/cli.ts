@@ -22,7 +22,7 @@ export const START_HINT = 'Type a command (tap #send-save, sheet close, back, bg
 const READY_TIMEOUT_MS = 30_000;
 
 /** How long `quit` (or a signal, or the end of the input) gives the browser to close before the process ends anyway. */
-const CLOSE_TIMEOUT_MS = 5000;
+const CLOSE_TIMEOUT_MS = 3000;
 
 /** `npm start`: the preview, with a window when there is a display, else headless with a log and screenshots. */
 export async function runCli(args: readonly string[]): Promise<void> {

@@ -12,8 +12,8 @@ export interface PageTrouble {
   readonly status?: number;
 }
 
-/** The console calls that are `console` lines; `error` is a `page error`. */
-const LOGGED_CALLS = new Set(['log', 'info', 'warn']);
+/** The console calls that are `console` lines, by the protocol's names, as the page wrote them; `error` is a `page error`. */
+const LOGGED_CALLS: Readonly<Record<string, string>> = { log: 'log', info: 'info', warning: 'warn' };
 
 /** How a failed request is named after its URL: a document, or what the page fetched. */
 function requestKind(request: Request, page: Page): string {
@@ -80,7 +80,7 @@ export async function watchPageTroubles(page: Page, report: (trouble: PageTroubl
     if (!mainContexts.has(call.executionContextId)) return;
     const said = shortText(call.args.map(shown).join(' '), 300);
     if (call.type === 'error') report({ trouble: 'console.error', text: `console.error ${said}` });
-    else if (LOGGED_CALLS.has(call.type)) report({ trouble: 'console', text: `${call.type} ${said}` });
+    else if (Object.prototype.hasOwnProperty.call(LOGGED_CALLS, call.type)) report({ trouble: 'console', text: `${LOGGED_CALLS[call.type]} ${said}` });
   });
   // Every request of the page and its frames: a broken deploy (a script or an
   // image answered 404, a fetch answered 500) must not look healthy.
