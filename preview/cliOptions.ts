@@ -1,3 +1,5 @@
+import { staysInApp } from '../src/orv_terminal/bridge/navigationRules';
+
 // The options of `npm start`, read and checked before anything starts, so a
 // wrong one ends the run at once with one line instead of a blank phone.
 
@@ -71,6 +73,19 @@ export function homeProblem(url: string): string | null {
 }
 
 /**
+ * The warning for a start page that names a file (…/chart/index.html): the
+ * app keeps only links under the start page's path, so the site's own pages
+ * beside it would go outside. Asked of the app's own rule.
+ */
+export function fileHomeWarning(home: string): string | null {
+  const last = new URL(home).pathname.split('/').pop() ?? '';
+  if (!last.includes('.')) return null;
+  const beside = new URL('./details', home).href;
+  if (staysInApp(beside, home)) return null;
+  return `--home ${home} names a file: the app keeps only links under it, so ${beside} would go outside; give its folder (--home ${new URL('./', home).href}) unless that is meant`;
+}
+
+/**
  * Options npm took for itself: `npm start --home URL` without the "--" gives
  * npm the option (it sets npm_config_home) and the preview only the value.
  */
@@ -122,6 +137,8 @@ export function readOptions(args: readonly string[], env: Environment): ReadOpti
     const problem = homeProblem(home);
     if (problem) return { ok: false, error: values['--home'] === null ? `LUMO_PREVIEW_HOME: ${problem.replace(/^--home /, '')}` : problem };
   }
+  const besideHome = home === null ? null : fileHomeWarning(home);
+  if (besideHome) warnings.push(besideHome);
   return {
     ok: true,
     warnings,

@@ -43,9 +43,9 @@ export class PreviewLog {
     return this.cause;
   }
 
-  /** The number of the latest command that acts on the phone, whose effect the lines now are. */
+  /** The number of the latest command that acts on the phone (its effect may not have begun: a reload's new document). */
   get command(): number {
-    return this.cause;
+    return this.commands;
   }
 
   /**

@@ -54,6 +54,7 @@ export class ScreenDriver {
    * that label.
    */
   async press(label: string, covered: InTheWay | null = null): Promise<void> {
+    await this.parts.phone.settled();
     const screen = this.page.locator('#screen');
     // A screen of the phone's own over the app takes every press, as on a phone.
     const target = covered
