@@ -35,7 +35,7 @@ test.describe('driving the app headless through the runner', () => {
     const web = await pageReady(journey);
     await preview.tap('#file-image');
     await expect.poll(() => preview.waitingFor).toBe('picker');
-    expect(() => preview.pickFiles(['notes.txt'])).toThrow('Not offered: notes.txt (offered: chart.png)');
+    expect(() => preview.pickFiles(['notes.txt'])).toThrow('Not offered: notes.txt (the file input accepts images; offered: chart.png)');
     expect(preview.waitingFor).toBe('picker');
     preview.pickFiles(['chart.png']);
     await expect(web.locator('#files')).toContainText('chart.png');

@@ -40,6 +40,7 @@ import type { Command, WaitTarget } from './commands/Command';
 import { within } from './commands/commandTimeout';
 import { claimDataDir } from './dataDirLock';
 import { watchAppErrors } from './runner/appErrorWatch';
+import { watchErrorScreen } from './runner/errorScreenWatch';
 import { inTheWay, type InTheWay } from './runner/inTheWay';
 import { chromiumStartFailure } from './chromiumFailure';
 import { freePort } from './freePort';
@@ -269,6 +270,7 @@ export class Preview {
       // A bar still queued when the app closed is no longer the app's to show.
       watchMessageBar(context, (text) => preview?.fromLiveApp()?.add('snackbar', text)),
       watchAppErrors(context, (text) => preview?.fromLiveApp()?.add('app error', text)),
+      watchErrorScreen(context, (text) => preview?.fromLiveApp()?.add('app', `Error screen shown: ${text}`)),
       context.exposeBinding('__lumoControl', ({ page }, name: string, arg: unknown) =>
         preview !== null && page === preview.page ? frameControl(preview, name, arg) : undefined,
       ),
@@ -345,6 +347,12 @@ export class Preview {
   back(): string {
     const closed = this.sheets.takeBack();
     if (closed) return closed;
+    // On the home screen or with the app closed, back is the launcher's, not the app's.
+    const away = this.phone.state.closed ? 'with Lumo Charts closed' : this.phone.state.background ? 'on the home screen' : null;
+    if (away) {
+      this.log.add('back', `Back pressed ${away}: the app does not hear it`);
+      return `Back pressed ${away}: the app does not hear it (${this.phone.state.closed ? 'press Open Lumo Charts' : 'fg brings it back'} first)`;
+    }
     this.log.add('back', 'Back pressed');
     this.appFrame.emit({ kind: 'back' });
     return 'Back pressed: the app hears it';
@@ -366,7 +374,14 @@ export class Preview {
    */
   async ready(timeoutMs = 30_000): Promise<void> {
     await this.log
-      .waitFor((e) => (e.kind === 'page' && e.text.startsWith('Finished')) || e.kind === 'page error' || e.kind === 'app error', timeoutMs)
+      .waitFor(
+        (e) =>
+          (e.kind === 'page' && e.text.startsWith('Finished')) ||
+          // A script or an image that failed is no failed start.
+          (e.kind === 'page error' && (e.detail?.resource ?? 'document') === 'document') ||
+          e.kind === 'app error',
+        timeoutMs,
+      )
       .catch(() => undefined);
   }
 

@@ -77,10 +77,10 @@ export class WebViewBridge {
       void live.unwatch?.();
       void controller.close();
     });
-    live.unwatch = await watchPageTroubles(await controller.page(), ({ text, trouble, url, status }) => {
+    live.unwatch = await watchPageTroubles(await controller.page(), ({ text, trouble, ...facts }) => {
       if (this.views.get(id) !== live) return;
       if (trouble === 'console') log.add('console', text);
-      else log.add('page error', text, { trouble, ...(url === undefined ? {} : { url }), ...(status === undefined ? {} : { status }) });
+      else log.add('page error', text, { trouble, ...facts });
     });
     const asked = async (name: AskedCallback, ...args: unknown[]) => {
       const answer = await this.ask(id, name, args);
@@ -152,13 +152,14 @@ export class WebViewBridge {
       case 'evaluateJavascript': {
         const script = String(args[0]);
         if (script === backHookScript) {
+          const began = Date.now();
           const probed = await controller.evaluate(backHookProbe);
           // A document of another origin gets no app script, so it has no say on back.
           if (!probed.ran) {
             log.add('back', 'Back hook withheld: the document is of another origin, the app goes on');
             return null;
           }
-          const outcome = backHookOutcome(probed.text);
+          const outcome = backHookOutcome(probed.text, Date.now() - began);
           log.add(outcome.threw ? 'page error' : 'back', outcome.said, outcome.threw ? { trouble: 'back hook' } : undefined);
           return outcome.text;
         }
@@ -170,7 +171,11 @@ export class WebViewBridge {
         // script; the log says what it missed.
         if (event && !this.live(id).started) {
           log.add('webview', `${ran ? 'Ran' : 'Withheld'} ${event} in the blank page before the start page (the page never sees it)`);
-        } else if (event && !ran) log.add('announce', `withheld ${event}: the document is of another origin`);
+        } else if (event && !ran) {
+          // A load that failed leaves Chromium's error page, which is no document of anyone's.
+          const failed = (await controller.page()).url().startsWith('chrome-error:');
+          log.add('announce', `withheld ${event}: ${failed ? 'there is no document (the load failed)' : 'the document is of another origin'}`);
+        }
         else if (event) log.add('announce', what);
         return text;
       }

@@ -10,6 +10,8 @@ export interface PageTrouble {
   readonly url?: string;
   /** The HTTP status, for a request answered with an error. */
   readonly status?: number;
+  /** What the failed request fetched: "document", "frame document", "script", "image", "fetch", … */
+  readonly resource?: string;
 }
 
 /** The console calls that are `console` lines, by the protocol's names, as the page wrote them; `error` is a `page error`. */
@@ -90,19 +92,19 @@ export async function watchPageTroubles(page: Page, report: (trouble: PageTroubl
     const request = response.request();
     const kind = requestKind(request, page);
     const what = `HTTP ${status} ${response.statusText()} for ${response.url()}`.replace('  ', ' ');
-    report({ trouble: 'http', status, url: response.url(), text: kind === 'document' ? what : `${what} (${kind})` });
+    report({ trouble: 'http', status, url: response.url(), resource: kind, text: kind === 'document' ? what : `${what} (${kind})` });
   };
   const onFailed = (request: Request) => {
     const error = request.failure()?.errorText ?? 'failed';
     const kind = requestKind(request, page);
     // The app turned a document away (a link that goes outside): the navigation line says why.
     if (/ERR_ABORTED/.test(error) && kind === 'document') {
-      report({ trouble: 'blocked', url: request.url(), text: `Blocked by the app: ${request.url()} (document)` });
+      report({ trouble: 'blocked', url: request.url(), resource: kind, text: `Blocked by the app: ${request.url()} (document)` });
       return;
     }
     // Given up as the document went away: nothing failed that anyone waits for.
     if (/ERR_ABORTED/.test(error)) return;
-    report({ trouble: 'network', url: request.url(), text: `${error} for ${request.url()} (${kind})` });
+    report({ trouble: 'network', url: request.url(), resource: kind, text: `${error} for ${request.url()} (${kind})` });
   };
   page.on('response', onResponse);
   page.on('requestfailed', onFailed);
