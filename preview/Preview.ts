@@ -484,7 +484,7 @@ export class Preview {
   answerDialog(answer: DialogAnswer, text?: string): Promise<void> {
     const covered = this.inTheWay();
     if (covered) return Promise.reject(new Error(covered.line));
-    return this.screen.answerDialog(answer, text);
+    return this.screen.answerDialog(answer, text, this.s.bridge.dialogOpen);
   }
 
   /** Taps the shown page's element `selector` through the app, as a finger would (a real user activation). */
