@@ -59,7 +59,7 @@ test.describe("the page's dialogs and file inputs", () => {
     const web = await pageReady(journey);
     await journey.tap('#file-any');
     await preview.page.locator('#picker-cancel').click();
-    await preview.waitForLog((e) => e.kind === 'dialog' && e.text === 'file input got 0 files');
+    await preview.waitForLog((e) => e.kind === 'file input' && e.text === 'Got 0 files');
     await expect(web.locator('#files')).toHaveText('No files chosen');
   });
 });

@@ -35,7 +35,7 @@ test.describe('driving the app headless through the runner', () => {
     const web = await pageReady(journey);
     await preview.tap('#file-image');
     await expect.poll(() => preview.waitingFor).toBe('picker');
-    expect(() => preview.pickFiles(['notes.txt'])).toThrow('Not offered: notes.txt (offered: chart.png)');
+    expect(() => preview.pickFiles(['notes.txt'])).toThrow('Not offered: notes.txt (the file input accepts images; offered: chart.png)');
     expect(preview.waitingFor).toBe('picker');
     preview.pickFiles(['chart.png']);
     await expect(web.locator('#files')).toContainText('chart.png');
@@ -167,11 +167,12 @@ test.describe('the running log', () => {
     const web = await pageReady(journey);
 
     await preview.tap('#theme-teal');
-    await preview.waitForLog((e) => e.kind === 'message' && e.text.startsWith('theme: {'));
+    await preview.waitForLog((e) => e.kind === 'message' && e.text.startsWith('theme: #'));
     await web.evaluate(() => (window as unknown as { OrvApp: { postMessage(t: string): void } }).OrvApp.postMessage('\u001b[2Jhi\nthere'));
     const ignored = await preview.waitForLog((e) => e.kind === 'message' && e.text.startsWith('ignored'));
-    expect(ignored.text).toBe('ignored (not JSON): \\x1b[2Jhi there');
-    expect(ignored.detail).toEqual({ outcome: 'ignored', reason: 'not JSON', message: '\u001b[2Jhi\nthere' });
+    expect(ignored.text).toBe('ignored (not JSON): \\x1b[2Jhi\\nthere');
+    // The whole text goes to the log file, never into the kept lines.
+    expect(ignored.detail).toEqual({ outcome: 'ignored', reason: 'not JSON' });
 
     await preview.tap('#link-outside');
     const outside = await preview.waitForLog((e) => e.kind === 'navigation' && e.text.startsWith('https://example.org/'));

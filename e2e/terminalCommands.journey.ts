@@ -119,7 +119,7 @@ test.describe('the terminal commands', () => {
     from = terminal.type('tap #file-data');
     await terminal.next((l) => l.kind === 'picker' && l.text.includes('files offered'), from);
     from = terminal.type('pick notes.txt, prices.csv');
-    await terminal.next((l) => l.kind === 'dialog' && l.text === 'file input got 2 files', from);
+    await terminal.next((l) => l.kind === 'file input' && l.text === 'Got 2 files', from);
 
     from = terminal.type('tap #send-share');
     await terminal.next((l) => l.kind === 'share' && l.text.startsWith('Text:'), from);

@@ -1,11 +1,12 @@
-import { join, resolve } from 'node:path';
+import { createWriteStream, mkdirSync, type WriteStream } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { chromium, type Browser, type Frame, type Locator, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumSandbox } from '../src/host/chromium/chromiumArgs';
 import { ChromiumWebViews } from '../src/host/chromium/ChromiumWebViews';
 import { findChromium } from '../src/host/chromium/findChromium';
 import { previewCallName, type PreviewAnswer, type PreviewCall } from '../src/host/preview/previewProtocol';
-import { formatAt } from './log/formatEntry';
+import { formatAt, formatJson } from './log/formatEntry';
 import type { LogEntry } from './log/LogEntry';
 import { logHoldChange } from './log/logHoldChange';
 import { PreviewLog } from './log/PreviewLog';
@@ -35,10 +36,14 @@ import { newToken, PushSimulator } from './simulators/PushSimulator';
 import { ShareSimulator } from './simulators/ShareSimulator';
 import { ensureWebBuild, projectRoot, type WebBuild } from './webBuild';
 import { homeProblem } from './cliOptions';
-import type { WaitTarget } from './commands/Command';
+import type { Command, WaitTarget } from './commands/Command';
+import { within } from './commands/commandTimeout';
 import { claimDataDir } from './dataDirLock';
 import { watchAppErrors } from './runner/appErrorWatch';
+import { watchErrorScreen } from './runner/errorScreenWatch';
 import { inTheWay, type InTheWay } from './runner/inTheWay';
+import { chromiumStartFailure } from './chromiumFailure';
+import { freePort } from './freePort';
 
 
 /** How to run the preview. */
@@ -59,6 +64,10 @@ export interface PreviewOptions {
   readonly build?: WebBuild;
   /** Hears what the start is busy with (a web build), for the terminal. */
   readonly onProgress?: (text: string) => void;
+  /** Opens Chromium's remote debugging on loopback for the page's own devtools (`inspectUrl`). */
+  readonly inspect?: boolean;
+  /** Where every line goes as one JSON object, page messages whole: the memory keeps only the latest lines. */
+  readonly logFile?: string | null;
 }
 
 /** A selector the browser cannot read is the user's fault, told in its own words; other failures count as not shown. */
@@ -72,6 +81,12 @@ const LOOK_MS = 500;
 
 /** The log lines the phone frame's panel keeps. */
 const PANEL_LINES = 40;
+
+/** How long the page's JavaScript has to answer before it counts as not responding. */
+const RESPONDS_MS = 1000;
+
+/** The commands that only look or talk: what comes after them is still the command before's effect. */
+const LOOKING: ReadonlySet<Command['name']> = new Set(['none', 'wait', 'help', 'quit']);
 
 /**
  * The whole app on a desktop: the web build in a phone-sized frame of
@@ -93,6 +108,9 @@ export class Preview {
   private restarting = false;
   /** Lets the data folder go for another preview. */
   private releaseData: () => void = () => undefined;
+  private readonly logFile: WriteStream | null;
+  /** Where a web developer's own devtools find the page, with `inspect`; else null. */
+  inspectUrl: string | null = null;
 
   private constructor(
     private readonly browser: Browser,
@@ -135,6 +153,15 @@ export class Preview {
       this.phone.set({ log: [...this.phone.state.log.slice(1 - PANEL_LINES), line] });
     });
     if (options.onLog) this.log.onEntry(options.onLog);
+    this.logFile = null;
+    if (options.logFile) {
+      mkdirSync(dirname(options.logFile), { recursive: true });
+      const file = createWriteStream(options.logFile, { flags: 'a' });
+      // A full disk stops the file, not the preview.
+      file.on('error', () => undefined);
+      this.log.onEntry((entry) => file.write(`${formatJson(entry)}\n`));
+      this.logFile = file;
+    }
     const lifecycle = new LifecycleSimulator(parts);
     const files = new FilesSimulator(
       parts,
@@ -190,19 +217,40 @@ export class Preview {
   ): Promise<Preview> {
     const headless = options.headless ?? !process.env.DISPLAY;
     const build = options.build ?? (await ensureWebBuild(options.onProgress));
+    const inspectPort = options.inspect ? await freePort() : null;
+    // On loopback only: the debugging port drives the whole browser.
+    const inspectArgs = inspectPort === null ? [] : [
+          `--remote-debugging-port=${inspectPort}`,
+          '--remote-debugging-address=127.0.0.1',
+          // Its own address may open its devtools pages, and nothing else may.
+          `--remote-allow-origins=http://127.0.0.1:${inspectPort}`,
+        ];
     // A window opens as large as the screen allows, and the frame scales the phone to fit it.
     const launched = chromium.launch({
       executablePath,
       headless,
-      args: [...CHROMIUM_ARGS, ...(headless ? [] : ['--start-maximized'])],
+      args: [...CHROMIUM_ARGS, ...(headless ? inspectArgs : ['--start-maximized'])],
       chromiumSandbox: chromiumSandbox(),
     });
-    const [browser, engines, server] = await Promise.all([
+    const parts = await Promise.allSettled([
       launched,
       // Headless, one browser serves both; a window must not open for every web view.
-      headless ? launched.then((shared) => ChromiumWebViews.on(shared)) : ChromiumWebViews.launch({ executablePath }),
+      headless ? launched.then((shared) => ChromiumWebViews.on(shared)) : ChromiumWebViews.launch({ executablePath, args: inspectArgs }),
       startPreviewServer({ build, home: options.home ?? null, cacheDir: join(dataDir, 'cache') }),
-    ]);
+    ] as const);
+    const [browserPart, enginesPart, serverPart] = parts;
+    if (browserPart.status === 'rejected' || enginesPart.status === 'rejected' || serverPart.status === 'rejected') {
+      // What did start must not keep the process alive.
+      await Promise.allSettled([
+        browserPart.status === 'fulfilled' ? browserPart.value.close() : null,
+        enginesPart.status === 'fulfilled' ? enginesPart.value.close() : null,
+        serverPart.status === 'fulfilled' ? serverPart.value.close() : null,
+      ]);
+      const failed = [browserPart, enginesPart, serverPart].find((part) => part.status === 'rejected');
+      const reason: unknown = failed?.status === 'rejected' ? failed.reason : null;
+      throw new Error(chromiumStartFailure(reason, executablePath) ?? (reason instanceof Error ? reason.message : String(reason)));
+    }
+    const [browser, engines, server] = [browserPart.value, enginesPart.value, serverPart.value];
     // Headless, the page is wide enough for the phone at full size in either orientation beside the panel.
     const context = await browser.newContext(
       headless ? { viewport: { width: 1400, height: 1000 }, deviceScaleFactor: 1 } : { viewport: null },
@@ -222,12 +270,14 @@ export class Preview {
       // A bar still queued when the app closed is no longer the app's to show.
       watchMessageBar(context, (text) => preview?.fromLiveApp()?.add('snackbar', text)),
       watchAppErrors(context, (text) => preview?.fromLiveApp()?.add('app error', text)),
+      watchErrorScreen(context, (text) => preview?.fromLiveApp()?.add('app', `Error screen shown: ${text}`)),
       context.exposeBinding('__lumoControl', ({ page }, name: string, arg: unknown) =>
         preview !== null && page === preview.page ? frameControl(preview, name, arg) : undefined,
       ),
     ]);
     preview = new Preview(browser, engines, server, await context.newPage(), options, dataDir);
     preview.releaseData = releaseData;
+    preview.inspectUrl = inspectPort === null ? null : `http://127.0.0.1:${inspectPort}`;
     await preview.open();
     return preview;
   }
@@ -297,6 +347,12 @@ export class Preview {
   back(): string {
     const closed = this.sheets.takeBack();
     if (closed) return closed;
+    // On the home screen or with the app closed, back is the launcher's, not the app's.
+    const away = this.phone.state.closed ? 'with Lumo Charts closed' : this.phone.state.background ? 'on the home screen' : null;
+    if (away) {
+      this.log.add('back', `Back pressed ${away}: the app does not hear it`);
+      return `Back pressed ${away}: the app does not hear it (${this.phone.state.closed ? 'press Open Lumo Charts' : 'fg brings it back'} first)`;
+    }
     this.log.add('back', 'Back pressed');
     this.appFrame.emit({ kind: 'back' });
     return 'Back pressed: the app hears it';
@@ -318,7 +374,14 @@ export class Preview {
    */
   async ready(timeoutMs = 30_000): Promise<void> {
     await this.log
-      .waitFor((e) => (e.kind === 'page' && e.text.startsWith('Finished')) || e.kind === 'page error' || e.kind === 'app error', timeoutMs)
+      .waitFor(
+        (e) =>
+          (e.kind === 'page' && e.text.startsWith('Finished')) ||
+          // A script or an image that failed is no failed start.
+          (e.kind === 'page error' && (e.detail?.resource ?? 'document') === 'document') ||
+          e.kind === 'app error',
+        timeoutMs,
+      )
       .catch(() => undefined);
   }
 
@@ -329,19 +392,17 @@ export class Preview {
   }
 
   /**
-   * Waits up to `seconds` for `target`: a log line of its kind written since
-   * entry `since`, an element of the shown page, or a text the phone shows
-   * (the page, the app or a sheet). Gives the line that says what was seen;
-   * throws with one line when it does not come.
+   * Waits up to `seconds` for `target`: a log line of its kind (with
+   * `command`, only the lines that are that command's effect), an element of
+   * the shown page, or a text the phone shows (the page, the app or a sheet).
+   * Gives the line that says what was seen; throws with one line when it
+   * does not come.
    */
-  async waitFor(target: WaitTarget, seconds: number, since = 0): Promise<string> {
+  async waitFor(target: WaitTarget, seconds: number, command?: number): Promise<string> {
     const deadline = Date.now() + seconds * 1000;
     if (target.kind === 'log') {
-      const seen = this.log.entries.slice(since).find((e) => e.kind === target.logKind);
-      if (seen) return `Seen ${seen.kind}: ${seen.text}`;
-      const entry = await this.log
-        .waitFor((e) => e.kind === target.logKind && this.log.entries.indexOf(e) >= since, seconds * 1000)
-        .catch(() => null);
+      const match = (e: LogEntry) => e.kind === target.logKind && (command === undefined || e.command === command);
+      const entry = await this.log.waitFor(match, seconds * 1000).catch(() => null);
       if (!entry) throw new Error(`No ${target.logKind} line came within ${seconds} s`);
       return `Seen ${entry.kind}: ${entry.text}`;
     }
@@ -351,6 +412,37 @@ export class Preview {
       if (Date.now() >= deadline) throw new Error(`${what} was not shown within ${seconds} s`);
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
+  }
+
+  /**
+   * A typed command begins: unless it only looks (`wait`, `help`), the lines
+   * from now on are its effect. Gives the number of the command whose lines
+   * a `wait` looks at.
+   */
+  beginCommand(name: Command['name']): number {
+    return LOOKING.has(name) ? this.log.command : this.log.beginCommand();
+  }
+
+  /**
+   * Whether the shown page's JavaScript answers within a second; null without
+   * a page. A page stuck in a loop, or held in its own dialog, answers nothing.
+   */
+  async pageResponds(): Promise<boolean | null> {
+    const page = await this.s.bridge.newestPage().catch(() => null);
+    if (!page || page.isClosed()) return null;
+    // A page that goes away while asked is no stuck page.
+    return within(page.evaluate(() => true).catch(() => true), RESPONDS_MS, false);
+  }
+
+  /** The line for a command that did not answer within `timeoutMs`: what holds it, as far as can be told. */
+  async unfinished(line: string, timeoutMs: number): Promise<string> {
+    const took = `${line}: no answer within ${timeoutMs / 1000} s`;
+    if (this.s.bridge.dialogOpen) return `${took}; the page waits in its dialog (dialog ok or dialog cancel answers it)`;
+    const responds = await this.pageResponds();
+    if (responds === false) {
+      return `${took}; the page is not responding: its JavaScript is stuck or busy (kill ends its renderer, quit ends the preview)`;
+    }
+    return `${took}; the page still answers, so it may be slow to load (wait, reload or quit)`;
   }
 
   /** Whether the phone shows `target` now; a selector that cannot be read throws. */
@@ -392,7 +484,7 @@ export class Preview {
   answerDialog(answer: DialogAnswer, text?: string): Promise<void> {
     const covered = this.inTheWay();
     if (covered) return Promise.reject(new Error(covered.line));
-    return this.screen.answerDialog(answer, text);
+    return this.screen.answerDialog(answer, text, this.s.bridge.dialogOpen);
   }
 
   /** Taps the shown page's element `selector` through the app, as a finger would (a real user activation). */
@@ -496,6 +588,8 @@ export class Preview {
   /** Closes everything the preview started. */
   async close(): Promise<void> {
     this.phone.stop();
+    this.s.prefs.flush();
+    this.logFile?.end();
     await this.shots?.flush();
     await this.dropApp();
     await Promise.allSettled([this.engines.close(), this.browser.close()]);

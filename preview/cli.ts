@@ -3,6 +3,7 @@ import { createInterface } from 'node:readline';
 
 import { commandHelpText } from './commands/commandHelp';
 import { parseCommand } from './commands/parseCommand';
+import { commandTimeoutMs, within } from './commands/commandTimeout';
 import { runCommand } from './commands/runCommand';
 import { escapeControls } from './log/escapeControls';
 import { formatJson, formatLine } from './log/formatEntry';
@@ -19,6 +20,9 @@ export const START_HINT = 'Type a command (tap #send-save, sheet close, back, bg
 
 /** How long commands typed before the page exists wait for its first load. */
 const READY_TIMEOUT_MS = 30_000;
+
+/** How long `quit` (or a signal, or the end of the input) gives the browser to close before the process ends anyway. */
+const CLOSE_TIMEOUT_MS = 3000;
 
 /** `npm start`: the preview, with a window when there is a display, else headless with a log and screenshots. */
 export async function runCli(args: readonly string[]): Promise<void> {
@@ -42,10 +46,11 @@ export async function runCli(args: readonly string[]): Promise<void> {
   for (const warning of read.warnings) say('warning', warning);
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
   const shots = options.shots ?? (options.headless ? join(projectRoot, '.preview-data', 'shots', stamp) : null);
+  const logFile = options.log ?? join(projectRoot, '.preview-data', 'logs', `${stamp}.jsonl`);
   let closing = false;
   // Once closing, what the app still does is no longer news.
   const print = (entry: LogEntry) => {
-    if (!closing) console.log(options.json ? formatJson(entry) : formatLine(entry));
+    if (!closing) console.log(options.json ? formatJson(entry, options.wholeMessages) : formatLine(entry));
   };
   let preview: Preview;
   try {
@@ -56,6 +61,8 @@ export async function runCli(args: readonly string[]): Promise<void> {
       ...(options.data ? { dataDir: options.data } : {}),
       ...(options.files ? { pickerDir: options.files } : {}),
       onLog: print,
+      logFile,
+      inspect: options.inspect,
       onProgress: (text) => say('preview', text),
     });
   } catch (error) {
@@ -65,13 +72,18 @@ export async function runCli(args: readonly string[]): Promise<void> {
   }
   say('preview', `Preview at ${preview.origin} (${options.headless ? 'headless' : 'window'})`);
   if (shots) say('preview', `Screenshots go to ${shots}`);
+  say('preview', `The whole log goes to ${logFile}`);
+  if (preview.inspectUrl) {
+    say('preview', `Devtools: open ${preview.inspectUrl} in your own Chromium or Chrome (or chrome://inspect, Configure, ${new URL(preview.inspectUrl).host}) and pick the page`);
+  }
   say('preview', START_HINT);
 
-  const stop = async () => {
+  const stop = async (code = 0) => {
     if (closing) return;
     closing = true;
-    await preview.close();
-    process.exit(0);
+    // A page stuck in a loop can hold the browser's close: the process ends regardless.
+    await within(preview.close(), CLOSE_TIMEOUT_MS, null);
+    process.exit(code);
   };
   process.on('SIGINT', () => void stop());
   process.on('SIGTERM', () => void stop());
@@ -79,24 +91,28 @@ export async function runCli(args: readonly string[]): Promise<void> {
   // Lines piped in at once wait for the page's first load, then run one at a
   // time, in order: a press finishes before the next command reads the screen.
   let queue: Promise<unknown> = preview.ready(READY_TIMEOUT_MS);
-  // Where the log stood when the command before began: `wait share` after a tap sees the tap's share.
-  let since = preview.entries.length;
   input.on('line', (line) => {
     queue = queue.then(async () => {
       if (closing) return;
       const parsed = parseCommand(line);
       if (!parsed.ok) return say('error', parsed.error);
-      if (parsed.command.name === 'none') return;
-      const from = since;
-      since = preview.entries.length;
+      const { command } = parsed;
+      if (command.name === 'none') return;
+      // Each command answers within its own time, whatever the page does.
+      const timeoutMs = commandTimeoutMs(command);
       try {
-        const { after, answer } = await runCommand(preview, parsed.command, from);
-        if (answer) say(parsed.command.name === 'help' ? 'preview' : 'ok', answer);
+        const outcome = await within(runCommand(preview, command), timeoutMs, null);
+        if (outcome === null) return say('error', await preview.unfinished(line.trim(), timeoutMs));
+        const { after, answer } = outcome;
+        if (answer) say(command.name === 'help' ? 'preview' : 'ok', answer);
         if (after === 'quit') await stop();
       } catch (error) {
         say('error', plainError(error));
       }
     });
   });
-  // With no terminal attached (stdin closed), keep running until a signal.
+  // The end of piped input ends the preview once the last command has answered.
+  input.on('close', () => {
+    queue = queue.then(() => stop());
+  });
 }

@@ -46,6 +46,15 @@ describe('readOptions', () => {
     expect(read([], { npm_config_home: 'true' }).ok).toBe(true);
   });
 
+  it('warns when the start page names a file, so that pages beside it would go outside', () => {
+    const options = read(['--home', 'http://127.0.0.1:8088/chart/index.html']);
+    expect(options.ok && options.warnings).toEqual([
+      '--home http://127.0.0.1:8088/chart/index.html names a file: the app keeps only links under it, so http://127.0.0.1:8088/chart/details would go outside; give its folder (--home http://127.0.0.1:8088/chart/) unless that is meant',
+    ]);
+    const folder = read(['--home', 'http://127.0.0.1:8088/chart/']);
+    expect(folder.ok && folder.warnings).toEqual([]);
+  });
+
   it('warns about the Android build variable it does not read', () => {
     const options = read([], { EXPO_PUBLIC_ORV_HOME_URL: 'https://staging.example.com/chart/' });
     expect(options.ok && options.warnings).toEqual([

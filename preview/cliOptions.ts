@@ -1,3 +1,5 @@
+import { staysInApp } from '../src/orv_terminal/bridge/navigationRules';
+
 // The options of `npm start`, read and checked before anything starts, so a
 // wrong one ends the run at once with one line instead of a blank phone.
 
@@ -12,6 +14,11 @@ export interface CliOptions {
   readonly shots: string | null;
   readonly data: string | null;
   readonly files: string | null;
+  readonly log: string | null;
+  /** Under --json, each page message's whole text in `message`. */
+  readonly wholeMessages: boolean;
+  /** Chromium's remote debugging on loopback, for a web developer's own devtools. */
+  readonly inspect: boolean;
   readonly help: boolean;
 }
 
@@ -27,7 +34,8 @@ export const previewEnvironment: readonly { readonly name: string; readonly does
   { name: 'DISPLAY', does: 'when set, a window opens (unless --headless)' },
 ];
 
-export const OPTIONS_TEXT = `Usage: npm start -- [--home URL] [--headless] [--json] [--shots DIR] [--data DIR] [--files DIR]
+export const OPTIONS_TEXT = `Usage: npm start -- [--home URL] [--headless] [--json] [--whole-messages] [--inspect]
+                    [--shots DIR] [--data DIR] [--files DIR] [--log FILE]
        (options go after "--"; "--home=URL" works as well as "--home URL")
 
   --home URL   start page, an absolute http or https URL (default: the stand-in page)
@@ -37,12 +45,17 @@ export const OPTIONS_TEXT = `Usage: npm start -- [--home URL] [--headless] [--js
   --shots DIR  where screenshots go (headless default: .preview-data/shots/<time>)
   --data DIR   preferences and temporary files (default: .preview-data/profile); one preview per folder
   --files DIR  the folder the file picker offers (default: preview/standin/files)
+  --log FILE   where every log line goes as JSON, page messages whole (default: .preview-data/logs/<time>.jsonl)
+  --whole-messages
+               under --json, each page message's whole text in "message" (lines carry at most 200 characters of page text)
+  --inspect    open Chromium's remote debugging on 127.0.0.1 and print the address for your own browser's devtools
+  --help       this text
 
 Environment:
 ${previewEnvironment.map((v) => `  ${v.name.padEnd(18)} ${v.does}`).join('\n')}`;
 
-const VALUED = ['--home', '--shots', '--data', '--files'] as const;
-const FLAGS = ['--headless', '--json', '--help', '-h'] as const;
+const VALUED = ['--home', '--shots', '--data', '--files', '--log'] as const;
+const FLAGS = ['--headless', '--json', '--whole-messages', '--inspect', '--help', '-h'] as const;
 
 /** Why `url` cannot be the start page, or null when it can. */
 export function homeProblem(url: string): string | null {
@@ -60,16 +73,30 @@ export function homeProblem(url: string): string | null {
 }
 
 /**
+ * The warning for a start page that names a file (…/chart/index.html): the
+ * app keeps only links under the start page's path, so the site's own pages
+ * beside it would go outside. Asked of the app's own rule.
+ */
+export function fileHomeWarning(home: string): string | null {
+  const last = new URL(home).pathname.split('/').pop() ?? '';
+  if (!last.includes('.')) return null;
+  const beside = new URL('./details', home).href;
+  if (staysInApp(beside, home)) return null;
+  return `--home ${home} names a file: the app keeps only links under it, so ${beside} would go outside; give its folder (--home ${new URL('./', home).href}) unless that is meant`;
+}
+
+/**
  * Options npm took for itself: `npm start --home URL` without the "--" gives
  * npm the option (it sets npm_config_home) and the preview only the value.
  */
 function takenByNpm(env: Environment): string[] {
   if (env.npm_lifecycle_event !== 'start') return [];
-  return [...VALUED, '--headless', '--json'].filter((option) => env[`npm_config_${option.slice(2)}`] !== undefined);
+  return [...VALUED, '--headless', '--json', '--inspect'].filter((option) => env[`npm_config_${option.slice(2)}`] !== undefined);
 }
 
 function usageOf(option: string): string {
   if (option === '--home') return '--home URL';
+  if (option === '--log') return '--log FILE';
   return (VALUED as readonly string[]).includes(option) ? `${option} DIR` : option;
 }
 
@@ -82,7 +109,7 @@ export function readOptions(args: readonly string[], env: Environment): ReadOpti
       error: `npm took ${npmTook.join(', ')} for itself: put -- before the preview's options, as in npm start -- ${npmTook.map(usageOf).join(' ')}`,
     };
   }
-  const values: Record<string, string | null> = { '--home': null, '--shots': null, '--data': null, '--files': null };
+  const values: Record<string, string | null> = { '--home': null, '--shots': null, '--data': null, '--files': null, '--log': null };
   const flags = new Set<string>();
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i] ?? '';
@@ -110,6 +137,8 @@ export function readOptions(args: readonly string[], env: Environment): ReadOpti
     const problem = homeProblem(home);
     if (problem) return { ok: false, error: values['--home'] === null ? `LUMO_PREVIEW_HOME: ${problem.replace(/^--home /, '')}` : problem };
   }
+  const besideHome = home === null ? null : fileHomeWarning(home);
+  if (besideHome) warnings.push(besideHome);
   return {
     ok: true,
     warnings,
@@ -120,6 +149,9 @@ export function readOptions(args: readonly string[], env: Environment): ReadOpti
       shots: values['--shots'] ?? null,
       data: values['--data'] ?? null,
       files: values['--files'] ?? null,
+      log: values['--log'] ?? null,
+      wholeMessages: flags.has('--whole-messages'),
+      inspect: flags.has('--inspect'),
       help: flags.has('--help') || flags.has('-h'),
     },
   };

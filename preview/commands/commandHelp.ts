@@ -1,3 +1,6 @@
+import { logKinds } from '../log/LogEntry';
+import { COMMAND_TIMEOUT_MS } from './commandTimeout';
+
 /** One command as `help` lists it. */
 export interface CommandHelp {
   readonly usage: string;
@@ -66,7 +69,10 @@ export const commandGroups: readonly { readonly title: string; readonly commands
     commands: [
       {
         usage: 'wait TARGET [SECONDS]',
-        does: 'wait up to SECONDS (10) for a page element, a text the phone shows, or a log line of a kind since the command before',
+        does:
+          "wait up to SECONDS (10) for a log line of a kind that is the effect of the command before (TARGET names a kind), " +
+          "a page element (TARGET starts with # . [ or ENGINE= such as text= or role=, or is an HTML tag, alone or followed by # . [ : >), " +
+          'or else a text the phone shows',
         examples: ['wait #version 5', 'wait Stand-in chart', 'wait share'],
       },
       { usage: 'reload', does: "reload the page, as after editing it; the app's state stays" },
@@ -76,13 +82,19 @@ export const commandGroups: readonly { readonly title: string; readonly commands
   },
 ];
 
-/** The commands as text, one line each under its group's title. */
+/** The commands as text, one line each under its group's title, then the timeouts and the log kinds `wait` knows. */
 export function commandHelpText(): string {
   const width = Math.max(...commandGroups.flatMap((group) => group.commands.map((c) => c.usage.length)));
-  return commandGroups
+  const footer = [
+    `Every command answers within ${COMMAND_TIMEOUT_MS / 1000} s (wait: its SECONDS and 2 s more), also while the page is stuck:`,
+    '  past that it says what holds it (the page is not responding, or waits in its dialog).',
+    'The end of piped input ends the preview once the last command has answered.',
+    `Log kinds for wait: ${logKinds.join(', ')}.`,
+  ].join('\n');
+  return `${commandGroups
     .map((group) => [
       `${group.title}:`,
       ...group.commands.map((c) => `  ${c.usage.padEnd(width)}  ${c.does}${c.examples ? ` (e.g. ${c.examples.join('; ')})` : ''}`),
     ].join('\n'))
-    .join('\n');
+    .join('\n')}\n${footer}`;
 }

@@ -11,12 +11,26 @@ import type { Command, ParsedCommand, WaitTarget } from './Command';
 export const WAIT_DEFAULT_SECONDS = 10;
 const WAIT_MAX_SECONDS = 300;
 
-/** A Playwright selector as a person types one for the page: #id, .class, [attr], or an engine= prefix. */
+/** A Playwright selector as a person types one for the page: #id, .class, [attr], or an engine= prefix (text=, role=, css=). */
 const SELECTOR = /^(?:[#.[]|[a-z][a-z-]*=)/;
 
+/** The elements of HTML a page author waits for by name, alone or followed by # . [ : > (canvas, button#share, ul > li). */
+const TAGS = new Set([
+  'a', 'article', 'aside', 'audio', 'body', 'button', 'canvas', 'dialog', 'details', 'div', 'fieldset', 'figure', 'footer',
+  'form', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'iframe', 'img', 'input', 'label', 'li', 'main', 'nav', 'ol', 'option',
+  'p', 'picture', 'pre', 'section', 'select', 'span', 'svg', 'table', 'tbody', 'td', 'textarea', 'th', 'tr', 'ul', 'video',
+]);
+const TAG_SELECTOR = /^([a-z][a-z0-9]*)(?:$|[#.[:]|\s*>)/;
+
+/**
+ * What `wait` waits for: a log kind when the target names one, a selector
+ * when it reads as one (as `tap` takes it), else a text the phone shows.
+ */
 function waitTarget(target: string): WaitTarget {
   if ((logKinds as readonly string[]).includes(target)) return { kind: 'log', logKind: target };
-  return SELECTOR.test(target) ? { kind: 'selector', selector: target } : { kind: 'text', text: target };
+  const tag = TAG_SELECTOR.exec(target)?.[1];
+  if (SELECTOR.test(target) || (tag !== undefined && TAGS.has(tag))) return { kind: 'selector', selector: target };
+  return { kind: 'text', text: target };
 }
 
 function parseWait(rest: string): ParsedCommand {

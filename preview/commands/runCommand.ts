@@ -20,11 +20,12 @@ const LAUNCHES: Readonly<Record<string, string>> = {
 /**
  * Runs a checked command against the preview. Each command answers with one
  * line saying what it did; a failure throws with the line that says why.
- * `since` is where the log stood when the command before began, which is
- * where `wait` for a log kind starts looking.
+ * A `wait` for a log kind sees only the lines that are the effect of the
+ * command before it.
  */
-export async function runCommand(preview: Preview, command: Command, since = 0): Promise<CommandOutcome> {
+export async function runCommand(preview: Preview, command: Command): Promise<CommandOutcome> {
   const answer = (text: string): CommandOutcome => ({ after: 'go-on', answer: text });
+  const cause = preview.beginCommand(command.name);
   switch (command.name) {
     case 'none':
       return answer('');
@@ -47,7 +48,7 @@ export async function runCommand(preview: Preview, command: Command, since = 0):
       await preview.reloadPage();
       return answer('Reloading the page');
     case 'wait':
-      return answer(await preview.waitFor(command.target, command.seconds, since));
+      return answer(await preview.waitFor(command.target, command.seconds, cause));
     case 'bg':
       if (command.seconds === null) {
         preview.toBackground();

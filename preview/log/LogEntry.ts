@@ -24,6 +24,10 @@ export const logKinds = [
   /** A held page message let through after an unlock. */
   'released',
   'dialog',
+  /** A file input the page opened, and the files it got. */
+  'file input',
+  /** The page's console.log, console.info and console.warn. */
+  'console',
   'snackbar',
   'bars',
   'prefs',
@@ -49,6 +53,8 @@ export interface LogEntry {
   readonly kind: string;
   /** One line, its control characters escaped. */
   readonly text: string;
+  /** The number of the terminal's command whose effect the line is (0: none, the start). */
+  readonly command: number;
   /** Facts for scripts, when the line has any. */
   readonly detail?: LogDetail;
 }

@@ -1,4 +1,4 @@
-import { escapeControls, shortText } from './escapeControls';
+import { escapeControls, PAGE_TEXT_MAX, pageText, shortText } from './escapeControls';
 
 describe('escapeControls', () => {
   it.each([
@@ -21,11 +21,21 @@ describe('escapeControls', () => {
   });
 });
 
-describe('shortText', () => {
-  it('folds whitespace runs and cuts long texts with an ellipsis', () => {
+describe('pageText and shortText', () => {
+  it.each([
+    ['x'.repeat(5), 5, 'xxxxx'],
+    ['x'.repeat(6), 5, 'xxxxx… (6 characters in all)'],
+    ['one\ntwo', 120, 'one\ntwo'],
+  ])('pageText(%j, %i) is %j', (text, length, shown) => {
+    expect(pageText(text, length)).toBe(shown);
+  });
+
+  it('keeps a long text to its bound, whatever its length', () => {
+    expect(pageText('y'.repeat(30 * 1024 * 1024)).length).toBeLessThan(PAGE_TEXT_MAX + 40);
+  });
+
+  it('folds whitespace runs for a short line and marks the cut the same way', () => {
     expect(shortText('a \n\t b')).toBe('a b');
-    expect(shortText('x'.repeat(10), 5)).toBe('xxxx…');
-    expect(shortText('x'.repeat(5), 5)).toBe('xxxxx');
-    expect(shortText('x'.repeat(6), 5)).toBe('xxxx…');
+    expect(shortText('a  b  c', 3)).toBe('a b… (5 characters in all)');
   });
 });

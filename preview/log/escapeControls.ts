@@ -18,8 +18,19 @@ export function escapeControls(text: string): string {
   });
 }
 
-/** A text cut to one short line for the log, whitespace runs folded. */
+/** The most of a page's text one log line carries. */
+export const PAGE_TEXT_MAX = 200;
+
+/**
+ * A page's text for one log line: at most `length` of its characters, and a
+ * cut marked with the whole text's length. Line breaks stay (the line shows
+ * them escaped).
+ */
+export function pageText(text: string, length = PAGE_TEXT_MAX): string {
+  return text.length > length ? `${text.slice(0, length)}… (${text.length} characters in all)` : text;
+}
+
+/** A text cut to one short line for the log, whitespace runs folded, a cut marked as `pageText` marks it. */
 export function shortText(text: string, length = 120): string {
-  const line = text.replace(/\s+/g, ' ');
-  return line.length > length ? `${line.slice(0, length - 1)}…` : line;
+  return pageText(text.replace(/\s+/g, ' '), length);
 }

@@ -11,7 +11,13 @@ export function formatLine(entry: LogEntry): string {
   return `${formatAt(entry.at)}  ${entry.kind.padEnd(10)} ${entry.text}${typeof shot === 'string' ? `  [${shot}]` : ''}`;
 }
 
-/** The `--json` line for an entry: one object, its facts beside time, kind and text. */
-export function formatJson(entry: LogEntry): string {
-  return JSON.stringify({ ...entry.detail, at: entry.at, kind: entry.kind, text: entry.text });
+/**
+ * The `--json` line for an entry: one object, its facts beside time, kind,
+ * text and the command it is the effect of. A page message's whole text
+ * (`message`) only when `whole`: one message can be megabytes.
+ */
+export function formatJson(entry: LogEntry, whole = true): string {
+  const { message, ...facts } = entry.detail ?? {};
+  const kept = whole && message !== undefined ? { ...facts, message } : facts;
+  return JSON.stringify({ ...kept, at: entry.at, kind: entry.kind, text: entry.text, command: entry.command });
 }

@@ -16,23 +16,52 @@ export class AppFrame {
     return frame;
   }
 
-  /** Sends an event to the app; `lost` runs when the app page cannot take it. */
+  /**
+   * Sends an event to the app; `lost` runs when the app page cannot take it.
+   * Events sent in one turn go in order in one call to the page: a flood of
+   * page messages costs the app page one round trip per batch, not per message.
+   */
   emit(event: PreviewEvent, lost?: () => void): void {
+    this.pending.push({ event, lost });
+    if (this.pending.length === 1) setImmediate(() => this.flush());
+  }
+
+  private pending: { readonly event: PreviewEvent; readonly lost: (() => void) | undefined }[] = [];
+
+  private flush(): void {
+    const batch = this.pending;
+    this.pending = [];
     const frame = this.page.frame(APP_FRAME);
     if (!frame) {
-      lost?.();
+      for (const { lost } of batch) lost?.();
       return;
     }
     frame
       .evaluate(
-        ([name, payload]) => {
+        ([name, payloads]) => {
           const entry = (window as unknown as Record<string, ((e: unknown) => void) | undefined>)[name];
           if (!entry) throw new Error('not ready');
-          entry(payload);
+          // One event the app fails on must not lose the others.
+          const failed: number[] = [];
+          payloads.forEach((payload, index) => {
+            try {
+              entry(payload);
+            } catch {
+              failed.push(index);
+            }
+          });
+          return failed;
         },
-        [previewEventName, event] as const,
+        [previewEventName, batch.map((sent) => sent.event)] as const,
       )
-      .catch(() => lost?.());
+      .then(
+        (failed) => {
+          for (const index of failed) batch[index]?.lost?.();
+        },
+        () => {
+          for (const { lost } of batch) lost?.();
+        },
+      );
   }
 
   /** Waits for the app to paint once, so that it has heard what was sent before. */

@@ -54,6 +54,7 @@ export class ScreenDriver {
    * that label.
    */
   async press(label: string, covered: InTheWay | null = null): Promise<void> {
+    await this.parts.phone.settled();
     const screen = this.page.locator('#screen');
     // A screen of the phone's own over the app takes every press, as on a phone.
     const target = covered
@@ -69,10 +70,18 @@ export class ScreenDriver {
     await target.click({ timeout: PRESS_TIMEOUT_MS });
   }
 
-  /** Answers the app's open dialog; with `text`, types it into a prompt's field first. */
-  async answerDialog(answer: DialogAnswer, text?: string): Promise<void> {
+  /**
+   * Answers the app's open dialog; with `text`, types it into a prompt's
+   * field first. `asked`: the page has asked for a dialog, which may still be
+   * on its way to the app's screen.
+   */
+  async answerDialog(answer: DialogAnswer, text?: string, asked = false): Promise<void> {
     const app = this.parts.app.frame();
-    const dialog = await firstShown([app.getByTestId('prompt-dialog'), app.getByTestId('message-dialog')]);
+    const dialogs = [app.getByTestId('prompt-dialog'), app.getByTestId('message-dialog')] as const;
+    if (asked) {
+      await dialogs[0].or(dialogs[1]).first().waitFor({ state: 'visible', timeout: PRESS_TIMEOUT_MS }).catch(() => undefined);
+    }
+    const dialog = await firstShown(dialogs);
     if (!dialog) throw new Error('No dialog is open');
     const field = dialog.getByTestId('prompt-field');
     const isPrompt = (await field.count()) > 0;

@@ -11,10 +11,10 @@ import type {
 } from '../../src/host/preview/previewProtocol';
 import type { NavigationDecision, NavigationRequest } from '../../src/host/webview/WebViewTypes';
 import { backHookScript } from '../../src/orv_terminal/bridge/pageScripts';
-import { shortText } from '../log/escapeControls';
+import { pageText, shortText } from '../log/escapeControls';
 import { failure, type Waiter } from './answers';
 import { backHookOutcome, backHookProbe } from './backHookProbe';
-import { messageOutcome } from './messageOutcome';
+import { messageReading } from './messageReading';
 import { watchPageTroubles } from './pageTroubles';
 import { navigationRule, requestNote } from './navigationRule';
 import type { RunnerParts } from './RunnerParts';
@@ -39,8 +39,10 @@ type Size = { width: number; height: number };
  */
 export class WebViewBridge {
   private readonly views = new Map<string, LiveWebView>();
-  private readonly asks = new Map<number, Waiter<PreviewAnswer> & { readonly id: string }>();
+  private readonly asks = new Map<number, Waiter<PreviewAnswer> & { readonly id: string; readonly name: AskedCallback }>();
   private nextAsk = 1;
+  /** Ends a typed reload's deferral once the new document starts: until then the old one speaks. */
+  private reloadStarted: (() => void) | null = null;
 
   constructor(
     private readonly parts: RunnerParts,
@@ -50,6 +52,11 @@ export class WebViewBridge {
     /** Hears each painted frame of a page. */
     private readonly painted: () => void,
   ) {}
+
+  /** Whether a page waits for the app to answer its alert, confirm or prompt. */
+  get dialogOpen(): boolean {
+    return [...this.asks.values()].some((ask) => ask.name === 'onJsAlert' || ask.name === 'onJsConfirm' || ask.name === 'onJsPrompt');
+  }
 
   /** The page of the newest live web view, or null before the first. */
   async newestPage(): Promise<Page | null> {
@@ -70,8 +77,10 @@ export class WebViewBridge {
       void live.unwatch?.();
       void controller.close();
     });
-    live.unwatch = await watchPageTroubles(await controller.page(), ({ text, trouble }) => {
-      if (this.views.get(id) === live) log.add('page error', text, { trouble });
+    live.unwatch = await watchPageTroubles(await controller.page(), ({ text, trouble, ...facts }) => {
+      if (this.views.get(id) !== live) return;
+      if (trouble === 'console') log.add('console', text);
+      else log.add('page error', text, { trouble, ...facts });
     });
     const asked = async (name: AskedCallback, ...args: unknown[]) => {
       const answer = await this.ask(id, name, args);
@@ -88,6 +97,8 @@ export class WebViewBridge {
       },
       onPageStarted: (url) => {
         live.started = true;
+        this.reloadStarted?.();
+        this.reloadStarted = null;
         this.report(id, 'onPageStarted', url);
       },
       onPageFinished: (url) => {
@@ -118,9 +129,9 @@ export class WebViewBridge {
       return answer;
     });
     await controller.setFileChooserHandler(async (params) => {
-      log.add('dialog', `file input ${params.mode} [${params.acceptTypes.join(',')}]`);
+      log.add('file input', `Opened: ${params.mode} [${params.acceptTypes.join(',')}]`);
       const uris = (await asked('onShowFileChooser', params)) as string[];
-      log.add('dialog', `file input got ${uris.length} files`);
+      log.add('file input', `Got ${uris.length} files`);
       return uris;
     });
   }
@@ -141,13 +152,14 @@ export class WebViewBridge {
       case 'evaluateJavascript': {
         const script = String(args[0]);
         if (script === backHookScript) {
+          const began = Date.now();
           const probed = await controller.evaluate(backHookProbe);
           // A document of another origin gets no app script, so it has no say on back.
           if (!probed.ran) {
             log.add('back', 'Back hook withheld: the document is of another origin, the app goes on');
             return null;
           }
-          const outcome = backHookOutcome(probed.text);
+          const outcome = backHookOutcome(probed.text, Date.now() - began);
           log.add(outcome.threw ? 'page error' : 'back', outcome.said, outcome.threw ? { trouble: 'back hook' } : undefined);
           return outcome.text;
         }
@@ -159,7 +171,11 @@ export class WebViewBridge {
         // script; the log says what it missed.
         if (event && !this.live(id).started) {
           log.add('webview', `${ran ? 'Ran' : 'Withheld'} ${event} in the blank page before the start page (the page never sees it)`);
-        } else if (event && !ran) log.add('announce', `withheld ${event}: the document is of another origin`);
+        } else if (event && !ran) {
+          // A load that failed leaves Chromium's error page, which is no document of anyone's.
+          const failed = (await controller.page()).url().startsWith('chrome-error:');
+          log.add('announce', `withheld ${event}: ${failed ? 'there is no document (the load failed)' : 'the document is of another origin'}`);
+        }
         else if (event) log.add('announce', what);
         return text;
       }
@@ -190,10 +206,9 @@ export class WebViewBridge {
   /** Opens the page's channel `name`: each text goes to the app, and to the log with what the app reads in it. */
   async channel(id: string, name: string): Promise<void> {
     await this.live(id).controller.addChannel(name, (text) => {
-      const { outcome, reason } = messageOutcome(text);
-      const said = reason === null ? outcome : `${outcome} (${reason})`;
-      // The whole text goes to --json; the line shows its start.
-      this.parts.log.add('message', `${said}: ${shortText(text)}`, { outcome, ...(reason === null ? {} : { reason }), message: text });
+      const { outcome, reason, said } = messageReading(text);
+      // The line carries a bounded start of the text; the whole goes to the log file (and to --json on request), never kept.
+      this.parts.log.add('message', `${said}: ${pageText(text)}`, { outcome, ...(reason === null ? {} : { reason }) }, { message: text });
       this.parts.app.emit({ kind: 'webview.message', id, name, text });
     });
   }
@@ -278,6 +293,8 @@ export class WebViewBridge {
     const live = [...this.views.values()].pop();
     if (!live) throw new Error('The app has no web view to reload');
     this.parts.log.add('webview', 'Reload (typed)');
+    // What the old document still says is not the reload's effect.
+    this.reloadStarted = this.parts.log.deferCause();
     await live.controller.reload();
   }
 
@@ -322,7 +339,7 @@ export class WebViewBridge {
   private ask(id: string, name: AskedCallback, args: readonly unknown[]): Promise<PreviewAnswer> {
     const replyId = this.nextAsk++;
     return new Promise((resolve) => {
-      this.asks.set(replyId, { resolve, id });
+      this.asks.set(replyId, { resolve, id, name });
       this.parts.app.emit({ kind: 'webview.ask', id, replyId, name, args }, () => {
         this.asks.delete(replyId);
         resolve(failure('app-gone', 'The app page went away'));

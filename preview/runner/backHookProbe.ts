@@ -20,7 +20,9 @@ export const backHookProbe = `(() => {
     const json = typeof value === 'number' && !Number.isFinite(value) ? undefined : JSON.stringify(value);
     text = json === undefined || value === null ? null : json;
   } catch {}
-  return { hook: typeof window.__orvBack, text };
+  // A Promise is no answer: the app reads only what the hook returns at once.
+  const promise = value !== null && typeof value === 'object' && typeof value.then === 'function';
+  return { hook: typeof window.__orvBack, text, promise };
 })()`;
 
 /** What the probe found, as the runner logs it and the app receives it. */
@@ -33,9 +35,18 @@ export interface BackHookOutcome {
   readonly threw: boolean;
 }
 
-/** Reads the probe's answer (the JSON text of its object). */
-export function backHookOutcome(answer: string | null): BackHookOutcome {
-  let found: { threw?: unknown; hook?: unknown; text?: unknown } = {};
+/** How long a back hook may take before its line says the back waited for it. */
+export const SLOW_HOOK_MS = 1000;
+
+/** Reads the probe's answer (the JSON text of its object); `tookMs` is how long the hook ran. */
+export function backHookOutcome(answer: string | null, tookMs = 0): BackHookOutcome {
+  const outcome = readOutcome(answer);
+  if (tookMs < SLOW_HOOK_MS) return outcome;
+  return { ...outcome, said: `${outcome.said} (after ${(tookMs / 1000).toFixed(1)} s: back waits for the hook, and the app for back)` };
+}
+
+function readOutcome(answer: string | null): BackHookOutcome {
+  let found: { threw?: unknown; hook?: unknown; text?: unknown; promise?: unknown } = {};
   try {
     found = answer === null ? {} : (JSON.parse(answer) as typeof found);
   } catch {
@@ -44,6 +55,9 @@ export function backHookOutcome(answer: string | null): BackHookOutcome {
   if (typeof found.threw === 'string') return { text: null, said: `Back hook threw ${found.threw}`, threw: true };
   const text = typeof found.text === 'string' ? found.text : null;
   if (found.hook === 'undefined') return { text, said: 'No back hook (window.__orvBack is not set): the app goes on', threw: false };
+  if (found.promise === true) {
+    return { text, said: 'Back hook answered a Promise: the app reads only true or false returned at once, so it goes on', threw: false };
+  }
   const handled = text === 'true';
   return {
     text,

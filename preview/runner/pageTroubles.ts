@@ -1,11 +1,26 @@
-import type { CDPSession, Page, Response } from 'playwright-core';
+import type { CDPSession, Page, Request, Response } from 'playwright-core';
 
 import { shortText } from '../log/escapeControls';
 
-/** One trouble of the page's own, for a `page error` line. */
+/** One trouble of the page's own, for a `page error` line; or, as `console`, what the page logged. */
 export interface PageTrouble {
   readonly text: string;
-  readonly trouble: 'exception' | 'rejection' | 'console.error' | 'http';
+  readonly trouble: 'exception' | 'rejection' | 'console.error' | 'http' | 'network' | 'blocked' | 'console';
+  /** The request's URL, for a failed request. */
+  readonly url?: string;
+  /** The HTTP status, for a request answered with an error. */
+  readonly status?: number;
+  /** What the failed request fetched: "document", "frame document", "script", "image", "fetch", … */
+  readonly resource?: string;
+}
+
+/** The console calls that are `console` lines, by the protocol's names, as the page wrote them; `error` is a `page error`. */
+const LOGGED_CALLS: Readonly<Record<string, string>> = { log: 'log', info: 'info', warning: 'warn' };
+
+/** How a failed request is named after its URL: a document, or what the page fetched. */
+function requestKind(request: Request, page: Page): string {
+  if (!request.isNavigationRequest()) return request.resourceType();
+  return request.frame() === page.mainFrame() ? 'document' : 'frame document';
 }
 
 interface ContextCreated {
@@ -34,9 +49,11 @@ function shown(value: { readonly value?: unknown; readonly description?: string;
 /**
  * Hears what goes wrong in the page's own top-level document, which a
  * web developer needs to see and the app never reports: uncaught exceptions
- * and unhandled rejections, `console.error`, and an HTTP status of 400 or
- * more for the document itself. Frames of the page are left out, as are the
- * app's own scripts, which run in worlds of their own.
+ * and unhandled rejections, `console.error` (and, as `console`, `log`,
+ * `info` and `warn`), and every request of the page or its frames that fails:
+ * an HTTP status of 400 or more, a network error, a document the app turned
+ * away. Scripts of frames are left out, as are the app's own scripts, which
+ * run in worlds of their own.
  */
 export async function watchPageTroubles(page: Page, report: (trouble: PageTrouble) => void): Promise<() => Promise<void>> {
   const cdp: CDPSession = await page.context().newCDPSession(page);
@@ -62,17 +79,39 @@ export async function watchPageTroubles(page: Page, report: (trouble: PageTroubl
     });
   });
   cdp.on('Runtime.consoleAPICalled', (call: ConsoleCalled) => {
-    if (call.type !== 'error' || !mainContexts.has(call.executionContextId)) return;
-    report({ trouble: 'console.error', text: `console.error ${shortText(call.args.map(shown).join(' '), 300)}` });
+    if (!mainContexts.has(call.executionContextId)) return;
+    const said = shortText(call.args.map(shown).join(' '), 300);
+    if (call.type === 'error') report({ trouble: 'console.error', text: `console.error ${said}` });
+    else if (Object.prototype.hasOwnProperty.call(LOGGED_CALLS, call.type)) report({ trouble: 'console', text: `${LOGGED_CALLS[call.type]} ${said}` });
   });
+  // Every request of the page and its frames: a broken deploy (a script or an
+  // image answered 404, a fetch answered 500) must not look healthy.
   const onResponse = (response: Response) => {
-    if (response.status() < 400 || response.frame() !== page.mainFrame() || !response.request().isNavigationRequest()) return;
-    report({ trouble: 'http', text: `HTTP ${response.status()} ${response.statusText()} for ${response.url()}`.replace('  ', ' ') });
+    const status = response.status();
+    if (status < 400) return;
+    const request = response.request();
+    const kind = requestKind(request, page);
+    const what = `HTTP ${status} ${response.statusText()} for ${response.url()}`.replace('  ', ' ');
+    report({ trouble: 'http', status, url: response.url(), resource: kind, text: kind === 'document' ? what : `${what} (${kind})` });
+  };
+  const onFailed = (request: Request) => {
+    const error = request.failure()?.errorText ?? 'failed';
+    const kind = requestKind(request, page);
+    // The app turned a document away (a link that goes outside): the navigation line says why.
+    if (/ERR_ABORTED/.test(error) && kind === 'document') {
+      report({ trouble: 'blocked', url: request.url(), resource: kind, text: `Blocked by the app: ${request.url()} (document)` });
+      return;
+    }
+    // Given up as the document went away: nothing failed that anyone waits for.
+    if (/ERR_ABORTED/.test(error)) return;
+    report({ trouble: 'network', url: request.url(), resource: kind, text: `${error} for ${request.url()} (${kind})` });
   };
   page.on('response', onResponse);
+  page.on('requestfailed', onFailed);
   await cdp.send('Runtime.enable');
   return async () => {
     page.off('response', onResponse);
+    page.off('requestfailed', onFailed);
     await cdp.detach().catch(() => undefined);
   };
 }

@@ -12,16 +12,20 @@ const IMAGE_EXTENSIONS = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp', 'h
 interface OpenPicker {
   readonly request: FilePickRequest;
   readonly files: readonly string[];
+  /** What the request asks for, as the log says it. */
+  readonly what: string;
   readonly waiter: Waiter<PreviewAnswer>;
 }
 
 /** Why picking `names` from a picker offering `offered` cannot be done, or null when it can. */
-export function pickProblem(names: readonly string[], offered: readonly string[], multiple: boolean): string | null {
+export function pickProblem(names: readonly string[], offered: readonly string[], multiple: boolean, asked = 'any'): string | null {
   if (names.length === 0) return 'Name the files to pick, or cancel';
   if (!multiple && names.length > 1) return 'This picker takes one file';
   const missing = names.filter((name) => !offered.includes(name));
   if (missing.length > 0) {
-    return `Not offered: ${missing.join(', ')} (offered: ${offered.join(', ') || 'nothing'})`;
+    // The folder may hold the file; the page's accept entries left it out.
+    const accepts = asked === 'any' ? '' : `the file input accepts ${asked}; `;
+    return `Not offered: ${missing.join(', ')} (${accepts}offered: ${offered.join(', ') || 'nothing'})`;
   }
   return null;
 }
@@ -66,7 +70,7 @@ export class FilesSimulator {
     this.parts.log.add('picker', `Asked for ${what}${request.multiple ? ', several' : ''}: ${files.length} files offered`);
     this.picker?.waiter.resolve(ok(null));
     return new Promise((resolvePromise) => {
-      this.picker = { request, files, waiter: { resolve: resolvePromise } };
+      this.picker = { request, files, what, waiter: { resolve: resolvePromise } };
       this.parts.phone.set({ picker: { files, multiple: request.multiple, what } });
     });
   }
@@ -76,7 +80,7 @@ export class FilesSimulator {
     const open = this.picker;
     if (!open) throw new Error('No file picker is open');
     if (names !== null) {
-      const problem = pickProblem(names, open.files, open.request.multiple);
+      const problem = pickProblem(names, open.files, open.request.multiple, open.what);
       if (problem) throw new RangeError(problem);
     }
     this.picker = null;

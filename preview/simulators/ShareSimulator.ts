@@ -2,7 +2,7 @@ import { basename } from 'node:path';
 
 import type { PreviewAnswer } from '../../src/host/preview/previewProtocol';
 import type { SharedFile } from '../../src/host/share/ShareSheet';
-import { shortText } from '../log/escapeControls';
+import { pageText } from '../log/escapeControls';
 import { ok } from '../runner/answers';
 import type { RunnerParts } from '../runner/RunnerParts';
 import { chosenApp, fileShareApps, textShareApps } from './sheetApps';
@@ -22,7 +22,7 @@ export class ShareSimulator {
   }
 
   text(text: string): PreviewAnswer {
-    this.parts.log.add('share', `Text: ${shortText(text)}`);
+    this.parts.log.add('share', `Text: ${pageText(text)}`);
     this.parts.phone.set({ share: { title: 'Share text', lines: [text], links: [], apps: textShareApps } });
     return ok();
   }

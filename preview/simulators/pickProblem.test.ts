@@ -11,4 +11,8 @@ describe('pickProblem', () => {
   ] as const)('picking %j (several: %s) gives %j', (names, multiple, problem) => {
     expect(pickProblem(names, offered, multiple)).toBe(problem);
   });
+
+  it('names what the file input accepts when it left the file out', () => {
+    expect(pickProblem(['notes.txt'], ['chart.png'], false, 'images')).toBe('Not offered: notes.txt (the file input accepts images; offered: chart.png)');
+  });
 });

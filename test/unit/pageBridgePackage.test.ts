@@ -1,7 +1,8 @@
 // The page-bridge package as a web team takes it: packed with `npm pack`,
 // installed from the tarball into a plain page project of its own, and used
-// by a unit test of that page with the fake app, under Jest's ESM mode in a
-// DOM emulation, as the package's README says to run it.
+// by a unit test of that page with the fake app, in a DOM emulation under
+// each Jest set-up the package's README names: ES module mode, and CommonJS
+// with a Babel transform that covers the package.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +20,8 @@ export function startPage(show) {
 }
 `;
 
-const PAGE_TEST = `import { FakeOrvApp } from '@lumo-charts/page-bridge/testing';
+const PAGE_TEST = `import { messages, send } from '@lumo-charts/page-bridge';
+import { FakeOrvApp } from '@lumo-charts/page-bridge/testing';
 import { startPage } from './page.js';
 
 test('the lock switch asks the app and shows its answer', async () => {
@@ -34,6 +36,16 @@ test('the lock switch asks the app and shows its answer', async () => {
   expect(app.back()).toBe(true);
   app.uninstall();
 });
+
+test('a text save goes as its UTF-8 bytes in Base64, with no TextEncoder needed', () => {
+  const app = FakeOrvApp.install();
+  app.pageLoaded();
+  send(messages.save('prices.csv', 'date,close\\n2027-01-04,"70 000 €"\\n', 'text/csv'));
+  expect(app.messages).toEqual([
+    { type: 'save', name: 'prices.csv', base64: 'ZGF0ZSxjbG9zZQoyMDI3LTAxLTA0LCI3MCAwMDAg4oKsIgo=', mime: 'text/csv' },
+  ]);
+  app.uninstall();
+});
 `;
 
 describe('the packed page-bridge package', () => {
@@ -43,28 +55,47 @@ describe('the packed page-bridge package', () => {
   });
   afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-  it("installs from its tarball into a page project and runs the page's test with FakeOrvApp under Jest", () => {
+  // Jest and its DOM emulation come from this repository, so nothing is fetched.
+  const setUps = [
+    {
+      name: 'ES module mode',
+      project: { type: 'module', jest: { testEnvironment: bin('jest-environment-jsdom'), transform: {} } },
+      node: ['--experimental-vm-modules'],
+    },
+    {
+      name: 'CommonJS with Babel',
+      project: {
+        jest: {
+          testEnvironment: bin('jest-environment-jsdom'),
+          transform: {
+            '\\.js$': [bin('babel-jest'), { babelrc: false, configFile: false, plugins: [bin('@babel/plugin-transform-modules-commonjs')] }],
+          },
+          transformIgnorePatterns: ['/node_modules/(?!@lumo-charts/)'],
+        },
+      },
+      node: [],
+    },
+  ] as const;
+
+  let tarball = '';
+  beforeAll(() => {
     const packs = join(scratch, 'packs');
     mkdirSync(packs);
     execFileSync('npm', ['pack', '--silent', '--pack-destination', packs], {
       cwd: join(root, 'packages', 'page-bridge'),
       stdio: 'pipe',
     });
-    const [tarball] = readdirSync(packs);
-    expect(tarball).toBe('lumo-charts-page-bridge-0.7.4.tgz');
+    const [packed] = readdirSync(packs);
+    expect(packed).toBe('lumo-charts-page-bridge-0.7.4.tgz');
+    tarball = join(packs, packed!);
+  }, 120_000);
 
-    const project = join(scratch, 'page');
+  it.each(setUps)("installs from its tarball into a page project and runs the page's tests with FakeOrvApp under Jest's jsdom, $name", ({ name, project: extra, node }) => {
+    const project = join(scratch, name.replace(/\W+/g, '-'));
     mkdirSync(project);
     writeFileSync(
       join(project, 'package.json'),
-      JSON.stringify({
-        name: 'a-page',
-        private: true,
-        type: 'module',
-        dependencies: { '@lumo-charts/page-bridge': `file:${join(packs, tarball!)}` },
-        // Jest and its DOM emulation come from this repository, so nothing is fetched.
-        jest: { testEnvironment: bin('jest-environment-jsdom'), transform: {} },
-      }),
+      JSON.stringify({ name: 'a-page', private: true, dependencies: { '@lumo-charts/page-bridge': `file:${tarball}` }, ...extra }),
     );
     writeFileSync(join(project, 'page.js'), PAGE);
     writeFileSync(join(project, 'page.test.js'), PAGE_TEST);
@@ -72,9 +103,13 @@ describe('the packed page-bridge package', () => {
 
     const jest = spawnSync(
       process.execPath,
-      ['--experimental-vm-modules', bin('jest/bin/jest.js'), '--ci', '--watchman=false', '--cacheDirectory', join(scratch, 'cache')],
+      [...node, bin('jest/bin/jest.js'), '--ci', '--watchman=false', '--cacheDirectory', join(scratch, 'cache')],
       { cwd: project, encoding: 'utf8', env: { ...process.env, NODE_OPTIONS: '' } },
     );
-    expect({ status: jest.status, passed: /Tests:\s+1 passed, 1 total/.test(jest.stderr) }).toEqual({ status: 0, passed: true });
+    if (jest.status !== 0) console.log(jest.stderr.slice(-3000));
+    expect({ status: jest.status, passed: /Tests:\s+2 passed, 2 total/.test(jest.stderr) }).toMatchObject({
+      status: 0,
+      passed: true,
+    });
   }, 120_000);
 });

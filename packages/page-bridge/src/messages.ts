@@ -2,6 +2,7 @@
 // builder per kind. The app ignores, without a trace, any text that is not
 // one whole valid message.
 import { base64Of } from './base64.js';
+import { utf8Of } from './utf8.js';
 
 /** Opens `url` in an outside app (the browser, mail, the dialer, a sign-in page). */
 export interface OpenMessage {
@@ -51,7 +52,7 @@ export type OrvMessage = OpenMessage | SaveMessage | ShareMessage | LockMessage 
 export type FileContent = Uint8Array | ArrayBuffer | string;
 
 function bytesOf(content: FileContent): Uint8Array {
-  if (typeof content === 'string') return new TextEncoder().encode(content);
+  if (typeof content === 'string') return utf8Of(content);
   return content instanceof Uint8Array ? content : new Uint8Array(content);
 }
 

@@ -10,6 +10,8 @@ import { findChromium } from './findChromium';
 export interface ChromiumLaunchOptions {
   /** The browser binary; found with `findChromium` when not given. */
   readonly executablePath?: string;
+  /** More switches for the browser (remote debugging, say). */
+  readonly args?: readonly string[];
 }
 
 /**
@@ -38,7 +40,7 @@ export class ChromiumWebViews {
     const browser = await chromium.launch({
       executablePath,
       headless: true,
-      args: [...CHROMIUM_ARGS],
+      args: [...CHROMIUM_ARGS, ...(options.args ?? [])],
       chromiumSandbox: chromiumSandbox(),
     });
     return new ChromiumWebViews(browser, await userAgentOf(browser), true);

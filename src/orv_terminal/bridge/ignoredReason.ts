@@ -45,7 +45,14 @@ function ruleBroken(value: unknown): string | null {
  * disagree about what is a message.
  */
 export function ignoredReason(text: string): string | null {
-  if (BridgeMessage.parse(text) !== null) return null;
+  return BridgeMessage.parse(text) === null ? ruleBrokenBy(text) : null;
+}
+
+/**
+ * The rule a text breaks, for one that `BridgeMessage.parse` already gave
+ * none for: a reader that has just parsed it need not parse it twice more.
+ */
+export function ruleBrokenBy(text: string): string {
   let value: unknown;
   try {
     value = JSON.parse(text);
