@@ -34,3 +34,29 @@ export async function startRssSampler(): Promise<RssSampler> {
   };
   return { stop: () => (stopped ??= stop()) };
 }
+
+/**
+ * The environment for a child that measures memory. glibc otherwise raises
+ * its mmap threshold after a large block is freed and serves the next large
+ * blocks from memory freed while the message was built, which is already
+ * resident: a step would then read less than it takes. A fixed threshold puts
+ * every large block on fresh pages, and trimming returns what is freed.
+ */
+export function measuringEnv(): NodeJS.ProcessEnv {
+  return { ...process.env, GLIBC_TUNABLES: 'glibc.malloc.mmap_threshold=131072:glibc.malloc.trim_threshold=131072' };
+}
+
+/** What N fresh bytes may read, as a multiple of N: a method outside it under- or over-reads. */
+export const CALIBRATION_RANGE: readonly [number, number] = [0.95, 1.1];
+
+/** In a measuring child: the resident growth of N fresh bytes, written and kept, after the same settling as a step. */
+export async function freshBytesPeak(bytes: number, gc: () => void): Promise<number> {
+  const sampler = await startRssSampler();
+  gc();
+  gc();
+  const baseRss = process.memoryUsage.rss();
+  const fresh = Buffer.allocUnsafe(bytes).fill(1);
+  const peak = await sampler.stop();
+  if (fresh.length !== bytes) throw new Error('lost the fresh bytes');
+  return Math.max(0, peak - baseRss);
+}
