@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 
 import { homeUrl } from '../config';
 import { isGame, isSignIn, opensOutside, staysInApp } from './navigationRules';
-import { parseUri } from './parseUri';
+import { maxLaunchLength } from './launchText';
+import { maxUrlLength, parseUri } from './parseUri';
 
 // Fixed here so the table does not depend on a build's home override.
 const H = 'app.lumocharts.com';
@@ -144,6 +145,14 @@ describe('staysInApp', () => {
     expect(stayed).toBeGreaterThan(100);
   });
 
+  it('refuses one character past the URL bound, though its normal form is shorter', () => {
+    const escapes = `${HOME}${'%41'.repeat(600_000)}`;
+    const atBound = `${escapes}${'a'.repeat(maxUrlLength - escapes.length)}`;
+    expect(staysInApp(atBound, HOME)).toBe(true);
+    expect(staysInApp(`${atBound}a`, HOME)).toBe(false);
+    expect(parseUri(`${atBound}a`)).toBeNull();
+  });
+
   it('measures against homeUrl by default', () => {
     expect(staysInApp(homeUrl)).toBe(true);
     expect(staysInApp(`${homeUrl}x?y`)).toBe(true);
@@ -181,6 +190,12 @@ describe('opensOutside', () => {
     ['not a url', false],
   ])('%s: %p', (url, expected) => {
     expect(opensOutside(url)).toBe(expected);
+  });
+
+  it('hands out nothing longer than any outside app can take', () => {
+    const atBound = `https://other.example/${'a'.repeat(maxLaunchLength - 'https://other.example/'.length)}`;
+    expect(opensOutside(atBound)).toBe(true);
+    expect(opensOutside(`${atBound}a`)).toBe(false);
   });
 });
 

@@ -1,6 +1,7 @@
 import { homeUrl } from '../config';
+import { readForLaunch } from './launchText';
 import type { ParsedUri } from './ParsedUri';
-import { parseUri } from './parseUri';
+import { maxUrlLength, parseUri } from './parseUri';
 
 /** Schemes of the page's own documents and scripts: never handed to an outside app. */
 const PAGE_SCHEMES: ReadonlySet<string> = new Set(['about', 'data', 'blob', 'javascript']);
@@ -44,6 +45,7 @@ function readHome(text: string): Home | null {
  * could read it differently from this rule.
  */
 export function staysInApp(url: string, home: string = homeUrl): boolean {
+  if (!mayStay(url, home)) return false;
   const uri = parseUri(url);
   if (uri === null) return false;
   switch (uri.scheme) {
@@ -76,9 +78,72 @@ export function staysInApp(url: string, home: string = homeUrl): boolean {
  * parse.
  */
 export function opensOutside(url: string): boolean {
-  const uri = parseUri(url);
+  const uri = readForLaunch(url);
   return uri !== null && !PAGE_SCHEMES.has(uri.scheme);
 }
+
+const SCHEME = /[A-Za-z][A-Za-z0-9+.-]*:/y;
+/** Schemes that may stay, once the whole URL is read. */
+const MAY_STAY: ReadonlySet<string> = new Set(['http', 'https', 'javascript', 'about', 'blob']);
+/** The longest host a URL may name as written: DNS's 253 characters and a final dot. */
+const MAX_HOST_WRITTEN = 254;
+
+/**
+ * False when the scheme or the authority alone, read as written, already
+ * refuse `url`, whatever the rest holds: a data: document, any scheme but the
+ * five that may stay, user info, a host that cannot be the home host, another
+ * port. The rest of the URL is then never read, so a long hostile text costs
+ * a few searches by the engine. True means only that the whole URL must be
+ * read to decide.
+ */
+function mayStay(url: string, home: string): boolean {
+  if (typeof url !== 'string' || url.length === 0 || url.length > maxUrlLength) return false;
+  SCHEME.lastIndex = 0;
+  if (!SCHEME.test(url)) return false;
+  const colon = SCHEME.lastIndex - 1;
+  // No scheme that may stay is longer than ten letters.
+  if (colon > 10) return false;
+  const scheme = url.slice(0, colon).toLowerCase();
+  if (!MAY_STAY.has(scheme)) return false;
+  if (scheme !== 'http' && scheme !== 'https') return true;
+  const start = readHome(home);
+  if (start === null) return false;
+  if (start.scheme !== 'http' && start.scheme !== 'https') return true;
+  // Without an authority there is no host, so not the home host.
+  if (!url.startsWith('//', colon + 1)) return false;
+  const authorityStart = colon + 3;
+  let authorityEnd = url.length;
+  for (const mark of ['/', '?', '#']) {
+    const at = url.indexOf(mark, authorityStart);
+    if (at >= 0 && at < authorityEnd) authorityEnd = at;
+  }
+  const at = url.indexOf('@', authorityStart);
+  if (at >= 0 && at < authorityEnd) return false;
+  if (url.charCodeAt(authorityStart) === 0x5b) {
+    // An IP literal is the home host only when written as long as it.
+    const close = url.indexOf(']', authorityStart);
+    return close >= 0 && close < authorityEnd && close + 1 - authorityStart === start.host.length;
+  }
+  const portColon = url.indexOf(':', authorityStart);
+  const hostEnd = portColon >= 0 && portColon < authorityEnd ? portColon : authorityEnd;
+  if (hostEnd - authorityStart > MAX_HOST_WRITTEN) return false;
+  // A host in plain ASCII is only lower-cased by the reader; one with other letters goes through IDNA first.
+  const host = url.slice(authorityStart, hostEnd);
+  if (ASCII.test(host) && host.toLowerCase() !== start.host) return false;
+  if (hostEnd < authorityEnd - 1) {
+    // Leading zeros add nothing to a port; what is left must be a number the home port can be.
+    ZEROS.lastIndex = hostEnd + 1;
+    ZEROS.test(url);
+    const digits = url.slice(ZEROS.lastIndex, authorityEnd);
+    if (digits.length > 5 || !/^[0-9]*$/.test(digits)) return false;
+    const port = digits === '' ? 0 : Number(digits);
+    return port === start.port;
+  }
+  return true;
+}
+
+const ZEROS = /0*/y;
+const ASCII = /^[\x00-\x7f]*$/;
 
 /**
  * Whether a blob: URL belongs to the home origin. Its origin is the one of
