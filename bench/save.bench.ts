@@ -30,7 +30,8 @@ import { BridgeMessage, SaveFile } from '../src/orv_terminal/bridge';
 import { maxMessageLength } from '../src/orv_terminal/bridge/messageSize';
 import { CALIBRATION_RANGE, freshBytesPeak, measuringEnv, startRssSampler } from './rssSampler';
 
-const SIZES_MIB = [8, 32, 64];
+// Up to the message bound (28 MiB of text, about 21 MiB of file): longer messages are never read.
+const SIZES_MIB = [1, 8, 20];
 const MIB = 1024 * 1024;
 
 const gc: () => void =
@@ -109,7 +110,7 @@ async function main(): Promise<void> {
   const mib = (n: number) => `${(n / MIB).toFixed(1)} MiB`;
   console.log('calibration: N fresh bytes in place of the steps, which must read 1.0×N');
   let calibrated = true;
-  for (const size of [1, ...SIZES_MIB]) {
+  for (const size of SIZES_MIB) {
     const { fresh } = figuresFor<{ fresh: number }>(size, true);
     const ratio = fresh / (size * MIB);
     const ok = ratio >= CALIBRATION_RANGE[0] && ratio <= CALIBRATION_RANGE[1];

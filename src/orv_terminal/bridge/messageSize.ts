@@ -5,9 +5,9 @@
  *
  * Measured on Hermes, the phone's engine, with bench/message.hermes.mjs
  * (`HERMES_BIN=… npm run bench -- --hermes message`), on a one-byte text as
- * the phone hands it over: reading a "save" in place peaks at about 1.34×N
- * above its text at the bound (N the file), with its slashes written "\/" as
- * well; reading the whole text through JSON.parse took 5.2×N to 5.3×N. On
+ * the phone hands it over: reading a "save" in place peaks at 1.35×N above
+ * its text at the bound (N the file), 1.38×N with its slashes written "\/";
+ * reading the whole text through JSON.parse took 5.2×N to 5.3×N. On
  * the phone the text is also held once as a Java string, and the bytes are
  * counted once more for the native write, so a message costs about 6.4×N in
  * all: about 134 MiB at this bound, near the 145 MiB a phone with a 192 MiB
@@ -28,7 +28,8 @@ export const maxMessageLength = 28 * 1024 * 1024;
  * shared text is made of, take six). A message longer than 1 Mi characters
  * could never reach another app, and it is refused before it is read: read
  * whole, a text of empty arrays costs the engine about fifty times its length.
- * At this bound the worst shape costs at most 64 MiB (bench/message.hermes.mjs).
+ * At this bound the costliest shape, empty arrays, peaks at 57 MiB above its
+ * text on Hermes, within the 64 MiB any message may take (bench/message.hermes.mjs).
  */
 export const maxPlainMessageLength = 1024 * 1024;
 
