@@ -21,7 +21,7 @@ import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 
 import { BridgeMessage, SaveFile } from '../src/orv_terminal/bridge';
-import { CALIBRATION_RANGE, freshBytesPeak, measuringEnv, startRssSampler } from './rssSampler';
+import { CALIBRATION_RANGE, freshBytesPeak, MEASURING_FLAGS, measuringEnv, startRssSampler } from './rssSampler';
 
 const FILE_BYTES = 10 * 1024 * 1024;
 const WARM_UP_ROUNDS = 3;
@@ -94,7 +94,7 @@ async function measureMemory(side: Side): Promise<void> {
 
 function memoryOf(side: Side): { rss: number; v8: number; size: number } {
   // The same flags as this process: --expose-gc and the require hook that loads TypeScript.
-  const child = spawnSync(process.execPath, [...process.execArgv, process.argv[1]!, `--memory=${side}`], {
+  const child = spawnSync(process.execPath, [...process.execArgv, ...MEASURING_FLAGS, process.argv[1]!, `--memory=${side}`], {
     encoding: 'utf8',
     env: measuringEnv(),
   });

@@ -43,8 +43,17 @@ export async function startRssSampler(): Promise<RssSampler> {
  * every large block on fresh pages, and trimming returns what is freed.
  */
 export function measuringEnv(): NodeJS.ProcessEnv {
+  // (The flags below matter as much: see MEASURING_FLAGS.)
   return { ...process.env, GLIBC_TUNABLES: 'glibc.malloc.mmap_threshold=131072:glibc.malloc.trim_threshold=131072' };
 }
+
+/**
+ * Node flags for a child that measures memory: V8's collector threads free
+ * and compact the garbage of building the message while a step runs, which
+ * reads as the step's own growth (N fresh bytes read up to 3.7×N beside a
+ * 28 MiB text); with the collector on the main thread alone they read 1.0×N.
+ */
+export const MEASURING_FLAGS: readonly string[] = ['--single-threaded-gc'];
 
 /** What N fresh bytes may read, as a multiple of N: a method outside it under- or over-reads. */
 export const CALIBRATION_RANGE: readonly [number, number] = [0.95, 1.1];
@@ -60,3 +69,4 @@ export async function freshBytesPeak(bytes: number, gc: () => void): Promise<num
   if (fresh.length !== bytes) throw new Error('lost the fresh bytes');
   return Math.max(0, peak - baseRss);
 }
+

@@ -28,7 +28,7 @@ import { join } from 'node:path';
 
 import { BridgeMessage, SaveFile } from '../src/orv_terminal/bridge';
 import { maxMessageLength } from '../src/orv_terminal/bridge/messageSize';
-import { CALIBRATION_RANGE, freshBytesPeak, measuringEnv, startRssSampler } from './rssSampler';
+import { CALIBRATION_RANGE, freshBytesPeak, MEASURING_FLAGS, measuringEnv, startRssSampler } from './rssSampler';
 
 // Up to the message bound (28 MiB of text, about 21 MiB of file): longer messages are never read.
 const SIZES_MIB = [1, 8, 20];
@@ -93,7 +93,7 @@ async function measure(fileBytes: number): Promise<void> {
 
 function figuresFor<T = Figures>(mib: number, fresh = false): T {
   // The same flags as this process: --expose-gc and the require hook that loads TypeScript.
-  const child = spawnSync(process.execPath, [...process.execArgv, process.argv[1]!, `--measure=${mib * MIB}`, ...(fresh ? ['--fresh'] : [])], {
+  const child = spawnSync(process.execPath, [...process.execArgv, ...MEASURING_FLAGS, process.argv[1]!, `--measure=${mib * MIB}`, ...(fresh ? ['--fresh'] : [])], {
     encoding: 'utf8',
     env: measuringEnv(),
     maxBuffer: 1024 * 1024,
