@@ -145,12 +145,49 @@ describe('staysInApp', () => {
     expect(stayed).toBeGreaterThan(100);
   });
 
+  it('decides as the whole reading does when it reads only the scheme, the authority or the written path', () => {
+    // The rules applied to the whole reading, as they read before anything was skipped.
+    const wholly = (text: string) => {
+      const uri = parseUri(text);
+      if (uri === null) return false;
+      if (uri.scheme === 'javascript') return true;
+      if (uri.scheme === 'about') return uri.path === 'blank' || uri.path === 'srcdoc';
+      if (uri.scheme !== 'http' && uri.scheme !== 'https') return false;
+      if (uri.userinfo !== null || uri.host !== H || uri.port !== 443) return false;
+      const path = uri.path;
+      return (
+        path === '/chart/' || path === '/chart' || path.startsWith('/chart/') || path === '/terminal' || path.startsWith('/terminal/') ||
+        path === '/game' || path.startsWith('/game/') || path === '/game-guide.html'
+      );
+    };
+    // Mostly the home page, so that the tricks meet texts that would stay.
+    const mostly = (plain: string[], tricks: string[]) =>
+      fc.oneof({ arbitrary: fc.constantFrom(...plain), weight: 3 }, { arbitrary: fc.constantFrom(...tricks), weight: 2 });
+    const start = mostly(['https://'], ['HTTPS://', 'http://', 'https:', 'javascript:', 'about:', 'data:', 'mailto:', 'x-y:', '1x:', 'https:\\\\']);
+    const authority = mostly([H], [H.toUpperCase(), `${H}:443`, `${H}:0443`, `${H}:`, `${H}:8443`, `${H}:99999`, `u@${H}`, 'other.example', '[::1]', 'b\u00fccher.example', '']);
+    const piece = mostly(
+      ['/chart/', '/chart', '/terminal', '/game', 'a'],
+      ['/game-guide.html', 'blank', 'srcdoc', '/', '.', '..', '/.', '/..', '%2e', '%2E', '%41', '%2f', '%', '%4', '[', '\u00fc', '\ud83d', '\\', '?', '#', ' ', '\t', ':', '@', '//'],
+    );
+    const url = fc.tuple(start, authority, fc.array(piece, { maxLength: 8 })).map(([s, a, p]) => (s.endsWith('//') ? s + a : s) + p.join(''));
+    fc.assert(
+      fc.property(url, (text) => {
+        expect(staysInApp(text, HOME)).toBe(wholly(text));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
   it('refuses one character past the URL bound, though its normal form is shorter', () => {
     const escapes = `${HOME}${'%41'.repeat(600_000)}`;
     const atBound = `${escapes}${'a'.repeat(maxUrlLength - escapes.length)}`;
     expect(staysInApp(atBound, HOME)).toBe(true);
     expect(staysInApp(`${atBound}a`, HOME)).toBe(false);
     expect(parseUri(`${atBound}a`)).toBeNull();
+    // And the normal form is held to the bound too: each "[" is written out as three characters.
+    const encoded = `${HOME}${'['.repeat(Math.floor((maxUrlLength - HOME.length) / 3))}`;
+    expect(staysInApp(encoded, HOME)).toBe(true);
+    expect(staysInApp(`${encoded}[`, HOME)).toBe(false);
   });
 
   it('measures against homeUrl by default', () => {

@@ -1,7 +1,9 @@
 import { homeUrl } from '../config';
 import { readForLaunch } from './launchText';
+import { defaultPort } from './ParsedUri';
 import type { ParsedUri } from './ParsedUri';
 import { maxUrlLength, parseUri } from './parseUri';
+import { readWritten, type WrittenPath } from './writtenUrl';
 
 /** Schemes of the page's own documents and scripts: never handed to an outside app. */
 const PAGE_SCHEMES: ReadonlySet<string> = new Set(['about', 'data', 'blob', 'javascript']);
@@ -46,6 +48,12 @@ function readHome(text: string): Home | null {
  */
 export function staysInApp(url: string, home: string = homeUrl): boolean {
   if (!mayStay(url, home)) return false;
+  const start = readHome(home);
+  if (start !== null && start.prefix.length <= PREFIX_READ_WRITTEN) {
+    const written = readWritten(url, start.host, start.port);
+    if (written === 'refused') return false;
+    if (written !== null) return staysByPath(url, written, start);
+  }
   const uri = parseUri(url);
   if (uri === null) return false;
   switch (uri.scheme) {
@@ -60,7 +68,6 @@ export function staysInApp(url: string, home: string = homeUrl): boolean {
   }
   if (uri.scheme !== 'http' && uri.scheme !== 'https') return false;
 
-  const start = readHome(home);
   if (start === null) return false;
   if (uri.userinfo !== null || uri.host !== start.host) return false;
   if (uri.port !== start.port) return false;
@@ -69,6 +76,21 @@ export function staysInApp(url: string, home: string = homeUrl): boolean {
   if (path === start.path || path === start.prefix.slice(0, -1) || path.startsWith(start.prefix)) return true;
   if (start.prefix === '/chart/' && (path === '/terminal' || path.startsWith('/terminal/'))) return true;
   return isGame(uri);
+}
+
+/** The longest home prefix a written path is matched against (see `readWritten`'s head). */
+const PREFIX_READ_WRITTEN = 64;
+
+/** The rules of `staysInApp`, on a URL read as written (only http(s), about: and javascript: get here). */
+function staysByPath(url: string, written: WrittenPath, start: Home): boolean {
+  const scheme = url.slice(0, url.indexOf(':')).toLowerCase();
+  const { head, whole } = written;
+  const is = (path: string) => whole && head === path;
+  if (scheme === 'javascript') return true;
+  if (scheme === 'about') return whole && STAYING_ABOUT.has(head);
+  if (is(start.path) || is(start.prefix.slice(0, -1)) || head.startsWith(start.prefix)) return true;
+  if (start.prefix === '/chart/' && (is('/terminal') || head.startsWith('/terminal/'))) return true;
+  return is('/game') || head.startsWith('/game/') || is('/game-guide.html');
 }
 
 /**
@@ -139,7 +161,8 @@ function mayStay(url: string, home: string): boolean {
     const port = digits === '' ? 0 : Number(digits);
     return port === start.port;
   }
-  return true;
+  // No port written (or an empty one): the scheme's own.
+  return defaultPort(scheme) === start.port;
 }
 
 const ZEROS = /0*/y;

@@ -234,6 +234,14 @@ function read(text: string): ParsedUri | null {
   return uri.toString().length <= maxUrlLength ? uri : null;
 }
 
+/**
+ * The normal form of a path, query or fragment text on its own: escapes
+ * normalised, characters outside the grammar percent-encoded.
+ */
+export function normalisedPart(text: string): string {
+  return normalise(text, 0, text.length, PATH, true, text.length * MAX_UNIT_BYTES)!;
+}
+
 const HEX_DIGITS = '0123456789ABCDEF';
 const HEX_CODES: Uint8Array = Uint8Array.from(HEX_DIGITS, (digit) => digit.charCodeAt(0));
 
