@@ -21,7 +21,7 @@ import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 
 import { BridgeMessage, SaveFile } from '../src/orv_terminal/bridge';
-import { CALIBRATION_RANGE, freshBytesPeak, MEASURING_FLAGS, measuringEnv, startRssSampler } from './rssSampler';
+import { freshBytesPeak, readsTrue, MEASURING_FLAGS, measuringEnv, startRssSampler } from './rssSampler';
 
 const FILE_BYTES = 10 * 1024 * 1024;
 const WARM_UP_ROUNDS = 3;
@@ -132,7 +132,7 @@ async function main(): Promise<void> {
 
   const calibration = memoryOf('fresh');
   const calibrationRatio = calibration.rss / calibration.size;
-  const calibrated = calibrationRatio >= CALIBRATION_RANGE[0] && calibrationRatio <= CALIBRATION_RANGE[1];
+  const calibrated = readsTrue(calibration.rss, calibration.size);
   if (!calibrated) process.exitCode = 1;
   const ours = memoryOf('parse');
   const theirs = memoryOf('native');
@@ -151,7 +151,7 @@ async function main(): Promise<void> {
   ] as const) {
     console.log(`  ${label}     rss ${times100(m.rss, m.size)} (${mib(m.rss)})   v8 ${times100(m.v8, m.size)} (${mib(m.v8)})`);
   }
-  console.log(`  calibration: fresh bytes of the text's length read ${calibrationRatio.toFixed(2)}× (goal ${CALIBRATION_RANGE.join('–')}×) ${calibrated ? 'met' : 'MISSED'}`);
+  console.log(`  calibration: fresh bytes of the text's length read ${calibrationRatio.toFixed(2)}× (goal 1.0×) ${calibrated ? 'met' : 'MISSED'}`);
   const worst = Math.max(ours.rss, ours.v8) / ours.size;
   console.log(`  parse, larger of the two     ${worst.toFixed(2)}× (goal ≤ ${MEMORY_GOAL}×) ${worst <= MEMORY_GOAL ? 'met' : 'MISSED'}`);
 }

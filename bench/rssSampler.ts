@@ -55,8 +55,14 @@ export function measuringEnv(): NodeJS.ProcessEnv {
  */
 export const MEASURING_FLAGS: readonly string[] = ['--single-threaded-gc'];
 
-/** What N fresh bytes may read, as a multiple of N: a method outside it under- or over-reads. */
-export const CALIBRATION_RANGE: readonly [number, number] = [0.95, 1.1];
+/**
+ * Whether N fresh bytes read as N: within a tenth of N, or of 512 KiB for a
+ * small N (the sampler's own thread touches a few hundred KiB). A method that
+ * under-reads shows 0.00×N here.
+ */
+export function readsTrue(peak: number, bytes: number): boolean {
+  return Math.abs(peak - bytes) <= Math.max(0.1 * bytes, 512 * 1024);
+}
 
 /** In a measuring child: the resident growth of N fresh bytes, written and kept, after the same settling as a step. */
 export async function freshBytesPeak(bytes: number, gc: () => void): Promise<number> {

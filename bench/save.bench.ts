@@ -28,7 +28,7 @@ import { join } from 'node:path';
 
 import { BridgeMessage, SaveFile } from '../src/orv_terminal/bridge';
 import { maxMessageLength } from '../src/orv_terminal/bridge/messageSize';
-import { CALIBRATION_RANGE, freshBytesPeak, MEASURING_FLAGS, measuringEnv, startRssSampler } from './rssSampler';
+import { freshBytesPeak, readsTrue, MEASURING_FLAGS, measuringEnv, startRssSampler } from './rssSampler';
 
 // Up to the message bound (28 MiB of text, about 21 MiB of file): longer messages are never read.
 const SIZES_MIB = [1, 8, 20];
@@ -113,9 +113,9 @@ async function main(): Promise<void> {
   for (const size of SIZES_MIB) {
     const { fresh } = figuresFor<{ fresh: number }>(size, true);
     const ratio = fresh / (size * MIB);
-    const ok = ratio >= CALIBRATION_RANGE[0] && ratio <= CALIBRATION_RANGE[1];
+    const ok = readsTrue(fresh, size * MIB);
     calibrated &&= ok;
-    console.log(`  N = ${size} MiB   read ${ratio.toFixed(2)}×N (goal ${CALIBRATION_RANGE.join('–')}×N) ${ok ? 'met' : 'MISSED'}`);
+    console.log(`  N = ${size} MiB   read ${ratio.toFixed(2)}×N (goal 1.0×N) ${ok ? 'met' : 'MISSED'}`);
   }
   if (!calibrated) process.exitCode = 1;
   console.log('memory of one "save" of N MiB, above the message text itself (fresh process each)');

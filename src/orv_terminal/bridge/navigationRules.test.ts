@@ -145,21 +145,32 @@ describe('staysInApp', () => {
     expect(stayed).toBeGreaterThan(100);
   });
 
+  // The rules applied to the whole reading, as they read before anything was skipped.
+  const wholly = (text: string) => {
+    const uri = parseUri(text);
+    if (uri === null) return false;
+    if (uri.scheme === 'javascript') return true;
+    if (uri.scheme === 'about') return uri.path === 'blank' || uri.path === 'srcdoc';
+    if (uri.scheme !== 'http' && uri.scheme !== 'https') return false;
+    if (uri.userinfo !== null || uri.host !== H || uri.port !== 443) return false;
+    const path = uri.path;
+    return (
+      path === '/chart/' || path === '/chart' || path.startsWith('/chart/') || path === '/terminal' || path.startsWith('/terminal/') ||
+      path === '/game' || path.startsWith('/game/') || path === '/game-guide.html'
+    );
+  };
+
+  it.each([
+    '/chart/./..', '/chart/..a', '/chart/...', '/chart/.a/..', '/chart//..a/.', '/chart/.', '/chart/..', '/chart/a/..',
+    '/x/../chart/y', '/chart/a/b/../../..', '/chart/a/..x/..', '/chart/a/.../..', '/game-guide.html/.', '/game-guide.html/x/..',
+    '/terminal/../terminal', '/./chart/', '/../chart/', '/chart/%2e%2e/x', '/chart/a/%2E./..',
+  ])('removes the dot segments of %s as the whole reading does', (path) => {
+    for (const text of [`${HOME.slice(0, -'/chart/'.length)}${path}`, `${HOME.slice(0, -'/chart/'.length)}${path}${'/a'.repeat(70)}${'/..'.repeat(70)}`]) {
+      expect(staysInApp(text, HOME)).toBe(wholly(text));
+    }
+  });
+
   it('decides as the whole reading does when it reads only the scheme, the authority or the written path', () => {
-    // The rules applied to the whole reading, as they read before anything was skipped.
-    const wholly = (text: string) => {
-      const uri = parseUri(text);
-      if (uri === null) return false;
-      if (uri.scheme === 'javascript') return true;
-      if (uri.scheme === 'about') return uri.path === 'blank' || uri.path === 'srcdoc';
-      if (uri.scheme !== 'http' && uri.scheme !== 'https') return false;
-      if (uri.userinfo !== null || uri.host !== H || uri.port !== 443) return false;
-      const path = uri.path;
-      return (
-        path === '/chart/' || path === '/chart' || path.startsWith('/chart/') || path === '/terminal' || path.startsWith('/terminal/') ||
-        path === '/game' || path.startsWith('/game/') || path === '/game-guide.html'
-      );
-    };
     // Mostly the home page, so that the tricks meet texts that would stay.
     const mostly = (plain: string[], tricks: string[]) =>
       fc.oneof({ arbitrary: fc.constantFrom(...plain), weight: 3 }, { arbitrary: fc.constantFrom(...tricks), weight: 2 });
@@ -167,7 +178,7 @@ describe('staysInApp', () => {
     const authority = mostly([H], [H.toUpperCase(), `${H}:443`, `${H}:0443`, `${H}:`, `${H}:8443`, `${H}:99999`, `u@${H}`, 'other.example', '[::1]', 'b\u00fccher.example', '']);
     const piece = mostly(
       ['/chart/', '/chart', '/terminal', '/game', 'a'],
-      ['/game-guide.html', 'blank', 'srcdoc', '/', '.', '..', '/.', '/..', '%2e', '%2E', '%41', '%2f', '%', '%4', '[', '\u00fc', '\ud83d', '\\', '?', '#', ' ', '\t', ':', '@', '//'],
+      ['/game-guide.html', 'blank', 'srcdoc', '/', '.', '..', '/.', '/..', '/...', '/..a', '/.a', '/a/..', '%2e', '%2E', '%41', '%2f', '%', '%4', '[', '\u00fc', '\ud83d', '\\', '?', '#', ' ', '\t', ':', '@', '//'],
     );
     const url = fc.tuple(start, authority, fc.array(piece, { maxLength: 8 })).map(([s, a, p]) => (s.endsWith('//') ? s + a : s) + p.join(''));
     fc.assert(

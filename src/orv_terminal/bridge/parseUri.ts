@@ -355,105 +355,13 @@ function hexValue(code: number): number {
 const DOT = 0x2e;
 const SLASH = 0x2f;
 
-/** "/." followed by "/": a segment that changes nothing. */
-const DOT_BEFORE_SLASH = /\/\.(?=\/)/g;
-/** A segment and the ".." right after it that removes it again, with a "/" after both. */
-const PAIR = /\/(?!\.\.?(?:\/|$))[^/]*\/\.\.(?=\/)/g;
-/** A run of segments that are neither "." nor "..". */
-const SEGMENTS_RUN = /(?:\/(?!\.\.?(?:\/|$))[^/]*)*/y;
-/** A run of ".." segments. */
-const CLIMBS_RUN = /(?:\/\.\.(?=\/|$))*/y;
-const NOT_SLASHES = /[^/]+/g;
-/** Passes that remove pairs; nesting deeper than this is left to the runs. */
-const PAIR_PASSES = 4;
-
-/**
- * RFC 3986 5.2.4 on a normalised (ASCII) path. For a path from the root the
- * engine's own expressions do the reading: segments that change nothing and
- * pairs that cancel go in a few passes, then the path is read as runs of
- * segments and runs of "..", each run at once, and a run of ".." takes its
- * count of segments off the runs before it. So even a path of a million
- * segments climbed out again costs a few passes by the engine, never a look
- * back over the output. Any other path is read a character at a time.
- */
-function removeDotSegments(path: string): string {
-  if (path.indexOf('.') < 0) return path;
-  if (path.charCodeAt(0) !== SLASH) return removeDotSegmentsByCharacter(path);
-  let p = path.replace(DOT_BEFORE_SLASH, '');
-  // A final "/." leaves its "/".
-  if (p.endsWith('/.')) p = p.slice(0, -1);
-  for (let pass = 0; pass < PAIR_PASSES; pass++) {
-    const shorter = p.replace(PAIR, '');
-    if (shorter.length === p.length) break;
-    p = shorter;
-  }
-
-  // The runs of segments kept, each with how many of its first segments stay (-1: all, not yet counted).
-  const starts: number[] = [];
-  const ends: number[] = [];
-  const kept: number[] = [];
-  const n = p.length;
-  let endsInClimb = false;
-  let at = 0;
-  while (at < n) {
-    SEGMENTS_RUN.lastIndex = at;
-    SEGMENTS_RUN.test(p);
-    const runEnd = SEGMENTS_RUN.lastIndex;
-    if (runEnd > at) {
-      starts.push(at);
-      ends.push(runEnd);
-      kept.push(-1);
-      endsInClimb = false;
-    }
-    CLIMBS_RUN.lastIndex = runEnd;
-    CLIMBS_RUN.test(p);
-    const climbsEnd = CLIMBS_RUN.lastIndex;
-    if (climbsEnd > runEnd) {
-      let climbs = (climbsEnd - runEnd) / 3;
-      while (climbs > 0 && starts.length > 0) {
-        const top = starts.length - 1;
-        const count = kept[top]! >= 0 ? kept[top]! : segmentCount(p, starts[top]!, ends[top]!);
-        if (count <= climbs) {
-          climbs -= count;
-          starts.pop();
-          ends.pop();
-          kept.pop();
-        } else {
-          kept[top] = count - climbs;
-          climbs = 0;
-        }
-      }
-      endsInClimb = true;
-    }
-    at = climbsEnd;
-  }
-  let out = '';
-  for (let r = 0; r < starts.length; r++) {
-    const end = kept[r]! < 0 ? ends[r]! : endOfSegments(p, starts[r]!, kept[r]!);
-    out += p.slice(starts[r]!, end);
-  }
-  // A final ".." leaves a "/", as a final "/." does.
-  return endsInClimb ? `${out}/` : out;
-}
-
-function segmentCount(p: string, start: number, end: number): number {
-  return p.slice(start, end).replace(NOT_SLASHES, '').length;
-}
-
-/** Where the first `count` segments of the run at `start` end. */
-function endOfSegments(p: string, start: number, count: number): number {
-  const run = new RegExp(`(?:/[^/]*){${count}}`, 'y');
-  run.lastIndex = start;
-  run.test(p);
-  return run.lastIndex;
-}
-
 /**
  * RFC 3986 5.2.4 in one pass over a normalised (ASCII) path. A removed
  * segment is found by looking back over the output to its "/", and every
  * character looked at so is dropped with it, so the pass stays linear.
  */
-function removeDotSegmentsByCharacter(path: string): string {
+export function removeDotSegments(path: string): string {
+  if (path.indexOf('.') < 0) return path;
   const n = path.length;
   const out = new Uint8Array(n);
   let w = 0;

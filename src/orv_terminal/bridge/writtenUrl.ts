@@ -1,5 +1,12 @@
+// The navigation rules decide most URLs without reading them through: a long
+// text from a page must cost the app no more than one look at each of its
+// characters on the phone's engine, and a loop of ours that visits every
+// character costs that alone. So this reads only by the engine's own
+// searches (indexOf and sticky expressions that stop where they stop), never
+// by a replace or split that works once per match.
+
 import { defaultPort } from './ParsedUri';
-import { hasTabOrLineBreak, maxUrlLength, normalisedPart } from './parseUri';
+import { hasTabOrLineBreak, maxUrlLength, normalisedPart, removeDotSegments } from './parseUri';
 
 /** What a URL shows as written, when the reader would take it: the start of its normal path. */
 export interface WrittenPath {
@@ -9,40 +16,51 @@ export interface WrittenPath {
 }
 
 /** What may stand in a path, query or fragment as written, "%" included. */
-const NOT_PLAIN = /[^A-Za-z0-9\-._~!$&'()*+,;=:@/?%]/g;
 const PLAIN_RUN = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?%]*/y;
-const PERCENT = /%/g;
-const BAD_PERCENT = /%(?![0-9A-Fa-f]{2})/g;
-/** A segment of one or two dots, written plainly or escaped. */
-const DOT_SEGMENT = /(?:^|\/)(?:\.|%2[eE]){1,2}(?:\/|$)/;
+// Written without a lookahead, which the engine runs far slower at every "%".
+const BAD_PERCENT = /%(?:[^0-9A-Fa-f]|[0-9A-Fa-f](?:[^0-9A-Fa-f]|$)|$)/;
+const ESCAPE = /%[0-9A-Fa-f]{2}/;
+const ESCAPED_DOT = /%2[eE]/;
+/** A segment of one or two dots. */
+const DOT_SEGMENT = /(?:^|\/)\.\.?(?:\/|$)/;
 const ASCII = /^[\x00-\x7f]*$/;
+// Runs written without lookaheads, which the engine runs far slower at every
+// segment; where a run may end inside a longer segment, the reader checks.
+/** Segments that do not start with two dots ("." included, which changes nothing). */
+const SEGMENTS = /(?:\/(?:[^/.][^/]*|\.(?:[^/.][^/]*)?)?)*/y;
+/** ".." segments, the last of which may be the start of a longer one. */
+const CLIMBS = /(?:\/\.\.)*/y;
+/** A segment not starting with a dot and the ".." that removes it, the last ".." maybe the start of a longer one. */
+const PAIRS = /(?:\/[^/.][^/]*\/\.\.)*/y;
+const SLASH = 0x2f;
+const DOT = 0x2e;
+/** How much of a path is read for its start: three written characters for each normal one at most, two spare for an escape cut at the end. */
+const HEAD_WRITTEN = 3 * 80 + 2;
 
-/** How many characters of `text` `pattern` (global) finds, each one character long. */
-function countOf(text: string, pattern: RegExp): number {
-  return text.length - text.replace(pattern, '').length;
-}
-
-/** The least and the most a part's normal form can be long, from what it holds as written. */
+/**
+ * The least and the most a part's normal form can be long, from what the
+ * searches show: every character outside the grammar grows (to 3 to 9
+ * characters), a "%" that starts no escape grows to 3, an escape may shrink
+ * to 1. Only the presence of each is known, so a bound is exact only where
+ * none of the others is there; otherwise it is open (Infinity or 0).
+ */
 function normalLengths(part: string): { readonly least: number; readonly most: number } {
   PLAIN_RUN.lastIndex = 0;
   PLAIN_RUN.test(part);
-  // Each other code unit becomes an escape of three characters for each of its one to three bytes.
-  const others = PLAIN_RUN.lastIndex === part.length ? 0 : countOf(part, NOT_PLAIN);
-  const percents = part.indexOf('%') < 0 ? 0 : countOf(part, PERCENT);
-  // A "%" that starts no escape becomes "%25"; an escape may shrink to one character.
-  const bad = percents === 0 ? 0 : countOf(part, BAD_PERCENT);
-  const escapes = percents - bad;
-  return { least: part.length + 2 * (others + bad) - 2 * escapes, most: part.length + 8 * others + 2 * bad };
+  const others = PLAIN_RUN.lastIndex < part.length;
+  const percent = part.indexOf('%') >= 0;
+  const bad = percent && BAD_PERCENT.test(part);
+  const escapes = percent && ESCAPE.test(part);
+  const grows = (others ? 2 : 0) + (bad ? 2 : 0);
+  return { least: escapes ? 0 : part.length + grows, most: grows === 0 ? part.length : Infinity };
 }
 
 /**
  * Reads a URL the navigation rules have let through by its scheme and
  * authority (no user info; an ASCII host, if any, that is the home host; the
- * home port) by the engine's searches alone: "refused" when the reader would
- * refuse it, else the start of its normal path; null when only the whole
- * reading can tell (dot segments to remove, a normal form near the bound, an
- * authority it does not look into). No character of a long text is visited
- * by a loop of ours.
+ * home port): "refused" when the reader would refuse it, else the start of
+ * its normal path; null when only the whole reading can tell (a normal form
+ * near the bound, an escaped dot, an authority it does not look into).
  */
 export function readWritten(url: string, homeHost: string, homePort: number | null): WrittenPath | 'refused' | null {
   const colon = url.indexOf(':');
@@ -70,26 +88,103 @@ export function readWritten(url: string, homeHost: string, homePort: number | nu
   }
   if (url.charCodeAt(url.length - 1) <= 0x20 || hasTabOrLineBreak(url)) return 'refused';
   const hash = url.indexOf('#', pathStart);
+  const queryEnd = hash >= 0 ? hash : url.length;
   const question = url.indexOf('?', pathStart);
-  const hierEnd = question >= 0 && (hash < 0 || question < hash) ? question : hash >= 0 ? hash : url.length;
+  const hierEnd = question >= 0 && question < queryEnd ? question : queryEnd;
   if (web) {
     const backslash = url.indexOf('\\', pathStart);
     if (backslash >= 0 && backslash < hierEnd) return 'refused';
   }
   const path = url.slice(pathStart, hierEnd);
-  const rest = url.slice(hierEnd);
+  // The query with its "?" (which stays), the fragment without its "#" (which stays; any other "#" is escaped).
   const inPath = normalLengths(path);
-  const inRest = normalLengths(rest);
-  // The "#" that starts a fragment stands as itself; every other "#" there is escaped.
-  const hashes = hash >= 0 ? 1 : 0;
-  const before = colon + 1 + authorityLength;
+  const inQuery = normalLengths(url.slice(hierEnd, queryEnd));
+  const inFragment = hash >= 0 ? normalLengths(url.slice(hash + 1)) : { least: 0, most: 0 };
+  const separators = colon + 1 + authorityLength + (hash >= 0 ? 1 : 0);
   const room = maxUrlLength - colon - 1;
   if (inPath.least > room) return 'refused';
-  const dotted = DOT_SEGMENT.test(path);
-  if (!dotted && before + inPath.least + inRest.least - 2 * hashes > maxUrlLength) return 'refused';
-  if (dotted || inPath.most > room || before + inPath.most + inRest.most - 8 * hashes > maxUrlLength) return null;
-  // No dot segment: the normal path is the written one normalised, and its start that of the written start.
-  // Three characters written for one normal at most, and two spare for an escape cut at the end.
-  const wanted = 3 * 80 + 2;
-  return { head: normalisedPart(path.slice(0, wanted)), whole: path.length <= wanted };
+  // Dot segments only shrink the path, so the whole is bounded below by the rest alone.
+  const dotted = DOT_SEGMENT.test(path) || ESCAPED_DOT.test(path);
+  const least = separators + (dotted ? 0 : inPath.least) + inQuery.least + inFragment.least;
+  if (least > maxUrlLength) return 'refused';
+  if (inPath.most > room || separators + inPath.most + inQuery.most + inFragment.most > maxUrlLength) return null;
+  if (scheme === 'javascript') return { head: '', whole: false };
+  if (!dotted) return { head: normalisedPart(path.slice(0, HEAD_WRITTEN)), whole: path.length <= HEAD_WRITTEN };
+  if (path.charCodeAt(0) !== 0x2f || ESCAPED_DOT.test(path)) return null;
+  return climbedPath(path);
+}
+
+/**
+ * The start of a path from the root after its dot segments go (RFC 3986
+ * 5.2.4), found by the engine's searches: the path is read as runs of
+ * segments, pairs that cancel and runs of "..", each run in one search, and
+ * each ".." takes one segment off the runs kept before it, found by one
+ * search back. Null when the path holds no run the searches can take at once
+ * often enough to stay cheap.
+ */
+function climbedPath(path: string): WrittenPath | null {
+  const starts: number[] = [];
+  const ends: number[] = [];
+  const n = path.length;
+  let at = 0;
+  let steps = 0;
+  /** Whether `end` ends a segment: the path's end or a "/". */
+  const endsSegment = (end: number) => end === n || path.charCodeAt(end) === SLASH;
+  while (at < n) {
+    // Runs alternate at most this often before the searches cost more than a look at each character.
+    if (++steps > n / 64 + 8) return null;
+    PAIRS.lastIndex = at;
+    PAIRS.test(path);
+    let pairsEnd = PAIRS.lastIndex;
+    if (pairsEnd > at && !endsSegment(pairsEnd)) {
+      // The last ".." began a longer segment: that pair is no pair.
+      pairsEnd = Math.max(at, path.lastIndexOf('/', path.lastIndexOf('/', pairsEnd - 1) - 1));
+    }
+    at = pairsEnd;
+    SEGMENTS.lastIndex = at;
+    SEGMENTS.test(path);
+    // The run may end inside a segment that starts with two dots, having taken its "/.": the rest of it is
+    // then kept as a run of its own below, and the "/." left behind changes nothing, as a "." segment.
+    const segmentsEnd = SEGMENTS.lastIndex;
+    if (segmentsEnd > at) {
+      starts.push(at);
+      ends.push(segmentsEnd);
+    }
+    CLIMBS.lastIndex = segmentsEnd;
+    CLIMBS.test(path);
+    let climbsEnd = CLIMBS.lastIndex;
+    if (climbsEnd > segmentsEnd && !endsSegment(climbsEnd)) climbsEnd -= 3;
+    if (climbsEnd === segmentsEnd && segmentsEnd === at) {
+      // A segment that starts with two dots and is longer ("...", "..x"): kept like any other.
+      const next = path.indexOf('/', at + 1);
+      const end = next < 0 ? n : next;
+      starts.push(at);
+      ends.push(end);
+      at = end;
+      continue;
+    }
+    let climbs = (climbsEnd - segmentsEnd) / 3;
+    while (climbs > 0 && starts.length > 0) {
+      const top = starts.length - 1;
+      const slash = path.lastIndexOf('/', ends[top]! - 1);
+      // A "." segment is nothing to climb out of.
+      if (ends[top]! - slash !== 2 || path.charCodeAt(slash + 1) !== DOT) climbs--;
+      ends[top] = slash;
+      if (slash <= starts[top]!) {
+        starts.pop();
+        ends.pop();
+      }
+    }
+    at = climbsEnd;
+  }
+  // What is kept, up to the head's length; a final ".." or "." leaves a "/".
+  let kept = '';
+  let length = 0;
+  for (let r = 0; r < starts.length; r++) {
+    length += ends[r]! - starts[r]!;
+    if (kept.length < HEAD_WRITTEN) kept += path.slice(starts[r]!, Math.min(ends[r]!, starts[r]! + HEAD_WRITTEN - kept.length));
+  }
+  const whole = length <= HEAD_WRITTEN;
+  if (whole && /\/\.\.?$/.test(path)) kept += '/';
+  return { head: normalisedPart(removeDotSegments(kept)), whole };
 }
