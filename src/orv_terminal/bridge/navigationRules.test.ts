@@ -165,7 +165,9 @@ describe('staysInApp', () => {
     '/x/../chart/y', '/chart/a/b/../../..', '/chart/a/..x/..', '/chart/a/.../..', '/game-guide.html/.', '/game-guide.html/x/..',
     '/terminal/../terminal', '/./chart/', '/../chart/', '/chart/%2e%2e/x', '/chart/a/%2E./..',
   ])('removes the dot segments of %s as the whole reading does', (path) => {
-    for (const text of [`${HOME.slice(0, -'/chart/'.length)}${path}`, `${HOME.slice(0, -'/chart/'.length)}${path}${'/a'.repeat(70)}${'/..'.repeat(70)}`]) {
+    const origin = HOME.slice(0, -'/chart/'.length);
+    // Alone, and followed by deep segments climbed out again, once exactly and once two further: past what is read of its start.
+    for (const text of [`${origin}${path}`, `${origin}${path}${'/a'.repeat(100)}${'/..'.repeat(100)}`, `${origin}${path}${'/a'.repeat(100)}${'/..'.repeat(102)}`]) {
       expect(staysInApp(text, HOME)).toBe(wholly(text));
     }
   });

@@ -143,9 +143,9 @@ function climbedPath(path: string): WrittenPath | null {
     at = pairsEnd;
     SEGMENTS.lastIndex = at;
     SEGMENTS.test(path);
-    // The run may end inside a segment that starts with two dots, having taken its "/.": the rest of it is
-    // then kept as a run of its own below, and the "/." left behind changes nothing, as a "." segment.
-    const segmentsEnd = SEGMENTS.lastIndex;
+    let segmentsEnd = SEGMENTS.lastIndex;
+    // The run may have taken the "/." of a segment that starts with two dots: it ends before that segment.
+    if (segmentsEnd > at && !endsSegment(segmentsEnd)) segmentsEnd = path.lastIndexOf('/', segmentsEnd - 1);
     if (segmentsEnd > at) {
       starts.push(at);
       ends.push(segmentsEnd);
