@@ -21,18 +21,15 @@ const PLAIN_RUN = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?%]*/y;
 const BAD_PERCENT = /%(?:[^0-9A-Fa-f]|[0-9A-Fa-f](?:[^0-9A-Fa-f]|$)|$)/;
 const ESCAPE = /%[0-9A-Fa-f]{2}/;
 const ESCAPED_DOT = /%2[eE]/;
-/** A segment of one or two dots. */
-const DOT_SEGMENT = /(?:^|\/)\.\.?(?:\/|$)/;
 const ASCII = /^[\x00-\x7f]*$/;
 // Runs written without lookaheads, which the engine runs far slower at every
 // segment; where a run may end inside a longer segment, the reader checks.
-/** Segments that do not start with two dots ("." included, which changes nothing). */
-const SEGMENTS = /(?:\/(?:[^/.][^/]*|\.(?:[^/.][^/]*)?)?)*/y;
 /** ".." segments, the last of which may be the start of a longer one. */
 const CLIMBS = /(?:\/\.\.)*/y;
 /** A segment not starting with a dot and the ".." that removes it, the last ".." maybe the start of a longer one. */
 const PAIRS = /(?:\/[^/.][^/]*\/\.\.)*/y;
 const SLASH = 0x2f;
+const UNKNOWN = -2;
 const DOT = 0x2e;
 /** How much of a path is read for its start: three written characters for each normal one at most, two spare for an escape cut at the end. */
 const HEAD_WRITTEN = 3 * 80 + 2;
@@ -104,7 +101,8 @@ export function readWritten(url: string, homeHost: string, homePort: number | nu
   const room = maxUrlLength - colon - 1;
   if (inPath.least > room) return 'refused';
   // Dot segments only shrink the path, so the whole is bounded below by the rest alone.
-  const dotted = DOT_SEGMENT.test(path) || ESCAPED_DOT.test(path);
+  // Any "/." might start a dot segment (the searches do not look further), and so might a rootless path's first dot.
+  const dotted = path.indexOf('/.') >= 0 || path.charCodeAt(0) === DOT || ESCAPED_DOT.test(path);
   const least = separators + (dotted ? 0 : inPath.least) + inQuery.least + inFragment.least;
   if (least > maxUrlLength) return 'refused';
   if (inPath.most > room || separators + inPath.most + inQuery.most + inFragment.most > maxUrlLength) return null;
@@ -117,7 +115,7 @@ export function readWritten(url: string, homeHost: string, homePort: number | nu
 /**
  * The start of a path from the root after its dot segments go (RFC 3986
  * 5.2.4), found by the engine's searches: the path is read as runs of
- * segments, pairs that cancel and runs of "..", each run in one search, and
+ * segments up to the next "..", pairs that cancel and runs of "..", each run in one search, and
  * each ".." takes one segment off the runs kept before it, found by one
  * search back. Null when the path holds no run the searches can take at once
  * often enough to stay cheap.
@@ -125,6 +123,8 @@ export function readWritten(url: string, homeHost: string, homePort: number | nu
 function climbedPath(path: string): WrittenPath | null {
   const starts: number[] = [];
   const ends: number[] = [];
+  /** For each run, where its last "/." lies before its end (UNKNOWN until looked for; below its start when none). */
+  const dots: number[] = [];
   const n = path.length;
   let at = 0;
   let steps = 0;
@@ -141,38 +141,42 @@ function climbedPath(path: string): WrittenPath | null {
       pairsEnd = Math.max(at, path.lastIndexOf('/', path.lastIndexOf('/', pairsEnd - 1) - 1));
     }
     at = pairsEnd;
-    SEGMENTS.lastIndex = at;
-    SEGMENTS.test(path);
-    let segmentsEnd = SEGMENTS.lastIndex;
-    // The run may have taken the "/." of a segment that starts with two dots: it ends before that segment.
-    if (segmentsEnd > at && !endsSegment(segmentsEnd)) segmentsEnd = path.lastIndexOf('/', segmentsEnd - 1);
+    // Everything up to the next ".." is kept as it stands ("." segments change nothing, and are passed over below).
+    let segmentsEnd = path.indexOf('/..', at);
+    while (segmentsEnd >= 0 && !endsSegment(segmentsEnd + 3)) segmentsEnd = path.indexOf('/..', segmentsEnd + 1);
+    if (segmentsEnd < 0) segmentsEnd = n;
     if (segmentsEnd > at) {
       starts.push(at);
       ends.push(segmentsEnd);
+      dots.push(UNKNOWN);
     }
     CLIMBS.lastIndex = segmentsEnd;
     CLIMBS.test(path);
     let climbsEnd = CLIMBS.lastIndex;
     if (climbsEnd > segmentsEnd && !endsSegment(climbsEnd)) climbsEnd -= 3;
-    if (climbsEnd === segmentsEnd && segmentsEnd === at) {
-      // A segment that starts with two dots and is longer ("...", "..x"): kept like any other.
-      const next = path.indexOf('/', at + 1);
-      const end = next < 0 ? n : next;
-      starts.push(at);
-      ends.push(end);
-      at = end;
-      continue;
-    }
     let climbs = (climbsEnd - segmentsEnd) / 3;
     while (climbs > 0 && starts.length > 0) {
       const top = starts.length - 1;
-      const slash = path.lastIndexOf('/', ends[top]! - 1);
-      // A "." segment is nothing to climb out of.
-      if (ends[top]! - slash !== 2 || path.charCodeAt(slash + 1) !== DOT) climbs--;
-      ends[top] = slash;
-      if (slash <= starts[top]!) {
+      const start = starts[top]!;
+      let end = ends[top]!;
+      // The run's last "/." before its end, found once for each stretch (so each character is searched once):
+      // after it every segment is a climb's, and it is one only if it is no "." segment.
+      if (dots[top]! === UNKNOWN) dots[top] = path.lastIndexOf('/.', end - 1);
+      const dot = dots[top]! >= start ? dots[top]! : -1;
+      while (climbs > 0 && end > start) {
+        const slash = path.lastIndexOf('/', end - 1);
+        if (slash !== dot || end - slash !== 2) climbs--;
+        end = slash;
+        if (slash === dot) {
+          dots[top] = UNKNOWN;
+          break;
+        }
+      }
+      ends[top] = end;
+      if (end <= start) {
         starts.pop();
         ends.pop();
+        dots.pop();
       }
     }
     at = climbsEnd;
