@@ -203,6 +203,18 @@ describe('staysInApp', () => {
     expect(staysInApp(`${encoded}[`, HOME)).toBe(false);
   });
 
+  it.each([
+    ['a javascript: URL', 'javascript:'],
+    ['a chart page', HOME],
+    ['a fragment', `${HOME}#`],
+  ])('counts a normal form that both grows and shrinks, in %s, to the character', (_where, start) => {
+    // "%41" becomes one character and "[" three: four written, four normal.
+    const written = `${start}${'%41['.repeat(Math.floor((maxUrlLength - start.length - 2) / 4))}`;
+    const base = `${written}${'a'.repeat(maxUrlLength - 2 - written.length)}`;
+    expect(staysInApp(`${base}aa`, HOME)).toBe(true);
+    expect(staysInApp(`${base}[[`, HOME)).toBe(false);
+  });
+
   it('measures against homeUrl by default', () => {
     expect(staysInApp(homeUrl)).toBe(true);
     expect(staysInApp(`${homeUrl}x?y`)).toBe(true);

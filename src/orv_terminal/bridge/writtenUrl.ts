@@ -52,6 +52,48 @@ function normalLengths(part: string): { readonly least: number; readonly most: n
   return { least: escapes ? 0 : part.length + grows, most: grows === 0 ? part.length : Infinity };
 }
 
+/** Hex digit values by code (-1 for any other); unreserved characters by code. */
+const HEX_VALUE: Int8Array = (() => {
+  const table = new Int8Array(128).fill(-1);
+  for (let d = 0; d < 16; d++) {
+    table['0123456789abcdef'.charCodeAt(d)] = d;
+    table['0123456789ABCDEF'.charCodeAt(d)] = d;
+  }
+  return table;
+})();
+const UNRESERVED: Uint8Array = (() => {
+  const table = new Uint8Array(128);
+  const chars = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~';
+  for (let i = 0; i < chars.length; i++) table[chars.charCodeAt(i)] = 1;
+  return table;
+})();
+
+/**
+ * The exact length of a part's normal form, where its bounds leave it open:
+ * the engine's `encodeURI` writes every character outside the grammar as the
+ * reader does (and "%" as "%25", "#" as itself), and one search for each "%"
+ * tells an escape the reader keeps (three characters) or decodes (one) from a
+ * "%" that starts none. Null for a lone surrogate, which `encodeURI` refuses.
+ */
+function exactLength(part: string, inFragment: boolean): number | null {
+  let length: number;
+  try {
+    length = encodeURI(part).length;
+  } catch {
+    return null;
+  }
+  if (inFragment) length += 2 * (part.length - part.replaceAll('#', '').length);
+  for (let at = part.indexOf('%'); at >= 0; at = part.indexOf('%', at + 1)) {
+    const high = HEX_VALUE[part.charCodeAt(at + 1) & 0x7f]!;
+    const low = HEX_VALUE[part.charCodeAt(at + 2) & 0x7f]!;
+    // A code past ASCII folds into the table's range, so it is ruled out on its own.
+    if (high < 0 || low < 0 || part.charCodeAt(at + 1) > 0x7f || part.charCodeAt(at + 2) > 0x7f) continue;
+    length -= UNRESERVED[high * 16 + low] === 1 ? 4 : 2;
+    at += 2;
+  }
+  return length;
+}
+
 /**
  * Reads a URL the navigation rules have let through by its scheme and
  * authority (no user info; an ASCII host, if any, that is the home host; the
@@ -105,7 +147,15 @@ export function readWritten(url: string, homeHost: string, homePort: number | nu
   const dotted = path.indexOf('/.') >= 0 || path.charCodeAt(0) === DOT || ESCAPED_DOT.test(path);
   const least = separators + (dotted ? 0 : inPath.least) + inQuery.least + inFragment.least;
   if (least > maxUrlLength) return 'refused';
-  if (inPath.most > room || separators + inPath.most + inQuery.most + inFragment.most > maxUrlLength) return null;
+  if (inPath.most > room || separators + inPath.most + inQuery.most + inFragment.most > maxUrlLength) {
+    // Grown and shrunk both: count, where no dot segment leaves the path's length open.
+    if (dotted) return null;
+    const exactPath = exactLength(path, false);
+    const exactQuery = exactLength(url.slice(hierEnd, queryEnd), false);
+    const exactFragment = hash >= 0 ? exactLength(url.slice(hash + 1), true) : 0;
+    if (exactPath === null || exactQuery === null || exactFragment === null) return null;
+    if (exactPath > room || separators + exactPath + exactQuery + exactFragment > maxUrlLength) return 'refused';
+  }
   if (scheme === 'javascript') return { head: '', whole: false };
   if (!dotted) return { head: normalisedPart(path.slice(0, HEAD_WRITTEN)), whole: path.length <= HEAD_WRITTEN };
   if (path.charCodeAt(0) !== 0x2f || ESCAPED_DOT.test(path)) return null;
