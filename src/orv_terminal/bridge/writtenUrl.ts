@@ -46,8 +46,10 @@ function normalLengths(part: string): { readonly least: number; readonly most: n
   PLAIN_RUN.test(part);
   const others = PLAIN_RUN.lastIndex < part.length;
   const percent = part.indexOf('%') >= 0;
-  const bad = percent && BAD_PERCENT.test(part);
   const escapes = percent && ESCAPE.test(part);
+  // Grown and shrunk both: open either way, whatever a "%" that starts no escape adds.
+  if (others && escapes) return { least: 0, most: Infinity };
+  const bad = percent && BAD_PERCENT.test(part);
   const grows = (others ? 2 : 0) + (bad ? 2 : 0);
   return { least: escapes ? 0 : part.length + grows, most: grows === 0 ? part.length : Infinity };
 }
@@ -84,10 +86,13 @@ function exactLength(part: string, inFragment: boolean): number | null {
   }
   if (inFragment) length += 2 * (part.length - part.replaceAll('#', '').length);
   for (let at = part.indexOf('%'); at >= 0; at = part.indexOf('%', at + 1)) {
-    const high = HEX_VALUE[part.charCodeAt(at + 1) & 0x7f]!;
-    const low = HEX_VALUE[part.charCodeAt(at + 2) & 0x7f]!;
-    // A code past ASCII folds into the table's range, so it is ruled out on its own.
-    if (high < 0 || low < 0 || part.charCodeAt(at + 1) > 0x7f || part.charCodeAt(at + 2) > 0x7f) continue;
+    const first = part.charCodeAt(at + 1);
+    const second = part.charCodeAt(at + 2);
+    // Past the end a code is NaN, which the comparisons refuse as well.
+    if (!(first < 0x80 && second < 0x80)) continue;
+    const high = HEX_VALUE[first]!;
+    const low = HEX_VALUE[second]!;
+    if (high < 0 || low < 0) continue;
     length -= UNRESERVED[high * 16 + low] === 1 ? 4 : 2;
     at += 2;
   }
@@ -144,20 +149,23 @@ export function readWritten(url: string, homeHost: string, homePort: number | nu
   if (inPath.least > room) return 'refused';
   // Dot segments only shrink the path, so the whole is bounded below by the rest alone.
   // Any "/." might start a dot segment (the searches do not look further), and so might a rootless path's first dot.
-  const dotted = path.indexOf('/.') >= 0 || path.charCodeAt(0) === DOT || ESCAPED_DOT.test(path);
-  const least = separators + (dotted ? 0 : inPath.least) + inQuery.least + inFragment.least;
-  if (least > maxUrlLength) return 'refused';
+  let dots: boolean | undefined;
+  const dotted = () => (dots ??= path.indexOf('/.') >= 0 || path.charCodeAt(0) === DOT || ESCAPED_DOT.test(path));
+  // Dot segments only shrink the path, so a path's own least counts only without them.
+  const least = (pathLeast: number) => separators + pathLeast + inQuery.least + inFragment.least;
+  if (least(inPath.least) > maxUrlLength && !dotted()) return 'refused';
   if (inPath.most > room || separators + inPath.most + inQuery.most + inFragment.most > maxUrlLength) {
-    // Grown and shrunk both: count, where no dot segment leaves the path's length open.
-    if (dotted) return null;
+    // Grown and shrunk both: count.
     const exactPath = exactLength(path, false);
     const exactQuery = exactLength(url.slice(hierEnd, queryEnd), false);
     const exactFragment = hash >= 0 ? exactLength(url.slice(hash + 1), true) : 0;
     if (exactPath === null || exactQuery === null || exactFragment === null) return null;
-    if (exactPath > room || separators + exactPath + exactQuery + exactFragment > maxUrlLength) return 'refused';
+    if (exactPath > room) return 'refused';
+    // With the path as long as before its dot segments go, a fit is a fit; a miss may not be one.
+    if (separators + exactPath + exactQuery + exactFragment > maxUrlLength) return dotted() ? null : 'refused';
   }
   if (scheme === 'javascript') return { head: '', whole: false };
-  if (!dotted) return { head: normalisedPart(path.slice(0, HEAD_WRITTEN)), whole: path.length <= HEAD_WRITTEN };
+  if (!dotted()) return { head: normalisedPart(path.slice(0, HEAD_WRITTEN)), whole: path.length <= HEAD_WRITTEN };
   if (path.charCodeAt(0) !== 0x2f || ESCAPED_DOT.test(path)) return null;
   return climbedPath(path);
 }
