@@ -147,7 +147,6 @@ export function readWritten(url: string, homeHost: string, homePort: number | nu
   const separators = colon + 1 + authorityLength + (hash >= 0 ? 1 : 0);
   const room = maxUrlLength - colon - 1;
   if (inPath.least > room) return 'refused';
-  // Dot segments only shrink the path, so the whole is bounded below by the rest alone.
   // Any "/." might start a dot segment (the searches do not look further), and so might a rootless path's first dot.
   let dots: boolean | undefined;
   const dotted = () => (dots ??= path.indexOf('/.') >= 0 || path.charCodeAt(0) === DOT || ESCAPED_DOT.test(path));
