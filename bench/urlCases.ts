@@ -5,7 +5,7 @@
 import { opensOutside, staysInApp } from '../src/orv_terminal/bridge/navigationRules';
 import { maxMessageLength } from '../src/orv_terminal/bridge/messageSize';
 import { maxUrlLength } from '../src/orv_terminal/bridge/parseUri';
-import { launchText } from '../src/orv_terminal/bridge/launchText';
+import { launchText, maxLaunchLength } from '../src/orv_terminal/bridge/launchText';
 
 export const HOME = 'https://app.lumocharts.com/chart/';
 
@@ -19,6 +19,12 @@ function filled(start: string, unit: string, length: number, end = ''): string {
 function climbOut(start: string, length: number): string {
   const k = Math.floor((length - start.length) / 5);
   return JSON.parse(JSON.stringify(start + '/a'.repeat(k) + '/..'.repeat(k))) as string;
+}
+
+/** Deep segments each with a "." after it, half of them climbed out again: `'/a/.'×2k + '/..'×k`. */
+function halfClimbOut(start: string, length: number): string {
+  const k = Math.floor((length - start.length) / 11);
+  return JSON.parse(JSON.stringify(start + '/a/.'.repeat(2 * k) + '/..'.repeat(k))) as string;
 }
 
 const atBound = maxUrlLength;
@@ -53,6 +59,10 @@ export const hostileCases: readonly (readonly [string, () => string])[] = [
   ['long IPv6 literal', () => filled('https://[', '1:', atBound, ']/chart/')],
   ['long IPvFuture literal', () => filled('https://[v1.', 'a', atBound, ']/chart/')],
   ['authority of "@"', () => filled('https://', '@', atBound)],
+  // Short enough for an outside app, so read through and rewritten for the launch.
+  ['outside page climbed out, at the launch bound', () => climbOut('https://example.com', maxLaunchLength)],
+  ['outside page with "a/../", at the launch bound', () => filled('https://example.com/', 'a/../', maxLaunchLength)],
+  ['outside page, deep segments and dots half climbed out, at the launch bound', () => halfClimbOut('https://example.com', maxLaunchLength)],
   ['plain path, at the message bound', () => filled(HOME, 'a', maxMessageLength)],
   ['non-ASCII host, at the message bound', () => filled('https://', '\u00e4', maxMessageLength, '/')],
 ];

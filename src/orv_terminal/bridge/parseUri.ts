@@ -20,6 +20,7 @@
 
 import { fitsDns } from './fitsDns';
 import { idnaHost } from './idnaHost';
+import { withoutClimbs } from './keptRuns';
 import { ParsedUri, defaultPort } from './ParsedUri';
 
 const ALPHA = 1;
@@ -215,7 +216,8 @@ function read(text: string): ParsedUri | null {
   let room = maxUrlLength - scheme.length - 1;
   const rawPath = normalise(text, pathStart, hierEnd, PATH, true, room);
   if (rawPath === null) return null;
-  const path = removeDotSegments(rawPath);
+  // From the root, the runs take the dot segments at once; the loop is for what they cannot take.
+  const path = (rawPath.charCodeAt(0) === SLASH && rawPath.indexOf('.') >= 0 ? withoutClimbs(rawPath) : null) ?? removeDotSegments(rawPath);
   room -= path.length;
 
   let query: string | null = null;

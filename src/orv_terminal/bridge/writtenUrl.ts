@@ -6,6 +6,7 @@
 // by a replace or split that works once per match.
 
 import { defaultPort } from './ParsedUri';
+import { keptRuns } from './keptRuns';
 import { hasTabOrLineBreak, maxUrlLength, normalisedPart, removeDotSegments } from './parseUri';
 
 /** What a URL shows as written, when the reader would take it: the start of its normal path. */
@@ -22,14 +23,6 @@ const BAD_PERCENT = /%(?:[^0-9A-Fa-f]|[0-9A-Fa-f](?:[^0-9A-Fa-f]|$)|$)/;
 const ESCAPE = /%[0-9A-Fa-f]{2}/;
 const ESCAPED_DOT = /%2[eE]/;
 const ASCII = /^[\x00-\x7f]*$/;
-// Runs written without lookaheads, which the engine runs far slower at every
-// segment; where a run may end inside a longer segment, the reader checks.
-/** ".." segments, the last of which may be the start of a longer one. */
-const CLIMBS = /(?:\/\.\.)*/y;
-/** A segment not starting with a dot and the ".." that removes it, the last ".." maybe the start of a longer one. */
-const PAIRS = /(?:\/[^/.][^/]*\/\.\.)*/y;
-const SLASH = 0x2f;
-const UNKNOWN = -2;
 const DOT = 0x2e;
 /** How much of a path is read for its start: three written characters for each normal one at most, two spare for an escape cut at the end. */
 const HEAD_WRITTEN = 3 * 80 + 2;
@@ -169,75 +162,11 @@ export function readWritten(url: string, homeHost: string, homePort: number | nu
   return climbedPath(path);
 }
 
-/**
- * The start of a path from the root after its dot segments go (RFC 3986
- * 5.2.4), found by the engine's searches: the path is read as runs of
- * segments up to the next "..", pairs that cancel and runs of "..", each run in one search, and
- * each ".." takes one segment off the runs kept before it, found by one
- * search back. Null when the path holds no run the searches can take at once
- * often enough to stay cheap.
- */
+/** The start of a path from the root after its dot segments go, from the runs it keeps. */
 function climbedPath(path: string): WrittenPath | null {
-  const starts: number[] = [];
-  const ends: number[] = [];
-  /** For each run, where its last "/." lies before its end (UNKNOWN until looked for; below its start when none). */
-  const dots: number[] = [];
-  const n = path.length;
-  let at = 0;
-  let steps = 0;
-  /** Whether `end` ends a segment: the path's end or a "/". */
-  const endsSegment = (end: number) => end === n || path.charCodeAt(end) === SLASH;
-  while (at < n) {
-    // Runs alternate at most this often before the searches cost more than a look at each character.
-    if (++steps > n / 64 + 8) return null;
-    PAIRS.lastIndex = at;
-    PAIRS.test(path);
-    let pairsEnd = PAIRS.lastIndex;
-    if (pairsEnd > at && !endsSegment(pairsEnd)) {
-      // The last ".." began a longer segment: that pair is no pair.
-      pairsEnd = Math.max(at, path.lastIndexOf('/', path.lastIndexOf('/', pairsEnd - 1) - 1));
-    }
-    at = pairsEnd;
-    // Everything up to the next ".." is kept as it stands ("." segments change nothing, and are passed over below).
-    let segmentsEnd = path.indexOf('/..', at);
-    while (segmentsEnd >= 0 && !endsSegment(segmentsEnd + 3)) segmentsEnd = path.indexOf('/..', segmentsEnd + 1);
-    if (segmentsEnd < 0) segmentsEnd = n;
-    if (segmentsEnd > at) {
-      starts.push(at);
-      ends.push(segmentsEnd);
-      dots.push(UNKNOWN);
-    }
-    CLIMBS.lastIndex = segmentsEnd;
-    CLIMBS.test(path);
-    let climbsEnd = CLIMBS.lastIndex;
-    if (climbsEnd > segmentsEnd && !endsSegment(climbsEnd)) climbsEnd -= 3;
-    let climbs = (climbsEnd - segmentsEnd) / 3;
-    while (climbs > 0 && starts.length > 0) {
-      const top = starts.length - 1;
-      const start = starts[top]!;
-      let end = ends[top]!;
-      // The run's last "/." before its end, found once for each stretch (so each character is searched once):
-      // after it every segment is a climb's, and it is one only if it is no "." segment.
-      if (dots[top]! === UNKNOWN) dots[top] = path.lastIndexOf('/.', end - 1);
-      const dot = dots[top]! >= start ? dots[top]! : -1;
-      while (climbs > 0 && end > start) {
-        const slash = path.lastIndexOf('/', end - 1);
-        if (slash !== dot || end - slash !== 2) climbs--;
-        end = slash;
-        if (slash === dot) {
-          dots[top] = UNKNOWN;
-          break;
-        }
-      }
-      ends[top] = end;
-      if (end <= start) {
-        starts.pop();
-        ends.pop();
-        dots.pop();
-      }
-    }
-    at = climbsEnd;
-  }
+  const runs = keptRuns(path);
+  if (runs === null) return null;
+  const { starts, ends } = runs;
   // What is kept, up to the head's length; a final ".." or "." leaves a "/".
   let kept = '';
   let length = 0;
@@ -246,6 +175,6 @@ function climbedPath(path: string): WrittenPath | null {
     if (kept.length < HEAD_WRITTEN) kept += path.slice(starts[r]!, Math.min(ends[r]!, starts[r]! + HEAD_WRITTEN - kept.length));
   }
   const whole = length <= HEAD_WRITTEN;
-  if (whole && /\/\.\.?$/.test(path)) kept += '/';
+  if (whole && runs.endsInClimb) kept += '/';
   return { head: normalisedPart(removeDotSegments(kept)), whole };
 }
