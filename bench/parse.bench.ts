@@ -21,7 +21,7 @@ import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 
 import { BridgeMessage, SaveFile } from '../src/orv_terminal/bridge';
-import { startRssSampler } from './rssSampler';
+import { freshBytesPeak, readsTrue, MEASURING_FLAGS, measuringEnv, startRssSampler } from './rssSampler';
 
 const FILE_BYTES = 10 * 1024 * 1024;
 const WARM_UP_ROUNDS = 3;
@@ -29,7 +29,7 @@ const ROUNDS = 15;
 const TIME_GOAL = 1.5;
 const MEMORY_GOAL = 3;
 
-type Side = 'parse' | 'native';
+type Side = 'parse' | 'native' | 'fresh';
 
 const gc: () => void =
   (globalThis as { gc?: () => void }).gc ??
@@ -73,6 +73,12 @@ function timeOnce(side: Side, text: string): number {
 /** In a child process: one call, with its peak memory. */
 async function measureMemory(side: Side): Promise<void> {
   const text = buildMessage();
+  if (side === 'fresh') {
+    // The calibration: as many fresh bytes as the text is long, which must read 1.0×.
+    const rss = await freshBytesPeak(text.length, gc);
+    process.stdout.write(JSON.stringify({ rss, v8: rss, size: text.length }));
+    return;
+  }
   const sampler = await startRssSampler();
   gc();
   gc();
@@ -88,9 +94,9 @@ async function measureMemory(side: Side): Promise<void> {
 
 function memoryOf(side: Side): { rss: number; v8: number; size: number } {
   // The same flags as this process: --expose-gc and the require hook that loads TypeScript.
-  const child = spawnSync(process.execPath, [...process.execArgv, process.argv[1]!, `--memory=${side}`], {
+  const child = spawnSync(process.execPath, [...process.execArgv, ...MEASURING_FLAGS, process.argv[1]!, `--memory=${side}`], {
     encoding: 'utf8',
-    env: process.env,
+    env: measuringEnv(),
   });
   if (child.status !== 0) throw new Error(`memory run for ${side} failed:\n${child.stderr}`);
   return JSON.parse(child.stdout) as { rss: number; v8: number; size: number };
@@ -114,22 +120,26 @@ async function main(): Promise<void> {
     timeOnce('parse', text);
     timeOnce('native', text);
   }
-  const times: Record<Side, number[]> = { parse: [], native: [] };
+  const times: Record<'parse' | 'native', number[]> = { parse: [], native: [] };
   // Alternate which side goes first, so neither always runs on a freshly collected heap.
   for (let i = 0; i < ROUNDS; i++) {
-    const order: Side[] = i % 2 === 0 ? ['parse', 'native'] : ['native', 'parse'];
+    const order: ('parse' | 'native')[] = i % 2 === 0 ? ['parse', 'native'] : ['native', 'parse'];
     for (const side of order) times[side].push(timeOnce(side, text));
   }
   const parseMs = median(times.parse);
   const nativeMs = median(times.native);
   const ratio = parseMs / nativeMs;
 
+  const calibration = memoryOf('fresh');
+  const calibrationRatio = calibration.rss / calibration.size;
+  const calibrated = readsTrue(calibration.rss, calibration.size);
+  if (!calibrated) process.exitCode = 1;
   const ours = memoryOf('parse');
   const theirs = memoryOf('native');
   const times100 = (n: number, size: number) => `${(n / size).toFixed(2)}×`;
 
   console.log(`time (median of ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up rounds)`);
-  const fastest = (side: Side) => Math.min(...times[side]).toFixed(1);
+  const fastest = (side: 'parse' | 'native') => Math.min(...times[side]).toFixed(1);
   console.log(`  BridgeMessage.parse          ${parseMs.toFixed(1)} ms (fastest ${fastest('parse')} ms)`);
   console.log(`  JSON.parse + Buffer.from     ${nativeMs.toFixed(1)} ms (fastest ${fastest('native')} ms)`);
   console.log(`  ratio                        ${ratio.toFixed(2)}× (goal ≤ ${TIME_GOAL}×) ${ratio <= TIME_GOAL ? 'met' : 'MISSED'}`);
@@ -141,6 +151,7 @@ async function main(): Promise<void> {
   ] as const) {
     console.log(`  ${label}     rss ${times100(m.rss, m.size)} (${mib(m.rss)})   v8 ${times100(m.v8, m.size)} (${mib(m.v8)})`);
   }
+  console.log(`  calibration: fresh bytes of the text's length read ${calibrationRatio.toFixed(2)}× (goal 1.0×) ${calibrated ? 'met' : 'MISSED'}`);
   const worst = Math.max(ours.rss, ours.v8) / ours.size;
   console.log(`  parse, larger of the two     ${worst.toFixed(2)}× (goal ≤ ${MEMORY_GOAL}×) ${worst <= MEMORY_GOAL ? 'met' : 'MISSED'}`);
 }

@@ -34,3 +34,45 @@ export async function startRssSampler(): Promise<RssSampler> {
   };
   return { stop: () => (stopped ??= stop()) };
 }
+
+/**
+ * The environment for a child that measures memory. glibc otherwise raises
+ * its mmap threshold after a large block is freed and serves the next large
+ * blocks from memory freed while the message was built, which is already
+ * resident: a step would then read less than it takes. A fixed threshold puts
+ * every large block on fresh pages, and trimming returns what is freed.
+ */
+export function measuringEnv(): NodeJS.ProcessEnv {
+  // (The flags below matter as much: see MEASURING_FLAGS.)
+  return { ...process.env, GLIBC_TUNABLES: 'glibc.malloc.mmap_threshold=131072:glibc.malloc.trim_threshold=131072' };
+}
+
+/**
+ * Node flags for a child that measures memory: V8's collector threads free
+ * and compact the garbage of building the message while a step runs, which
+ * reads as the step's own growth (N fresh bytes read up to 3.7×N beside a
+ * 28 MiB text); with the collector on the main thread alone they read 1.0×N.
+ */
+export const MEASURING_FLAGS: readonly string[] = ['--single-threaded-gc'];
+
+/**
+ * Whether N fresh bytes read as N: within a tenth of N, or of 512 KiB for a
+ * small N (the sampler's own thread touches a few hundred KiB). A method that
+ * under-reads shows 0.00×N here.
+ */
+export function readsTrue(peak: number, bytes: number): boolean {
+  return Math.abs(peak - bytes) <= Math.max(0.1 * bytes, 512 * 1024);
+}
+
+/** In a measuring child: the resident growth of N fresh bytes, written and kept, after the same settling as a step. */
+export async function freshBytesPeak(bytes: number, gc: () => void): Promise<number> {
+  const sampler = await startRssSampler();
+  gc();
+  gc();
+  const baseRss = process.memoryUsage.rss();
+  const fresh = Buffer.allocUnsafe(bytes).fill(1);
+  const peak = await sampler.stop();
+  if (fresh.length !== bytes) throw new Error('lost the fresh bytes');
+  return Math.max(0, peak - baseRss);
+}
+

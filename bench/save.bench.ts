@@ -28,9 +28,10 @@ import { join } from 'node:path';
 
 import { BridgeMessage, SaveFile } from '../src/orv_terminal/bridge';
 import { maxMessageLength } from '../src/orv_terminal/bridge/messageSize';
-import { startRssSampler } from './rssSampler';
+import { freshBytesPeak, readsTrue, MEASURING_FLAGS, measuringEnv, startRssSampler } from './rssSampler';
 
-const SIZES_MIB = [8, 32, 64];
+// Up to the message bound (28 MiB of text, about 21 MiB of file): longer messages are never read.
+const SIZES_MIB = [1, 8, 20];
 const MIB = 1024 * 1024;
 
 const gc: () => void =
@@ -64,6 +65,11 @@ const v8Count = () => {
 
 async function measure(fileBytes: number): Promise<void> {
   const text = buildMessage(fileBytes);
+  if (process.argv.includes('--fresh')) {
+    // The calibration: the same message built, then N fresh bytes instead of the steps.
+    process.stdout.write(JSON.stringify({ fresh: await freshBytesPeak(fileBytes, gc), textLength: text.length }));
+    return;
+  }
   const folder = mkdtempSync(join(tmpdir(), 'lumo-save-bench-'));
   const sampler = await startRssSampler();
   gc();
@@ -85,15 +91,15 @@ async function measure(fileBytes: number): Promise<void> {
   }
 }
 
-function figuresFor(mib: number): Figures {
+function figuresFor<T = Figures>(mib: number, fresh = false): T {
   // The same flags as this process: --expose-gc and the require hook that loads TypeScript.
-  const child = spawnSync(process.execPath, [...process.execArgv, process.argv[1]!, `--measure=${mib * MIB}`], {
+  const child = spawnSync(process.execPath, [...process.execArgv, ...MEASURING_FLAGS, process.argv[1]!, `--measure=${mib * MIB}`, ...(fresh ? ['--fresh'] : [])], {
     encoding: 'utf8',
-    env: process.env,
+    env: measuringEnv(),
     maxBuffer: 1024 * 1024,
   });
   if (child.status !== 0) throw new Error(`the run for ${mib} MiB failed:\n${child.stderr}`);
-  return JSON.parse(child.stdout) as Figures;
+  return JSON.parse(child.stdout) as T;
 }
 
 async function main(): Promise<void> {
@@ -102,6 +108,16 @@ async function main(): Promise<void> {
 
   const times = (n: number, of: number) => `${(n / of).toFixed(2)}×N`;
   const mib = (n: number) => `${(n / MIB).toFixed(1)} MiB`;
+  console.log('calibration: N fresh bytes in place of the steps, which must read 1.0×N');
+  let calibrated = true;
+  for (const size of SIZES_MIB) {
+    const { fresh } = figuresFor<{ fresh: number }>(size, true);
+    const ratio = fresh / (size * MIB);
+    const ok = readsTrue(fresh, size * MIB);
+    calibrated &&= ok;
+    console.log(`  N = ${size} MiB   read ${ratio.toFixed(2)}×N (goal 1.0×N) ${ok ? 'met' : 'MISSED'}`);
+  }
+  if (!calibrated) process.exitCode = 1;
   console.log('memory of one "save" of N MiB, above the message text itself (fresh process each)');
   let worst = 0;
   for (const size of SIZES_MIB) {

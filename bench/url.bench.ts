@@ -1,18 +1,26 @@
-// What one URL from the page costs the app to decide, for the texts that
-// cost the reader the most: each is as long as a URL may be, or as long as a
-// page message may be. A decision is what the shell does with a navigation it
-// refuses: `staysInApp`, then `opensOutside`, then the reading and writing
-// out of the URL that the outside launch gets. Each case runs warmed up, on a
-// settled heap, in several rounds, each on a new copy of the text; the
-// slowest round must stay within the goal, the median is shown beside it.
+// What one URL from the page costs the app to decide, on V8, for the texts
+// that cost the reader the most (bench/urlCases.ts): each is as long as a URL
+// may be, or as long as a page message may be. A decision is what the shell
+// does with a navigation it refuses: `staysInApp`, then `opensOutside`, then
+// the text the outside launch gets. Each case runs warmed up, on a settled
+// heap, in several rounds, each on a new copy of the text; the slowest round
+// must stay within the goal, the median is shown beside it.
+//
+// Each case runs in a child process of its own with a time limit: a case
+// that has not ended by then is MISSED, and the bench goes on with the next.
+// The bench exits non-zero when any case missed. The same texts are timed on
+// Hermes, the phone's engine, against one plain pass over them by
+// bench/url.hermes.mjs.
 //
 // Run with `npm run bench -- url` (it passes --expose-gc).
 
-import { opensOutside, parseUri, staysInApp } from '../src/orv_terminal/bridge';
-import { maxMessageLength } from '../src/orv_terminal/bridge/messageSize';
-import { maxUrlLength } from '../src/orv_terminal/bridge/parseUri';
+import { spawnSync } from 'node:child_process';
+
+import { decide, hostileCases } from './urlCases';
 
 const GOAL_MS = 50;
+/** How long one case may take in all, warm-up and rounds, before it counts as MISSED. */
+const TIME_LIMIT_MS = 20_000;
 const WARM_UP_ROUNDS = 2;
 const ROUNDS = 7;
 
@@ -22,54 +30,10 @@ const gc: () => void =
     throw new Error('Run with --expose-gc (npm run bench does).');
   });
 
-/** `unit` repeated after `start` up to `length` code units, as one flat string (as a page's text arrives). */
-function filled(start: string, unit: string, length: number, end = ''): string {
-  const count = Math.floor((length - start.length - end.length) / unit.length);
-  return JSON.parse(JSON.stringify(start + unit.repeat(count) + end)) as string;
-}
-
-const HOME = 'https://app.lumocharts.com/chart/';
-const atBound = maxUrlLength;
-
-const cases: [string, () => string][] = [
-  ['plain path, at the URL bound', () => filled(HOME, 'a', atBound)],
-  ['path of characters to escape', () => filled(HOME, '[', atBound)],
-  ['path of non-ASCII letters', () => filled(HOME, '\u00fc', atBound)],
-  ['path of characters beyond the BMP', () => filled(HOME, '\ud83d\ude00', atBound)],
-  ['path of lone surrogates', () => filled(HOME, '\ud83d', atBound)],
-  ['path of "%" starting no escape', () => filled(HOME, '%', atBound)],
-  ['path of escapes to decode', () => filled(HOME, '%41', atBound)],
-  ['path of escapes to keep', () => filled(HOME, '%2f', atBound)],
-  ['path of dot segments', () => filled(HOME, '/..', atBound)],
-  ['path of segments and dots', () => filled(HOME, 'a/./', atBound)],
-  ['path of segments removed again', () => filled(HOME, '/a/..', atBound)],
-  ['data: URL with dots and escapes', () => filled('data:text/plain,', 'a/./b%2e', atBound)],
-  ['query of "?"', () => filled(`${HOME}?`, '?', atBound)],
-  ['fragment of "#"', () => filled(`${HOME}#`, '#', atBound)],
-  ['fragment of backslashes', () => filled(`${HOME}#`, '\\', atBound)],
-  ['long scheme', () => filled('', 'a', atBound, ':x')],
-  ['long user info', () => filled('https://', 'a', atBound, '@app.lumocharts.com/chart/')],
-  ['long ASCII host', () => filled('https://', 'a', atBound, '/chart/')],
-  ['long non-ASCII host', () => filled('https://', '\u00e4', atBound, '/chart/')],
-  ['long non-ASCII host of distinct letters', () => filled('https://', '\u00e4\u00f6\u00fc\u00e9\u00e8\u00ea\u00e0\u00e7\u0101\u0113\u012b\u014d\u016b\u0107\u010d\u0161', atBound, '/chart/')],
-  ['long port', () => filled('https://app.lumocharts.com:', '0', atBound, '/chart/')],
-  ['long IPv6 literal', () => filled('https://[', '1:', atBound, ']/chart/')],
-  ['long IPvFuture literal', () => filled('https://[v1.', 'a', atBound, ']/chart/')],
-  ['authority of "@"', () => filled('https://', '@', atBound)],
-  ['plain path, at the message bound', () => filled(HOME, 'a', maxMessageLength)],
-  ['non-ASCII host, at the message bound', () => filled('https://', '\u00e4', maxMessageLength, '/')],
-];
-
-function decide(url: string): number {
-  let work = staysInApp(url, HOME) ? 1 : 0;
-  if (opensOutside(url)) work += parseUri(url)?.toString().length ?? 0;
-  return work;
-}
-
 function timeOnce(url: string): number {
   // A new text each time, as the page sends it, and not the one read last.
   url = JSON.parse(JSON.stringify(url)) as string;
-  parseUri('about:blank');
+  decide('about:blank');
   gc();
   const start = process.hrtime.bigint();
   decide(url);
@@ -81,22 +45,54 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
+interface CaseResult {
+  readonly length: number;
+  readonly median: number;
+  readonly slowest: number;
+}
+
+/** In a child process: one case's rounds. */
+function runCase(index: number): void {
+  const url = hostileCases[index]![1]();
+  for (let i = 0; i < WARM_UP_ROUNDS; i++) timeOnce(url);
+  const times = Array.from({ length: ROUNDS }, () => timeOnce(url));
+  const result: CaseResult = { length: url.length, median: median(times), slowest: Math.max(...times) };
+  process.stdout.write(JSON.stringify(result));
+}
+
 function main(): void {
-  console.log(`one decision (staysInApp, opensOutside, the launch's reading), ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up rounds`);
+  const caseArg = process.argv.find((arg) => arg.startsWith('--case='));
+  if (caseArg) return runCase(Number(caseArg.slice('--case='.length)));
+
+  console.log(
+    `one decision (staysInApp, opensOutside, the launch's text), ${ROUNDS} rounds after ${WARM_UP_ROUNDS} warm-up rounds, each case within ${TIME_LIMIT_MS / 1000} s`,
+  );
   let missed = 0;
-  for (const [name, make] of cases) {
-    const url = make();
-    for (let i = 0; i < WARM_UP_ROUNDS; i++) timeOnce(url);
-    const times = Array.from({ length: ROUNDS }, () => timeOnce(url));
-    const slowest = Math.max(...times);
-    const met = slowest <= GOAL_MS;
+  hostileCases.forEach(([name], index) => {
+    // The same flags as this process: --expose-gc and the require hook that loads TypeScript.
+    const child = spawnSync(process.execPath, [...process.execArgv, process.argv[1]!, `--case=${index}`], {
+      encoding: 'utf8',
+      env: process.env,
+      timeout: TIME_LIMIT_MS,
+      killSignal: 'SIGKILL',
+    });
+    const label = `  ${name.padEnd(42)}`;
+    if (child.status !== 0) {
+      missed++;
+      const why = child.signal !== null ? `not done within ${TIME_LIMIT_MS / 1000} s` : `failed: ${child.stderr.trim().split('\n').at(-1)}`;
+      console.log(`${label} ${why}   MISSED`);
+      return;
+    }
+    const result = JSON.parse(child.stdout) as CaseResult;
+    const met = result.slowest <= GOAL_MS;
     if (!met) missed++;
-    const size = `${(url.length / 1024 / 1024).toFixed(1)} Mi`;
+    const size = `${(result.length / 1024 / 1024).toFixed(1)} Mi`;
     console.log(
-      `  ${name.padEnd(42)} ${size.padStart(8)}   median ${median(times).toFixed(1).padStart(6)} ms   slowest ${slowest.toFixed(1).padStart(6)} ms   (goal ≤ ${GOAL_MS} ms) ${met ? 'met' : 'MISSED'}`,
+      `${label} ${size.padStart(8)}   median ${result.median.toFixed(1).padStart(6)} ms   slowest ${result.slowest.toFixed(1).padStart(6)} ms   (goal ≤ ${GOAL_MS} ms) ${met ? 'met' : 'MISSED'}`,
     );
-  }
+  });
   console.log(missed === 0 ? 'every case met the goal' : `${missed} case(s) MISSED the goal`);
+  if (missed > 0) process.exitCode = 1;
 }
 
 main();

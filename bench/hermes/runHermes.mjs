@@ -60,6 +60,19 @@ export function runToEnd(hermes, script) {
   });
 }
 
+/**
+ * Runs the script with a time limit: its output, or null with the reason when
+ * it failed or had not ended in time (the VM is then killed).
+ */
+export function runWithin(hermes, script, timeoutMs) {
+  return withScript(hermes, script, (path) => {
+    const run = spawnSync(hermes, [path], { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024, timeout: timeoutMs, killSignal: 'SIGKILL' });
+    if (run.error?.code === 'ETIMEDOUT' || run.signal === 'SIGKILL') return { output: null, why: `not done within ${timeoutMs / 1000} s` };
+    if (run.status !== 0) return { output: null, why: `hermes failed (${run.status ?? run.signal}): ${run.stderr.trim().split('\n').at(-1)}` };
+    return { output: run.stdout, why: null };
+  });
+}
+
 function peakOnce(hermes, path) {
   return new Promise((resolvePeak, reject) => {
     const child = spawn(hermes, [path], { stdio: ['ignore', 'pipe', 'pipe'] });

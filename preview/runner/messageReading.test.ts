@@ -1,4 +1,4 @@
-import { maxMessageLength } from '../../src/orv_terminal/bridge/messageSize';
+import { maxMessageLength, maxPlainMessageLength } from '../../src/orv_terminal/bridge/messageSize';
 import { messageReading } from './messageReading';
 
 describe('messageReading', () => {
@@ -27,5 +27,13 @@ describe('messageReading', () => {
     });
     const save = `{"type":"save","name":"a","base64":"${'A'.repeat(maxMessageLength)}"}`;
     expect(messageReading(save).said).toMatch(/; the app says "Lumo Charts cannot save a file this large\."$/);
+  });
+
+  it('refuses a text that is not a save past its own, smaller bound, as the app does', () => {
+    const share = `{"type":"share","text":"${'x'.repeat(maxPlainMessageLength)}"}`;
+    expect(messageReading(share).said).toBe(
+      'ignored (longer than the 1,048,576 characters a message that is not a save may hold (no other app could be handed more) (1,048,602))',
+    );
+    expect(messageReading(share.replace('x'.repeat(40), '')).outcome).toBe('share');
   });
 });

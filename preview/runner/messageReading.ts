@@ -1,7 +1,7 @@
 import { BridgeMessage, parseUri } from '../../src/orv_terminal/bridge';
 import { isSignIn } from '../../src/orv_terminal/bridge/navigationRules';
 import { ruleBrokenBy } from '../../src/orv_terminal/bridge/ignoredReason';
-import { looksLikeSave, maxMessageLength } from '../../src/orv_terminal/bridge/messageSize';
+import { maxMessageLength, maxPlainMessageLength, refusedUnread } from '../../src/orv_terminal/bridge/messageSize';
 import { barStyleFor } from '../../src/orv_terminal/shell/barStyle';
 import { saveTooLargeText } from '../../src/orv_terminal/shell/saveFile';
 import { pageText } from '../log/escapeControls';
@@ -51,9 +51,12 @@ function readingOf(message: BridgeMessage): string {
  * the rule the text breaks.
  */
 export function messageReading(text: string): MessageReading {
-  if (text.length > maxMessageLength) {
-    const reason = `longer than the ${count(maxMessageLength)} characters the app reads (${count(text.length)})`;
-    const shown = looksLikeSave(text) ? `; the app says "${saveTooLargeText}"` : '';
+  const refused = refusedUnread(text);
+  if (refused !== null) {
+    const bound = refused === 'save' || text.length > maxMessageLength ? maxMessageLength : maxPlainMessageLength;
+    const what = bound === maxMessageLength ? 'the app reads' : 'a message that is not a save may hold (no other app could be handed more)';
+    const reason = `longer than the ${count(bound)} characters ${what} (${count(text.length)})`;
+    const shown = refused === 'save' ? `; the app says "${saveTooLargeText}"` : '';
     return { outcome: 'ignored', reason, said: `ignored (${reason})${shown}` };
   }
   const message = BridgeMessage.parse(text);

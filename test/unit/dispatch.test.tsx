@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { PlatformError } from '../../src/host/platform/PlatformError';
 import { MemoryPreferences } from '../../src/host/testing/MemoryPreferences';
 import { createTestHost } from '../../src/host/testing/TestHost';
-import { maxMessageLength } from '../../src/orv_terminal/bridge/messageSize';
+import { maxMessageLength, maxPlainMessageLength } from '../../src/orv_terminal/bridge/messageSize';
 import { flush, post, rendererGone, scriptsWith, startApp } from './renderApp';
 
 async function started(host = createTestHost()) {
@@ -88,10 +88,19 @@ describe('save and share', () => {
     expect(screen.getAllByText('Lumo Charts cannot save a file this large.')).toHaveLength(1);
   });
 
-  it('says nothing for a message over the bound that is no save', async () => {
-    const { post, screen } = await started();
+  it('refuses a message that is no save past its own bound unread, and says nothing', async () => {
+    const { host, post, screen } = await started();
+    const parse = jest.spyOn(JSON, 'parse');
+    const over = `{"type":"share","text":"${'A'.repeat(maxPlainMessageLength)}"}`;
+    await post(over);
     await post(`{"type":"share","text":"${'A'.repeat(maxMessageLength)}"}`);
+    expect(parse).not.toHaveBeenCalled();
+    parse.mockRestore();
     expect(screen.queryByTestId('message-bar')).toBeNull();
+    expect(host.share.texts).toEqual([]);
+    // At the bound it is still read and shared.
+    await post(`{"type":"share","text":"${'A'.repeat(maxPlainMessageLength - 26)}"}`);
+    expect(host.share.texts).toHaveLength(1);
   });
 
   it('still reads a save just under the bound', async () => {

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { BridgeMessage, OpenUrl, readWhole, SaveFile, SetLock, SetTheme, ShareText } from './BridgeMessage';
+import { maxPlainMessageLength, maxSaveRestLength } from './messageSize';
 import { safeFileName } from './safeFileName';
 import { plainMessage } from './testing/plainMessage';
 
@@ -196,6 +197,9 @@ describe('BridgeMessage.parse of a "save" in place', () => {
     ['a name that ends in a backslash', '{"type":"save","name":"a\\\\","base64":"Zm9v"}', { ...foo, name: 'orv_file' }],
     ['the key inside the name', '{"type":"save","name":"\\"base64\\":\\"YmFy","base64":"Zm9v"}', { ...foo, name: '_base64___YmFy' }],
     ['an escaped slash in the field', soup('\\/\\/\\/\\/'), { ...foo, bytes: [0xff, 0xff, 0xff] }],
+    ['a letter written as \\u in the field', soup('Zm9\\u0076'), foo],
+    ['an escape JSON does not know in the field', soup('Zm9\\v'), null],
+    ['an escaped quote in the field', soup('Zm9\\"'), null],
     ['a raw control character in the field', soup('Zm9v\u0001'), null],
     ['a lone surrogate in the field', soup('Zm9\ud800'), null],
     ['a non-canonical field', soup('Zh=='), null],
@@ -229,6 +233,52 @@ describe('BridgeMessage.parse of a "save" in place', () => {
         expect((BridgeMessage.parse(text) as SaveFile).bytes.length).toBe(300_000);
         for (const [argument] of parseJson.mock.calls) expect(String(argument).length).toBeLessThan(1000);
       }
+    } finally {
+      parseJson.mockRestore();
+    }
+  });
+
+  describe('a long field with escapes', () => {
+    const bytes = Buffer.from(Array.from({ length: 30_003 }, (_, i) => (i * 7919) & 0xff));
+    const plain = bytes.toString('base64');
+    // Every "/" as "\/", and every 100th character as a \u escape of itself.
+    const escaped = [...plain].map((c, i) => (c === '/' ? '\\/' : i % 100 === 0 ? `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}` : c)).join('');
+
+    it('is decoded where it lies, every escape resolved, and never handed to JSON.parse', () => {
+      const parseJson = jest.spyOn(JSON, 'parse');
+      try {
+        const message = BridgeMessage.parse(soup(escaped)) as SaveFile;
+        expect(Buffer.from(message.bytes).equals(bytes)).toBe(true);
+        for (const [argument] of parseJson.mock.calls) expect(String(argument).length).toBeLessThan(1000);
+      } finally {
+        parseJson.mockRestore();
+      }
+    });
+
+    it.each([
+      ['an escape JSON does not know', '\\x'],
+      ['an escaped quote', '\\"'],
+      ['a letter past ASCII', '\\u00e4'],
+      ['a \\u escape short of its digits', '\\u00'],
+      ['a raw line break', '\n'],
+    ])('refuses %s in it, as the whole reading does', (_what, bad) => {
+      const text = soup(`${escaped.slice(0, 20_000)}${bad}${escaped.slice(20_000)}`);
+      expect(BridgeMessage.parse(text)).toBeNull();
+      expect(readWhole(text)).toBeNull();
+    });
+  });
+
+  it('reads no text longer than other messages may be whole, when it is no save it can read in place', () => {
+    const parseJson = jest.spyOn(JSON, 'parse');
+    try {
+      const pad = 'A'.repeat(maxPlainMessageLength);
+      // A save with a long rest, and a long share: both read whole would cost many times their length.
+      for (const text of [`{"type":"save","name":"a","base64":"Zm9v","pad":"${pad}"}`, `{"type":"share","text":"${pad}"}`]) {
+        expect(BridgeMessage.parse(text)).toBeNull();
+      }
+      for (const [argument] of parseJson.mock.calls) expect(String(argument).length).toBeLessThan(maxPlainMessageLength);
+      // Within that bound the same save is read whole, as before.
+      expect(BridgeMessage.parse(`{"type":"save","name":"a","base64":"Zm9v","pad":"${'A'.repeat(maxSaveRestLength)}"}`)).toBeInstanceOf(SaveFile);
     } finally {
       parseJson.mockRestore();
     }

@@ -2,8 +2,9 @@
 // either describes one whole, valid message or it is dropped, and nothing the
 // page sends can make reading it throw.
 
-import { decodeBase64 } from './base64';
-import { findBase64Field, withField } from './base64Field';
+import { decodeBase64, decodeBase64InJson } from './base64';
+import { base64FieldCandidates, type FieldSpan, withField } from './base64Field';
+import { maxMessageLength, maxPlainMessageLength, maxSaveRestLength } from './messageSize';
 import { parseHex } from './parseHex';
 import { safeFileName } from './safeFileName';
 
@@ -27,9 +28,12 @@ abstract class MessageBase {
    */
   static parse(text: string): BridgeMessage | null {
     try {
-      if (typeof text !== 'string') return null;
+      if (typeof text !== 'string' || text.length > maxMessageLength) return null;
       const save = readSaveInPlace(text);
-      return save !== undefined ? save : read(JSON.parse(text));
+      if (save !== undefined) return save;
+      // Read whole, a text costs many times its length (fifty for one of
+      // empty arrays): only a text no longer than any message but a save may be.
+      return text.length <= maxPlainMessageLength ? read(JSON.parse(text)) : null;
     } catch {
       // Malformed JSON, nesting deep enough to exhaust the parser, or a colour
       // component out of range: all just mean "not a message".
@@ -160,8 +164,9 @@ export function readWhole(text: string): BridgeMessage | null {
 /**
  * A "save" read without handing its Base64 field to JSON.parse: the field's
  * content is cut out of the text, the small rest is parsed, and the content
- * is decoded where it lies. Undefined when that cannot be shown to give what
- * reading the whole text gives; then the whole text is read.
+ * is decoded where it lies, its JSON escapes resolved on the way. Undefined
+ * when that cannot be shown to give what reading the whole text gives; then
+ * only a text within the bound of other messages is read whole.
  *
  * The proof: the rest is parsed twice, with the content replaced by two
  * different texts, and both times the message's own "base64" must be exactly
@@ -170,17 +175,32 @@ export function readWhole(text: string): BridgeMessage | null {
  * replacement, or none at all), it is the value of the top-level "base64"
  * that JSON.parse keeps (a later duplicate or a nested one would give the
  * same value both times), and everything else reads as it would in the whole
- * text. The content has no quote and no backslash; any other character that
- * JSON refuses in a string is outside the Base64 alphabet as well, so the
- * decoder refuses it as reading the whole text would.
+ * text. The content ends at the first quote no backslash escapes; an escape
+ * JSON does not know, and any character that JSON refuses raw in a string, is
+ * refused by the decoder, as reading the whole text would refuse it.
  */
 function readSaveInPlace(text: string): BridgeMessage | null | undefined {
-  const span = findBase64Field(text);
-  if (span === null) return undefined;
-  const first = JSON.parse(withField(text, span, PROBE_A)) as unknown;
-  if (!isSaveWithBase64(first, PROBE_A)) return undefined;
+  for (const span of base64FieldCandidates(text)) {
+    let save: BridgeMessage | null | undefined;
+    try {
+      save = readSaveAt(text, span);
+    } catch {
+      // A cut in the wrong place can leave a rest that is no JSON: try the next.
+      save = undefined;
+    }
+    if (save !== undefined) return save;
+  }
+  return undefined;
+}
+
+function readSaveAt(text: string, span: FieldSpan): BridgeMessage | null | undefined {
+  if (text.length - (span.end - span.start) > maxSaveRestLength) return undefined;
+  // The probe that is only checked goes first, so its garbage is gone before the kept one is made.
   if (!isSaveWithBase64(JSON.parse(withField(text, span, PROBE_B)), PROBE_B)) return undefined;
-  return read(first, () => decodeBase64(text, span.start, span.end));
+  const kept = JSON.parse(withField(text, span, PROBE_A)) as unknown;
+  if (!isSaveWithBase64(kept, PROBE_A)) return undefined;
+  const decode = span.escaped ? decodeBase64InJson : decodeBase64;
+  return read(kept, () => decode(text, span.start, span.end));
 }
 
 const PROBE_A = '';

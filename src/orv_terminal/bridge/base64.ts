@@ -236,3 +236,98 @@ function decodeWords(words: Uint32Array, at: number, count: number, front: Int32
   }
   return bad;
 }
+
+/** What a JSON escape's letter stands for, by the letter's code (0 for a letter JSON has no escape for, and "u"). */
+const SIMPLE_ESCAPES: Uint8Array = (() => {
+  const table = new Uint8Array(128);
+  const pairs: [string, number][] = [['"', 0x22], ['\\', 0x5c], ['/', 0x2f], ['b', 0x08], ['f', 0x0c], ['n', 0x0a], ['r', 0x0d], ['t', 0x09]];
+  for (const [letter, code] of pairs) table[letter.charCodeAt(0)] = code;
+  return table;
+})();
+
+/**
+ * Decodes `text[from, to)`, the content of a JSON string that holds escapes
+ * ("\/", "\u0041", …), as `decodeBase64` decodes the string JSON.parse
+ * would give; null where that is not canonical Base64 or an escape is not
+ * JSON's. Long contents are unescaped inside the bulk path's one buffer, so
+ * the cost stays that of a field without escapes.
+ */
+export function decodeBase64InJson(text: string, from: number, to: number): Uint8Array | null {
+  if (to - from - 4 >= BULK_MIN) {
+    const bulk = decodeEscapedBulk(text, from, to);
+    if (bulk !== undefined) return bulk;
+  }
+  const value = JSON.parse(`"${text.slice(from, to)}"`) as string;
+  return decodeBase64(value);
+}
+
+/**
+ * The bulk path for a content with escapes: the text is encoded into the
+ * buffer as for `decodeBulk`, the escapes are resolved in place (the content
+ * only shrinks), and the words are decoded from there. Undefined where the
+ * bulk path cannot run or the content is not all ASCII.
+ */
+function decodeEscapedBulk(text: string, from: number, to: number): Uint8Array | null | undefined {
+  const tools = getBulk();
+  if (tools === null) return undefined;
+  const before = utf8Length(text, from);
+  const pad = (4 - (before & 3)) & 3;
+  const start = pad + before;
+  const buffer = new Uint8Array(start + (to - from));
+  const { read, written } = tools.encoder.encodeInto(text, buffer.subarray(pad));
+  if (read !== to || written !== before + (to - from)) return undefined;
+
+  // Runs between escapes are moved down natively; each escape becomes its one character.
+  const end = buffer.length;
+  let w = start;
+  let r = start;
+  for (;;) {
+    const slash = buffer.indexOf(0x5c, r);
+    const runEnd = slash === -1 ? end : slash;
+    if (w !== r) buffer.copyWithin(w, r, runEnd);
+    w += runEnd - r;
+    if (slash === -1) break;
+    const letter = slash + 1 < end ? buffer[slash + 1]! : -1;
+    let code: number;
+    if (letter === 0x75) {
+      if (slash + 5 >= end) return null;
+      code = 0;
+      for (let k = slash + 2; k < slash + 6; k++) {
+        const digit = hexDigit(buffer[k]!);
+        if (digit < 0) return null;
+        code = code * 16 + digit;
+      }
+      r = slash + 6;
+    } else {
+      const simple = letter >= 0 && letter < 0x80 ? SIMPLE_ESCAPES[letter]! : 0;
+      if (simple === 0) return null;
+      code = simple;
+      r = slash + 2;
+    }
+    // Anything but the alphabet and "=" is refused below; a code past ASCII cannot be stored as one byte.
+    if (code > 0x7f) return null;
+    buffer[w++] = code;
+  }
+
+  const length = w - start;
+  if (length % 4 !== 0) return null;
+  let pads = 0;
+  if (buffer[w - 1] === PAD) pads = buffer[w - 2] === PAD ? 2 : 1;
+  const size = (length / 4) * 3 - pads;
+  const body = length - 4;
+  const bulk = body - (body % 32);
+  // The tail, at most 36 characters, as text for the per-character loop, read before the words overwrite anything.
+  const tail = String.fromCharCode.apply(null, buffer.subarray(start + bulk, w) as unknown as number[]);
+  const words = new Uint32Array(buffer.buffer, 0, buffer.length >> 2);
+  if (decodeWords(words, start >> 2, bulk >> 2, tools.front, tools.back) < 0) return null;
+  const out = new Uint8Array(buffer.buffer, 0, size);
+  const done = (bulk / 4) * 3;
+  if (!decodeGroups(tail, 0, tail.length - 4, out, done)) return null;
+  return decodeLastGroup(tail, tail.length - 4, pads, out, (body / 4) * 3) ? out : null;
+}
+
+function hexDigit(code: number): number {
+  if (code >= 0x30 && code <= 0x39) return code - 0x30;
+  const lower = code | 0x20;
+  return lower >= 0x61 && lower <= 0x66 ? lower - 0x57 : -1;
+}

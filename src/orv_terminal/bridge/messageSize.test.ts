@@ -1,7 +1,9 @@
-import { looksLikeSave } from './messageSize';
+import { looksLikeSave, maxSaveRestLength } from './messageSize';
 
 describe('looksLikeSave', () => {
   const content = 'QUJD'.repeat(5000);
+  // Longer than the window at either end.
+  const long = 'QUJD'.repeat(maxSaveRestLength / 4 + 1);
 
   it.each<[string, string, boolean]>([
     ['"type" first', `{"type":"save","name":"a.pdf","base64":"${content}"}`, true],
@@ -11,7 +13,7 @@ describe('looksLikeSave', () => {
     ['another type', `{"type":"share","text":"${content}"}`, false],
     ['"save" only as a value elsewhere', `{"type":"open","url":"save","x":"${content}"}`, false],
     ['the pattern inside a string, escaped', `{"type":"open","url":"\\"type\\":\\"save\\"","x":"${content}"}`, false],
-    ['"type" buried in the middle', `{"a":"${content}","type":"save","b":"${content}"}`, false],
+    ['"type" buried in the middle', `{"a":"${long}","type":"save","b":"${long}"}`, false],
     ['no JSON at all', content, false],
   ])('%s: %p', (_what, text, expected) => {
     expect(looksLikeSave(text)).toBe(expected);

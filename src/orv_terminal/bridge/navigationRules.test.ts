@@ -2,7 +2,8 @@ import * as fc from 'fast-check';
 
 import { homeUrl } from '../config';
 import { isGame, isSignIn, opensOutside, staysInApp } from './navigationRules';
-import { parseUri } from './parseUri';
+import { maxLaunchLength } from './launchText';
+import { maxUrlLength, parseUri } from './parseUri';
 
 // Fixed here so the table does not depend on a build's home override.
 const H = 'app.lumocharts.com';
@@ -144,6 +145,76 @@ describe('staysInApp', () => {
     expect(stayed).toBeGreaterThan(100);
   });
 
+  // The rules applied to the whole reading, as they read before anything was skipped.
+  const wholly = (text: string) => {
+    const uri = parseUri(text);
+    if (uri === null) return false;
+    if (uri.scheme === 'javascript') return true;
+    if (uri.scheme === 'about') return uri.path === 'blank' || uri.path === 'srcdoc';
+    if (uri.scheme !== 'http' && uri.scheme !== 'https') return false;
+    if (uri.userinfo !== null || uri.host !== H || uri.port !== 443) return false;
+    const path = uri.path;
+    return (
+      path === '/chart/' || path === '/chart' || path.startsWith('/chart/') || path === '/terminal' || path.startsWith('/terminal/') ||
+      path === '/game' || path.startsWith('/game/') || path === '/game-guide.html'
+    );
+  };
+
+  it.each([
+    '/chart/./..', '/chart/..a', '/chart/...', '/chart/.a/..', '/chart//..a/.', '/chart/.', '/chart/..', '/chart/a/..',
+    '/x/../chart/y', '/chart/a/b/../../..', '/chart/a/..x/..', '/chart/a/.../..', '/game-guide.html/.', '/game-guide.html/x/..',
+    '/terminal/../terminal', '/./chart/', '/../chart/', '/chart/%2e%2e/x', '/chart/a/%2E./..',
+  ])('removes the dot segments of %s as the whole reading does', (path) => {
+    const origin = HOME.slice(0, -'/chart/'.length);
+    // Alone, and followed by deep segments climbed out again, once exactly and once two further: past what is read of its start.
+    for (const text of [`${origin}${path}`, `${origin}${path}${'/a'.repeat(100)}${'/..'.repeat(100)}`, `${origin}${path}${'/a'.repeat(100)}${'/..'.repeat(102)}`]) {
+      expect(staysInApp(text, HOME)).toBe(wholly(text));
+    }
+  });
+
+  it('decides as the whole reading does when it reads only the scheme, the authority or the written path', () => {
+    // Mostly the home page, so that the tricks meet texts that would stay.
+    const mostly = (plain: string[], tricks: string[]) =>
+      fc.oneof({ arbitrary: fc.constantFrom(...plain), weight: 3 }, { arbitrary: fc.constantFrom(...tricks), weight: 2 });
+    const start = mostly(['https://'], ['HTTPS://', 'http://', 'https:', 'javascript:', 'about:', 'data:', 'mailto:', 'x-y:', '1x:', 'https:\\\\']);
+    const authority = mostly([H], [H.toUpperCase(), `${H}:443`, `${H}:0443`, `${H}:`, `${H}:8443`, `${H}:99999`, `u@${H}`, 'other.example', '[::1]', 'b\u00fccher.example', '']);
+    const piece = mostly(
+      ['/chart/', '/chart', '/terminal', '/game', 'a'],
+      ['/game-guide.html', 'blank', 'srcdoc', '/', '.', '..', '/.', '/..', '/...', '/..a', '/.a', '/a/..', '%2e', '%2E', '%41', '%2f', '%', '%4', '[', '\u00fc', '\ud83d', '\\', '?', '#', ' ', '\t', ':', '@', '//'],
+    );
+    const url = fc.tuple(start, authority, fc.array(piece, { maxLength: 8 })).map(([s, a, p]) => (s.endsWith('//') ? s + a : s) + p.join(''));
+    fc.assert(
+      fc.property(url, (text) => {
+        expect(staysInApp(text, HOME)).toBe(wholly(text));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('refuses one character past the URL bound, though its normal form is shorter', () => {
+    const escapes = `${HOME}${'%41'.repeat(600_000)}`;
+    const atBound = `${escapes}${'a'.repeat(maxUrlLength - escapes.length)}`;
+    expect(staysInApp(atBound, HOME)).toBe(true);
+    expect(staysInApp(`${atBound}a`, HOME)).toBe(false);
+    expect(parseUri(`${atBound}a`)).toBeNull();
+    // And the normal form is held to the bound too: each "[" is written out as three characters.
+    const encoded = `${HOME}${'['.repeat(Math.floor((maxUrlLength - HOME.length) / 3))}`;
+    expect(staysInApp(encoded, HOME)).toBe(true);
+    expect(staysInApp(`${encoded}[`, HOME)).toBe(false);
+  });
+
+  it.each([
+    ['a javascript: URL', 'javascript:'],
+    ['a chart page', HOME],
+    ['a fragment', `${HOME}#`],
+  ])('counts a normal form that both grows and shrinks, in %s, to the character', (_where, start) => {
+    // "%41" becomes one character and "[" three: four written, four normal.
+    const written = `${start}${'%41['.repeat(Math.floor((maxUrlLength - start.length - 2) / 4))}`;
+    const base = `${written}${'a'.repeat(maxUrlLength - 2 - written.length)}`;
+    expect(staysInApp(`${base}aa`, HOME)).toBe(true);
+    expect(staysInApp(`${base}[[`, HOME)).toBe(false);
+  });
+
   it('measures against homeUrl by default', () => {
     expect(staysInApp(homeUrl)).toBe(true);
     expect(staysInApp(`${homeUrl}x?y`)).toBe(true);
@@ -181,6 +252,12 @@ describe('opensOutside', () => {
     ['not a url', false],
   ])('%s: %p', (url, expected) => {
     expect(opensOutside(url)).toBe(expected);
+  });
+
+  it('hands out nothing longer than any outside app can take', () => {
+    const atBound = `https://other.example/${'a'.repeat(maxLaunchLength - 'https://other.example/'.length)}`;
+    expect(opensOutside(atBound)).toBe(true);
+    expect(opensOutside(`${atBound}a`)).toBe(false);
   });
 });
 

@@ -161,6 +161,41 @@ describe('parseUri', () => {
     );
   });
 
+  it('removes dot segments as RFC 3986 5.2.4 reads them, in any mix of segments, climbs and nesting', () => {
+    // The RFC's own loop over an input buffer, written plainly.
+    const reference = (input: string) => {
+      let out = '';
+      while (input.length > 0) {
+        if (input.startsWith('../')) input = input.slice(3);
+        else if (input.startsWith('./')) input = input.slice(2);
+        else if (input.startsWith('/./')) input = input.slice(2);
+        else if (input === '/.') input = '/';
+        else if (input.startsWith('/../') || input === '/..') {
+          input = `/${input.slice(input === '/..' ? 3 : 4)}`;
+          out = out.slice(0, Math.max(0, out.lastIndexOf('/')));
+        } else if (input === '.' || input === '..') input = '';
+        else {
+          const next = input.indexOf('/', input.startsWith('/') ? 1 : 0);
+          const end = next < 0 ? input.length : next;
+          out += input.slice(0, end);
+          input = input.slice(end);
+        }
+      }
+      return out;
+    };
+    const path = fc.array(fc.constantFrom('/', 'a', 'bc', '.', '..', '/a', '/..', '/.', '...', '.a'), { maxLength: 30 }).map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(path, (tail) => {
+        expect(parseUri(`https://h/${tail}`)?.path).toBe(reference(`/${tail}`));
+      }),
+      { numRuns: 3000 },
+    );
+    // Climbed out of a deep path, at the bound: the runs take it at once.
+    const k = 400_000;
+    expect(parseUri(`https://h${'/a'.repeat(k)}${'/..'.repeat(k)}`)?.path).toBe('/');
+    expect(parseUri(`https://h${'/a'.repeat(k)}/b${'/..'.repeat(k)}/c`)?.path).toBe('/a/c');
+  });
+
   describe('the length bound', () => {
     const fill = (start: string, unit: string, length: number) => start + unit.repeat((length - start.length) / unit.length);
 

@@ -20,6 +20,7 @@
 
 import { fitsDns } from './fitsDns';
 import { idnaHost } from './idnaHost';
+import { withoutClimbs } from './keptRuns';
 import { ParsedUri, defaultPort } from './ParsedUri';
 
 const ALPHA = 1;
@@ -52,6 +53,27 @@ const CLASSES: Uint8Array = (() => {
   mark('0123456789ABCDEFabcdef', HEX);
   return table;
 })();
+
+/** Runs of what a part allows as written, read by the engine's own regular expressions: far quicker than a loop on Hermes. */
+const PATH_RUN = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?]*/y;
+const USERINFO_RUN = /[A-Za-z0-9\-._~!$&'()*+,;=:]*/y;
+
+/** Where the run of characters that `allowed` lets through as written ends, from `start` (at most `end`). */
+function runEnd(text: string, start: number, end: number, allowed: number): number {
+  const run = allowed === PATH ? PATH_RUN : allowed === USERINFO ? USERINFO_RUN : null;
+  if (run === null) {
+    let i = start;
+    while (i < end) {
+      const code = text.charCodeAt(i);
+      if (code >= 0x80 || (CLASSES[code]! & allowed) === 0) break;
+      i++;
+    }
+    return i;
+  }
+  run.lastIndex = start;
+  run.test(text);
+  return Math.min(run.lastIndex, end);
+}
 
 function classOf(code: number): number {
   return code < 0x80 ? CLASSES[code]! : 0;
@@ -101,10 +123,15 @@ export function parseUri(text: string): ParsedUri | null {
  */
 let last: { readonly text: string; readonly uri: ParsedUri | null } | null = null;
 
+/** A tab or line break anywhere, which a browser would drop before reading: three searches by the engine. */
+export function hasTabOrLineBreak(text: string): boolean {
+  return text.indexOf('\t') >= 0 || text.indexOf('\n') >= 0 || text.indexOf('\r') >= 0;
+}
+
 function read(text: string): ParsedUri | null {
   const length = text.length;
   if (length === 0 || length > maxUrlLength || text.charCodeAt(length - 1) <= 0x20) return null;
-  if (/[\t\n\r]/.test(text)) return null;
+  if (hasTabOrLineBreak(text)) return null;
 
   // scheme = ALPHA *( ALPHA / DIGIT / "+" / "-" / "." ), then ":"
   if ((classOf(text.charCodeAt(0)) & ALPHA) === 0) return null;
@@ -180,13 +207,17 @@ function read(text: string): ParsedUri | null {
     if (port === null) port = defaultPort(scheme);
   }
 
-  if (SLASH_SCHEMES.has(scheme) && text.slice(pathStart, hierEnd).includes('\\')) return null;
+  if (SLASH_SCHEMES.has(scheme)) {
+    const backslash = text.indexOf('\\', pathStart);
+    if (backslash >= 0 && backslash < hierEnd) return null;
+  }
   // Each part stops as soon as the normal form could no longer fit, so no
   // text costs more than the bound; the whole is measured at the end.
   let room = maxUrlLength - scheme.length - 1;
   const rawPath = normalise(text, pathStart, hierEnd, PATH, true, room);
   if (rawPath === null) return null;
-  const path = removeDotSegments(rawPath);
+  // From the root, the runs take the dot segments at once; the loop is for what they cannot take.
+  const path = (rawPath.charCodeAt(0) === SLASH && rawPath.indexOf('.') >= 0 ? withoutClimbs(rawPath) : null) ?? removeDotSegments(rawPath);
   room -= path.length;
 
   let query: string | null = null;
@@ -203,6 +234,14 @@ function read(text: string): ParsedUri | null {
 
   const uri = new ParsedUri({ scheme, userinfo, host, port, path, query, fragment });
   return uri.toString().length <= maxUrlLength ? uri : null;
+}
+
+/**
+ * The normal form of a path, query or fragment text on its own: escapes
+ * normalised, characters outside the grammar percent-encoded.
+ */
+export function normalisedPart(text: string): string {
+  return normalise(text, 0, text.length, PATH, true, text.length * MAX_UNIT_BYTES)!;
 }
 
 const HEX_DIGITS = '0123456789ABCDEF';
@@ -248,27 +287,31 @@ const MAX_CHARACTER_BYTES = 12;
  * null. Null too when the result would be longer than `limit`.
  */
 function normalise(text: string, start: number, end: number, allowed: number, encode: boolean, limit: number): string | null {
-  let i = start;
-  while (i < end) {
-    const code = text.charCodeAt(i);
-    if (code >= 0x80 || (CLASSES[code]! & allowed) === 0) break;
-    i++;
-  }
+  let i = runEnd(text, start, end, allowed);
   if (i === end) return end - start <= limit ? text.slice(start, end) : null;
   if (i - start > limit) return null;
 
   // Room for the limit and one character past it, so each character is written before the limit is checked.
   const bytes = new Uint8Array(Math.min(limit, (end - start) * MAX_UNIT_BYTES) + MAX_CHARACTER_BYTES);
   let n = 0;
+  let high = 0;
+  let low = 0;
   for (let p = start; p < i; p++) bytes[n++] = text.charCodeAt(p);
   for (; i < end; i++) {
     let code = text.charCodeAt(i);
     if (code < 0x80 && (CLASSES[code]! & allowed) !== 0) {
       bytes[n++] = code;
-    } else if (code === 0x25 && isEscape(text, i, end)) {
-      const value = hexValue(text.charCodeAt(i + 1)) * 16 + hexValue(text.charCodeAt(i + 2));
-      if ((classOf(value) & UNRESERVED) !== 0) bytes[n++] = value;
-      else n = writeEscape(bytes, n, value);
+    } else if (code === 0x25 && i + 2 < end && (high = hexValue(text.charCodeAt(i + 1))) >= 0 && (low = hexValue(text.charCodeAt(i + 2))) >= 0) {
+      // Helpers inlined: on Hermes a call per escape costs more than the escape.
+      const value = high * 16 + low;
+      if (value < 0x80 && (CLASSES[value]! & UNRESERVED) !== 0) {
+        bytes[n++] = value;
+      } else {
+        bytes[n] = 0x25;
+        bytes[n + 1] = HEX_CODES[high]!;
+        bytes[n + 2] = HEX_CODES[low]!;
+        n += 3;
+      }
       i += 2;
     } else {
       if (!encode) return null;
@@ -304,13 +347,11 @@ function normalise(text: string, start: number, end: number, allowed: number, en
   return asciiText(bytes, n);
 }
 
-function isEscape(text: string, i: number, end: number): boolean {
-  return i + 2 < end && (classOf(text.charCodeAt(i + 1)) & HEX) !== 0 && (classOf(text.charCodeAt(i + 2)) & HEX) !== 0;
-}
-
+/** A hex digit's value; -1 for any other code. */
 function hexValue(code: number): number {
-  if (code <= 0x39) return code - 0x30;
-  return (code | 0x20) - 0x57;
+  if (code >= 0x30 && code <= 0x39) return code - 0x30;
+  const lower = code | 0x20;
+  return lower >= 0x61 && lower <= 0x66 ? lower - 0x57 : -1;
 }
 
 const DOT = 0x2e;
@@ -321,7 +362,7 @@ const SLASH = 0x2f;
  * segment is found by looking back over the output to its "/", and every
  * character looked at so is dropped with it, so the pass stays linear.
  */
-function removeDotSegments(path: string): string {
+export function removeDotSegments(path: string): string {
   if (path.indexOf('.') < 0) return path;
   const n = path.length;
   const out = new Uint8Array(n);

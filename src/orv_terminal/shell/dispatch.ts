@@ -1,5 +1,5 @@
 import { BridgeMessage } from '../bridge';
-import { looksLikeSave, maxMessageLength } from '../bridge/messageSize';
+import { refusedUnread } from '../bridge/messageSize';
 import { saveFile, saveTooLargeText } from './saveFile';
 import { holdOrRun } from './holdMessage';
 import type { TerminalShellState } from './TerminalShellState';
@@ -13,8 +13,9 @@ export const lockFallbackText = 'The fingerprint lock is not available on this p
  */
 export async function onMessage(shell: TerminalShellState, text: string): Promise<void> {
   // Refused before reading: reading alone would cost several times its length.
-  if (text.length > maxMessageLength) {
-    if (looksLikeSave(text)) shell._snack(saveTooLargeText);
+  const refused = refusedUnread(text);
+  if (refused !== null) {
+    if (refused === 'save') shell._snack(saveTooLargeText);
     return;
   }
   const message = BridgeMessage.parse(text);

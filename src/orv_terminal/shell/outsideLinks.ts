@@ -2,6 +2,7 @@ import type { NavigationDecision, NavigationRequest } from '../../host/webview/W
 import { isTapped } from '../bridge/isTapped';
 import { isSignIn, opensOutside, staysInApp } from '../bridge/navigationRules';
 import { parseUri } from '../bridge/parseUri';
+import { readForLaunch } from '../bridge/launchText';
 import type { TerminalShellState } from './TerminalShellState';
 
 export const signInFailureText = 'Could not open the browser for the sign-in';
@@ -64,7 +65,8 @@ export function leave(shell: TerminalShellState, url: string): void {
  * error for it is left to the caller.
  */
 export async function openOutside(shell: TerminalShellState, url: string): Promise<void> {
-  const uri = parseUri(url);
+  // A URL too long for any outside app is not read, as one that does not parse.
+  const uri = readForLaunch(url);
   if (!uri) return;
   const launcher = shell.services.host.urls;
   if (isSignIn(uri)) {
