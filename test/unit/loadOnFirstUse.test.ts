@@ -161,3 +161,35 @@ describe("what serves the page's requests", () => {
     expect(mockMessageRules.loaded).toBe(true);
   });
 });
+
+describe('before the start page is asked for', () => {
+  it("runs none of the shell's steps that only the page's later requests need", async () => {
+    const steps = ['back', 'dialogs', 'outsideLinks'] as const;
+    const loaded = new Set<string>();
+    let start!: typeof import('../../src/orv_terminal/main/main');
+    let hosts!: typeof import('../../src/host/testing/TestHost');
+    jest.isolateModules(() => {
+      for (const step of steps) {
+        jest.doMock(`../../src/orv_terminal/shell/${step}`, () => {
+          loaded.add(step);
+          return jest.requireActual(`../../src/orv_terminal/shell/${step}`);
+        });
+      }
+      /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies under the mocks above */
+      start = require('../../src/orv_terminal/main/main') as typeof start;
+      hosts = require('../../src/host/testing/TestHost') as typeof hosts;
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    const host = hosts.createTestHost();
+    const loadedAtAsk: string[][] = [];
+    const create = host.webViews.create.bind(host.webViews);
+    host.webViews.create = (options) => {
+      const web = create(options);
+      const loadUrl = web.loadUrl.bind(web);
+      web.loadUrl = (url) => (loadedAtAsk.push([...loaded]), loadUrl(url));
+      return web;
+    };
+    await start.main(host, () => undefined);
+    expect(loadedAtAsk).toEqual([[]]);
+  });
+});

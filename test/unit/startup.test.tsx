@@ -15,7 +15,7 @@ const tag = 'ORVTerminalApp/0.7.4 (Android)';
 const resume = "window.dispatchEvent(new Event('orv:resume'))";
 
 describe('start-up', () => {
-  it('prepares the platform, starts push, loads the lock, asks for the start page, and only then shows the root', async () => {
+  it('prepares the platform, loads the lock, asks for the start page, and only then starts push and shows the root', async () => {
     const host = createTestHost();
     const order: string[] = [];
     const ready = new Deferred<void>();
@@ -33,11 +33,33 @@ describe('start-up', () => {
 
     const started = main(host, shown);
     await Promise.resolve();
-    expect(order).toEqual(['bindings', 'push', 'lock', 'load']);
+    expect(order).toEqual(['bindings', 'lock', 'load']);
     ready.resolve();
     await started;
-    expect(order).toEqual(['bindings', 'push', 'lock', 'load', 'web view', 'page', 'show']);
+    expect(order).toEqual(['bindings', 'lock', 'load', 'web view', 'page', 'push', 'show']);
     expect(host.webViews.controllers).toHaveLength(1);
+  });
+
+  // Push's libraries must not run before the ask, however the platform orders its idle work.
+  it.each([
+    ['has asked for the start page', (zoom: Deferred<void>) => zoom.resolve()],
+    ['has given up set-up', (zoom: Deferred<void>) => zoom.reject(new Error('no zoom'))],
+  ])('starts push only once the first shell %s', async (_, settle) => {
+    const host = createTestHost();
+    const zoom = new Deferred<void>();
+    tweakEachWebView(host, (web) => {
+      const setSupportZoom = web.setSupportZoom.bind(web);
+      web.setSupportZoom = async (enabled) => (await zoom.promise, setSupportZoom(enabled));
+    });
+    const startService = jest.spyOn(host.push, 'startService');
+    const started = main(host, () => undefined);
+    await flush();
+    expect(host.webViews.controllers).toHaveLength(1);
+    expect(startService).not.toHaveBeenCalled();
+    settle(zoom);
+    await started;
+    await flush();
+    expect(startService).toHaveBeenCalledTimes(1);
   });
 
   it('shows the root without the page once the view has kept set-up waiting for the longest it may', async () => {
@@ -105,9 +127,10 @@ describe('the first shell, set going before the first frame', () => {
     const started = main(host, (shown) => (root = shown));
     await flush();
     expect(root).toBeNull();
-    for (const title of ['one', 'two', 'three', 'four', 'five']) host.push.foregroundMessages.emit({ notification: { title } });
     zoom.resolve();
     await act(async () => void (await started));
+    await flush();
+    for (const title of ['one', 'two', 'three', 'four', 'five']) host.push.foregroundMessages.emit({ notification: { title } });
     const screen = render(root!);
     await flush();
     // The bar's own bound: one shown, three waiting, the newest kept.

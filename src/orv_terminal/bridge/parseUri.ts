@@ -250,11 +250,14 @@ const HEX_CODES: Uint8Array = Uint8Array.from(HEX_DIGITS, (digit) => digit.charC
 // Normal forms are ASCII, so they are built as bytes and made text once: a
 // string grown piece by piece costs many times more when most characters need
 // an escape. ASCII bytes are UTF-8, the one decoding every engine's
-// TextDecoder knows.
-const decoder: TextDecoder | null = typeof TextDecoder === 'function' ? new TextDecoder() : null;
+// TextDecoder knows. It is made at the first such form, not at load: the
+// start reads the start page's origin, which needs none, and the engine's
+// TextDecoder is itself loaded on first use.
+let decoder: TextDecoder | null | undefined;
 
 /** The text of `bytes[0, length)`, all ASCII. */
 function asciiText(bytes: Uint8Array, length: number): string {
+  decoder ??= typeof TextDecoder === 'function' ? new TextDecoder() : null;
   if (decoder !== null) return decoder.decode(bytes.subarray(0, length));
   // Chunks small enough for any engine's argument list.
   const chunk = 8192;

@@ -40,7 +40,8 @@ function atMost(promise: Promise<void>, ms: number): Promise<void> {
 
 /**
  * Start-up. The lock's `load` is waited for, so the first frame already knows
- * whether to show the lock overlay; push starts alongside.
+ * whether to show the lock overlay. Push starts with the first shell, once
+ * that shell has asked for the start page.
  *
  * The first shell is made and mounted before the root is shown, and the root
  * waits (briefly, see `pageRequestWaitMs`) until that shell has asked for the
@@ -51,7 +52,6 @@ function atMost(promise: Promise<void>, ms: number): Promise<void> {
 export async function main(host: Host, show: ShowRoot): Promise<AppServices> {
   host.initialize();
   const push = new Push(host.push);
-  void push.init();
   const saves = new SaveFolders(host.tempFiles);
   const lock = new AppLock(host.createDeviceAuth(), host.prefs);
   try {

@@ -7,15 +7,15 @@ import { holdingHost } from '../lock/hold/holdingHost';
 import type { AppServices } from '../main/AppServices';
 import { homeUrl } from '../config';
 import { ScreenModel } from '../ui/ScreenModel';
-import { back } from './back';
+import type * as Back from './back';
 import { fitSystemBars, loadBars, setBars } from './bars';
 import { followCover } from './cover';
-import { dialog, pickFiles, prompt, type PendingDialog } from './dialogs';
+import type * as Dialogs from './dialogs';
 import { onSetUpFailed } from './loading';
 import { closeDialogs } from './documents';
 import type * as Dispatch from './dispatch';
 import { resumeEvent } from './lifecycle';
-import { openOutside } from './outsideLinks';
+import type * as OutsideLinks from './outsideLinks';
 import { originOf } from './homeOrigin';
 import { setUp } from './setUp';
 import { startPush } from './startPush';
@@ -26,6 +26,13 @@ import { maxWaitingTexts } from '../main/view/messageQueue';
 // Page messages are read by the bridge's message rules, which load with the first message.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require here is what defers the load
 const messageDispatch = () => require('./dispatch') as typeof Dispatch;
+// Back, the page's dialogs and outside links (with the URL rules) first run
+// after the start page has been asked for, so they load on first use.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require here is what defers the load */
+const backSteps = () => require('./back') as typeof Back;
+const dialogSteps = () => require('./dialogs') as typeof Dialogs;
+const outsideLinks = () => require('./outsideLinks') as typeof OutsideLinks;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * One shell's state and operations. Each operation lives in its own module and
@@ -58,7 +65,7 @@ export class TerminalShellState extends ScreenModel {
   /** Set-up stopped at a failing step; the error screen's "Try again" runs it again. */
   _setUpFailed = false;
   /** Page dialogs waiting for the user, oldest first. */
-  _dialogs: PendingDialog[] = [];
+  _dialogs: Dialogs.PendingDialog[] = [];
   /** The splash or the error screen shows instead of the page. */
   get showsAppScreen(): boolean {
     return !this._loaded || this._error !== '';
@@ -103,7 +110,10 @@ export class TerminalShellState extends ScreenModel {
       .catch(() => onSetUpFailed(this))
       .finally(() => this._askedForPage());
     this._subs.push(followCover(this));
-    void this._startPush();
+    // Push's libraries are large and the page does not need them before its
+    // first byte: they load once the page has been asked for (or set-up gave
+    // up), whatever order the platform runs its idle work and answers in.
+    void this.pageRequested.then(() => this._startPush());
     void this._loadBars();
     this.refresh();
   }
@@ -155,11 +165,11 @@ export class TerminalShellState extends ScreenModel {
   _fitSystemBars = (landscape: boolean): void => fitSystemBars(this, landscape);
   _tellPage = (): Promise<void> => tellPage(this);
   _onMessage = (text: string): Promise<void> => messageDispatch().onMessage(this, text);
-  _openOutside = (url: string): Promise<void> => openOutside(this, url);
-  _back = (): Promise<void> => back(this);
+  _openOutside = (url: string): Promise<void> => outsideLinks().openOutside(this, url);
+  _back = (): Promise<void> => backSteps().back(this);
   _dialog = (message: string, cancel: string | null, url: string): Promise<boolean | null> =>
-    dialog(this, message, cancel, url);
+    dialogSteps().dialog(this, message, cancel, url);
   _prompt = (message: string, defaultText: string, url: string): Promise<string | null> =>
-    prompt(this, message, defaultText, url);
-  _pickFiles = (params: FileChooserParams): Promise<string[]> => pickFiles(this, params);
+    dialogSteps().prompt(this, message, defaultText, url);
+  _pickFiles = (params: FileChooserParams): Promise<string[]> => dialogSteps().pickFiles(this, params);
 }

@@ -3,8 +3,12 @@ import { channelName, taggedUserAgent } from '../bridge/pageScripts';
 import { homeUrl } from '../config';
 import { onPageStarted } from './documents';
 import { onPageFinished, onProgressChanged, onReceivedError } from './loading';
-import { shouldOverrideUrlLoading } from './outsideLinks';
+import type * as OutsideLinks from './outsideLinks';
 import type { TerminalShellState } from './TerminalShellState';
+
+// The URL rules first decide after the start page has been asked for.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a require here is what defers the load
+const outsideLinks = () => require('./outsideLinks') as typeof OutsideLinks;
 
 /**
  * Configures the web view and loads the start page. Every handler is in place
@@ -29,7 +33,7 @@ export async function setUp(shell: TerminalShellState): Promise<void> {
     web.setUserAgentString(taggedUserAgent(defaultAgent)),
     web.addChannel(channelName, (text) => void shell._onMessage(text).catch(() => undefined)),
     web.setNavigationHandlers({
-      shouldOverrideUrlLoading: (url, request) => shouldOverrideUrlLoading(shell, url, request),
+      shouldOverrideUrlLoading: (url, request) => outsideLinks().shouldOverrideUrlLoading(shell, url, request),
       onPageStarted: () => onPageStarted(shell),
       onPageFinished: () => onPageFinished(shell),
       onProgressChanged: (progress) => onProgressChanged(shell, progress),

@@ -32,14 +32,17 @@ function destroyedError(): PlatformError {
 
 /**
  * A web view of the `orv-webview` module, addressed by `id`. The native WebView is created at
- * construction; every operation waits for that, so operations called earlier run afterwards
- * in call order. Handlers live here: the native side only asks and is answered.
+ * construction; every operation is sent after that creation, in call order, so operations
+ * called earlier run afterwards. Handlers live here: the native side only asks and is answered.
  */
 export class AndroidWebViewController implements WebViewController {
   /** The module's controller id, shown by the host's surface. */
   readonly id: number;
 
   private readonly _native: OrvWebViewNativeModule;
+  /** Settles once `create` has gone out (rejects when it could not): operations follow it. */
+  private readonly _sent: Promise<void>;
+  /** Settles with the answer to `create`. */
   private readonly _ready: Promise<void>;
   private readonly _channels = new Map<string, (text: string) => void>();
   private _navigation: NavigationHandlers | null = null;
@@ -60,9 +63,11 @@ export class AndroidWebViewController implements WebViewController {
     this._native = native;
     this.id = id;
     this._onDestroy = onDestroy;
-    this._ready = Promise.resolve().then(() =>
-      native.create(id, normalizeChannelOrigin(options.channelOrigin)),
-    );
+    let created: Promise<void> = Promise.resolve();
+    this._sent = Promise.resolve().then(() => {
+      created = native.create(id, normalizeChannelOrigin(options.channelOrigin));
+    });
+    this._ready = this._sent.then(() => created);
     // A failed creation reaches the caller through each operation; unobserved it is no fault.
     this._ready.catch(() => undefined);
   }
@@ -234,13 +239,20 @@ export class AndroidWebViewController implements WebViewController {
     });
   }
 
-  /** Runs `operation` once the view exists; after `destroy` nothing runs and no result comes back. */
+  /**
+   * Sends `operation` right after `create`, without waiting for its answer: the module applies
+   * calls in the order they are sent, so the view exists by the time this one is applied, and a
+   * creation that failed fails this call too (its answer comes first). After `destroy` nothing
+   * is sent and no result comes back.
+   */
   private _apply<T>(operation: () => Promise<T>): Promise<T> {
     if (this._destroyed) return Promise.reject(destroyedError());
-    return this._ready.then(operation).then((value) => {
-      if (this._destroyed) throw destroyedError();
-      return value;
-    });
+    return this._sent
+      .then(() => Promise.all([this._ready, operation()]))
+      .then(([, value]) => {
+        if (this._destroyed) throw destroyedError();
+        return value;
+      });
   }
 
   /** An answer that cannot be delivered finds the page gone; there is nobody left to tell. */

@@ -93,6 +93,28 @@ describe('operations', () => {
     ]);
   });
 
+  it('sends operations right after create, without waiting for its answer; a failed create fails them with its error', async () => {
+    const answer = deferred<void>();
+    const create = mockNative.create;
+    mockNative.create = (...args) => create(...args).then(() => answer.promise);
+    const web = createAndroidWebViewHost().create({ channelOrigin: 'https://charts.example' });
+    const loading = web.loadUrl('https://charts.example/chart/');
+    await settle();
+    expect(mockNative.calls.map((c) => c.name)).toEqual(['create', 'loadUrl']);
+    let settled = false;
+    void loading.finally(() => (settled = true));
+    await settle();
+    expect(settled).toBe(false);
+    answer.resolve();
+    await expect(loading).resolves.toBeUndefined();
+
+    const lost = new Error('The React context is gone');
+    mockNative.create = create;
+    mockNative.failNext('create', lost);
+    const failed = createAndroidWebViewHost().create({ channelOrigin: 'https://charts.example' });
+    await expect(failed.setJavaScriptEnabled(true)).rejects.toBe(lost);
+  });
+
   it('gives every controller its own id, across hosts too', async () => {
     createAndroidWebViewHost().create({ channelOrigin: 'https://a.example' });
     createAndroidWebViewHost().create({ channelOrigin: 'https://b.example' });
