@@ -1,11 +1,12 @@
 import { type ReactNode, type RefObject, useEffect, useId, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, type TextInput as NativeTextInput, useWindowDimensions, View } from 'react-native';
-import { Dialog, Text, TextInput, useTheme } from 'react-native-paper';
+import { Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrvTheme } from '../../theme/orvTheme';
 import { textFieldLook } from '../../theme/textFieldLook';
 import { ActionButton } from '../../ui/view/ActionButton';
+import { DialogActions, DialogContent, DialogTitle } from './DialogParts';
 import { ModalFrame } from './ModalFrame';
 import { dialogMessageProps, dialogRoleProps, useDialogFocus } from './useDialogFocus';
 
@@ -89,15 +90,15 @@ export function MessageDialog({ title, message, cancelLabel, onClose, covered = 
     <DialogFrame covered={covered} onDismiss={() => close(null)} testID="message-dialog" kind="alertdialog" title={title}>
       {(messageId) => (
         <>
-          <Dialog.Content style={styles.body}>
+          <DialogContent style={styles.body}>
             <Message title={title} text={message} id={messageId} focusRef={messageRef} />
-          </Dialog.Content>
-          <Dialog.Actions>
+          </DialogContent>
+          <DialogActions>
             {cancelLabel !== undefined ? (
               <ActionButton mode="text" label={cancelLabel} onPress={() => close(false)} testID="dialog-cancel" />
             ) : null}
             <ActionButton mode="contained" label="OK" onPress={() => close(true)} testID="dialog-ok" />
-          </Dialog.Actions>
+          </DialogActions>
         </>
       )}
     </DialogFrame>
@@ -148,7 +149,7 @@ export function PromptDialog({ title, message, defaultText, onClose, covered = f
     <DialogFrame covered={covered} onDismiss={() => close(null)} testID="prompt-dialog" kind="dialog" keyboardHeight={keyboard} title={title}>
       {(messageId) => (
         <>
-        <Dialog.Content style={styles.body}>
+        <DialogContent style={styles.body}>
           <Message title={title} text={message} id={messageId} focusRef={messageRef} />
           <TextInput
             ref={field}
@@ -170,11 +171,11 @@ export function PromptDialog({ title, message, defaultText, onClose, covered = f
             activeUnderlineColor={theme.textField.focusedUnderlineColor}
             style={[styles.field, look.style]}
           />
-        </Dialog.Content>
-        <Dialog.Actions>
+        </DialogContent>
+        <DialogActions>
           <ActionButton mode="text" label="Cancel" onPress={() => close(null)} testID="dialog-cancel" />
           <ActionButton mode="contained" label="OK" onPress={() => close(text)} testID="dialog-ok" />
-        </Dialog.Actions>
+        </DialogActions>
         </>
       )}
     </DialogFrame>
@@ -215,9 +216,9 @@ function DialogFrame({ covered, onDismiss, testID, kind, keyboardHeight = 0, tit
     >
       <View {...dialogRoleProps(kind)} aria-labelledby={messageId} style={styles.box} testID={`${testID}-box`}>
         {title !== undefined ? (
-          <Dialog.Title role="heading" testID="dialog-title">
+          <DialogTitle testID="dialog-title">
             {title}
-          </Dialog.Title>
+          </DialogTitle>
         ) : null}
         {children(messageId)}
       </View>
