@@ -55,13 +55,13 @@ export class TerminalShellState extends ScreenModel {
   _barDark = true;
   /** Counts the main-frame documents started; a page dialog belongs to the one it came from. */
   _document = 0;
-  /** One launch out of the app that no tap asked for may go: at start, and again after each touch on the view. */
-  _untappedArmed = true;
   /**
-   * The view's last touch (its `at`) when the armed launch was last used up,
-   * or null when there had been none: only a later touch arms it again.
+   * One launch out of the app that no tap asked for may go: at start, and
+   * again after each touch on the view. This is the view's last touch (its
+   * `at`) when that launch was last used up, -Infinity when it went before any
+   * touch, null while it is unused: only a later touch frees it again.
    */
-  _spentAfterTouch: number | null = null;
+  _untappedSpentAt: number | null = null;
   /** Set-up stopped at a failing step; the error screen's "Try again" runs it again. */
   _setUpFailed = false;
   /** Page dialogs waiting for the user, oldest first. */
