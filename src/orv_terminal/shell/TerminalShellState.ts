@@ -75,12 +75,13 @@ export class TerminalShellState extends ScreenModel {
   /** Texts for a message bar that is not there yet, the newest kept. */
   private _barBacklog: string[] = [];
   private _lifecycleRegistration: Subscription | null = null;
-  private _askedForPage: () => void = () => undefined;
+  /** Called by set-up once it has asked the view for the start page, and by `mount` once set-up has stopped. */
+  _pageAsked: () => void = () => undefined;
   /**
    * Settles once set-up has asked for the start page, or has stopped short of
    * it; never rejects.
    */
-  readonly pageRequested: Promise<void> = new Promise((resolve) => (this._askedForPage = resolve));
+  readonly pageRequested: Promise<void> = new Promise((resolve) => (this._pageAsked = resolve));
 
   constructor(services: AppServices, showBar: ((text: string) => void) | null = null) {
     super();
@@ -108,7 +109,7 @@ export class TerminalShellState extends ScreenModel {
     this._lifecycleRegistration = this.services.lifecycle.listen('shell', (state) => this.onLifecycle(state));
     void this._setUp()
       .catch(() => onSetUpFailed(this))
-      .finally(() => this._askedForPage());
+      .finally(() => this._pageAsked());
     this._subs.push(followCover(this));
     // Push's libraries are large and the page does not need them before its
     // first byte: they load once the page has been asked for (or set-up gave
@@ -151,11 +152,6 @@ export class TerminalShellState extends ScreenModel {
     const backlog = this._barBacklog;
     this._barBacklog = [];
     for (const text of backlog) show(text);
-  }
-
-  /** Called by set-up once it has asked the view for the start page. */
-  _pageAsked(): void {
-    this._askedForPage();
   }
 
   _setUp = (): Promise<void> => setUp(this);
