@@ -1,7 +1,7 @@
 import type { AppLifecycleState } from '../../host/lifecycle/AppLifecycle';
 import type { Subscription } from '../../host/platform/Subscription';
 import type { WebViewController } from '../../host/webview/WebViewController';
-import type { FileChooserParams } from '../../host/webview/WebViewTypes';
+import type { FileChooserParams, NavigationDecision, NavigationRequest } from '../../host/webview/WebViewTypes';
 import type { AppLock } from '../lock/AppLock';
 import { holdingHost } from '../lock/hold/holdingHost';
 import type { AppServices } from '../main/AppServices';
@@ -162,6 +162,8 @@ export class TerminalShellState extends ScreenModel {
   _tellPage = (): Promise<void> => tellPage(this);
   _onMessage = (text: string): Promise<void> => messageDispatch().onMessage(this, text);
   _openOutside = (url: string): Promise<void> => outsideLinks().openOutside(this, url);
+  _shouldOverrideUrlLoading = (url: string, request: NavigationRequest): NavigationDecision =>
+    outsideLinks().shouldOverrideUrlLoading(this, url, request);
   _back = (): Promise<void> => backSteps().back(this);
   _dialog = (message: string, cancel: string | null, url: string): Promise<boolean | null> =>
     dialogSteps().dialog(this, message, cancel, url);
