@@ -1,7 +1,7 @@
 import type { AppLifecycleState } from '../../host/lifecycle/AppLifecycle';
 import type { Subscription } from '../../host/platform/Subscription';
 import type { WebViewController } from '../../host/webview/WebViewController';
-import type { FileChooserParams } from '../../host/webview/WebViewTypes';
+import type { FileChooserParams, NavigationDecision, NavigationRequest } from '../../host/webview/WebViewTypes';
 import type { AppLock } from '../lock/AppLock';
 import { holdingHost } from '../lock/hold/holdingHost';
 import type { AppServices } from '../main/AppServices';
@@ -55,13 +55,13 @@ export class TerminalShellState extends ScreenModel {
   _barDark = true;
   /** Counts the main-frame documents started; a page dialog belongs to the one it came from. */
   _document = 0;
-  /** One launch out of the app that no tap asked for may go: at start, and again after each touch on the view. */
-  _untappedArmed = true;
   /**
-   * The view's last touch (its `at`) when the armed launch was last used up,
-   * or null when there had been none: only a later touch arms it again.
+   * One launch out of the app that no tap asked for may go: at start, and
+   * again after each touch on the view. This is the view's last touch (its
+   * `at`) when that launch was last used up, -Infinity when it went before any
+   * touch, null while it is unused: only a later touch frees it again.
    */
-  _spentAfterTouch: number | null = null;
+  _untappedSpentAt: number | null = null;
   /** Set-up stopped at a failing step; the error screen's "Try again" runs it again. */
   _setUpFailed = false;
   /** Page dialogs waiting for the user, oldest first. */
@@ -75,12 +75,13 @@ export class TerminalShellState extends ScreenModel {
   /** Texts for a message bar that is not there yet, the newest kept. */
   private _barBacklog: string[] = [];
   private _lifecycleRegistration: Subscription | null = null;
-  private _askedForPage: () => void = () => undefined;
+  /** Called by set-up once it has asked the view for the start page, and by `mount` once set-up has stopped. */
+  _pageAsked: () => void = () => undefined;
   /**
    * Settles once set-up has asked for the start page, or has stopped short of
    * it; never rejects.
    */
-  readonly pageRequested: Promise<void> = new Promise((resolve) => (this._askedForPage = resolve));
+  readonly pageRequested: Promise<void> = new Promise((resolve) => (this._pageAsked = resolve));
 
   constructor(services: AppServices, showBar: ((text: string) => void) | null = null) {
     super();
@@ -108,7 +109,7 @@ export class TerminalShellState extends ScreenModel {
     this._lifecycleRegistration = this.services.lifecycle.listen('shell', (state) => this.onLifecycle(state));
     void this._setUp()
       .catch(() => onSetUpFailed(this))
-      .finally(() => this._askedForPage());
+      .finally(() => this._pageAsked());
     this._subs.push(followCover(this));
     // Push's libraries are large and the page does not need them before its
     // first byte: they load once the page has been asked for (or set-up gave
@@ -153,11 +154,6 @@ export class TerminalShellState extends ScreenModel {
     for (const text of backlog) show(text);
   }
 
-  /** Called by set-up once it has asked the view for the start page. */
-  _pageAsked(): void {
-    this._askedForPage();
-  }
-
   _setUp = (): Promise<void> => setUp(this);
   _startPush = (): Promise<void> => startPush(this);
   _loadBars = (): Promise<void> => loadBars(this);
@@ -166,6 +162,8 @@ export class TerminalShellState extends ScreenModel {
   _tellPage = (): Promise<void> => tellPage(this);
   _onMessage = (text: string): Promise<void> => messageDispatch().onMessage(this, text);
   _openOutside = (url: string): Promise<void> => outsideLinks().openOutside(this, url);
+  _shouldOverrideUrlLoading = (url: string, request: NavigationRequest): NavigationDecision =>
+    outsideLinks().shouldOverrideUrlLoading(this, url, request);
   _back = (): Promise<void> => backSteps().back(this);
   _dialog = (message: string, cancel: string | null, url: string): Promise<boolean | null> =>
     dialogSteps().dialog(this, message, cancel, url);

@@ -37,14 +37,12 @@ export function shouldOverrideUrlLoading(
  */
 function leavesUntapped(shell: TerminalShellState, url: string, request: NavigationRequest): boolean {
   const touch = request.lastTouch;
-  if (touch !== null && (shell._spentAfterTouch === null || touch.at > shell._spentAfterTouch)) {
-    shell._untappedArmed = true;
-  }
+  const spentAt = shell._untappedSpentAt;
+  const armed = spentAt === null || (touch !== null && touch.at > spentAt);
   const scheme = parseUri(url)?.scheme;
   if (scheme !== 'http' && scheme !== 'https') return false;
-  if (!shell._untappedArmed) return false;
-  shell._untappedArmed = false;
-  shell._spentAfterTouch = touch?.at ?? null;
+  if (!armed) return false;
+  shell._untappedSpentAt = touch?.at ?? Number.NEGATIVE_INFINITY;
   return true;
 }
 

@@ -3,16 +3,11 @@ import { channelName, taggedUserAgent } from '../bridge/pageScripts';
 import { homeUrl } from '../config';
 import { onPageStarted } from './documents';
 import { onPageFinished, onProgressChanged, onReceivedError } from './loading';
-import type * as OutsideLinks from './outsideLinks';
 import type { TerminalShellState } from './TerminalShellState';
-
-// The URL rules first decide after the start page has been asked for.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a require here is what defers the load
-const outsideLinks = () => require('./outsideLinks') as typeof OutsideLinks;
 
 /**
  * Configures the web view and loads the start page. Every handler is in place
- * before the load starts. A failing step stops the rest; the splash then stays.
+ * before the load starts. When a step fails, the caller shows the error screen.
  *
  * The view applies its calls in the order they are made, so the steps go out
  * in two groups, each waited for once instead of step by step: the first ends
@@ -33,7 +28,7 @@ export async function setUp(shell: TerminalShellState): Promise<void> {
     web.setUserAgentString(taggedUserAgent(defaultAgent)),
     web.addChannel(channelName, (text) => void shell._onMessage(text).catch(() => undefined)),
     web.setNavigationHandlers({
-      shouldOverrideUrlLoading: (url, request) => outsideLinks().shouldOverrideUrlLoading(shell, url, request),
+      shouldOverrideUrlLoading: (url, request) => shell._shouldOverrideUrlLoading(url, request),
       onPageStarted: () => onPageStarted(shell),
       onPageFinished: () => onPageFinished(shell),
       onProgressChanged: (progress) => onProgressChanged(shell, progress),
