@@ -1,79 +1,23 @@
 import { test as base, expect } from '@playwright/test';
-import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 
 import { START_HINT } from '../preview/cli';
 import { commandGroups } from '../preview/commands/commandHelp';
 import { parseCommand } from '../preview/commands/parseCommand';
+import { JsonRun } from './JsonRun';
 
-interface Line {
-  readonly kind: string;
-  readonly text: string;
-  readonly [fact: string]: unknown;
-}
-
-/** `npm start -- --json` run headless, typed into as a script would. */
-class Terminal {
-  readonly lines: Line[] = [];
-  readonly rawLines: string[] = [];
-  private readonly waiters = new Set<() => void>();
-
-  constructor(readonly child: ChildProcessWithoutNullStreams) {
-    createInterface({ input: child.stdout }).on('line', (raw) => {
-      this.rawLines.push(raw);
-      try {
-        this.lines.push(JSON.parse(raw) as Line);
-      } catch {
-        // Counted by the test through rawLines.
-      }
-      for (const wake of [...this.waiters]) wake();
-    });
-  }
-
-  type(command: string): number {
-    const mark = this.lines.length;
-    this.child.stdin.write(`${command}\n`);
-    return mark;
-  }
-
-  /** The first line after `from` that `match` accepts. */
-  next(match: (line: Line) => boolean, from = 0, timeoutMs = 15_000): Promise<Line> {
-    return new Promise((resolve, reject) => {
-      const look = () => {
-        const found = this.lines.slice(from).find(match);
-        if (!found) return;
-        this.waiters.delete(look);
-        clearTimeout(timer);
-        resolve(found);
-      };
-      const timer = setTimeout(() => {
-        this.waiters.delete(look);
-        reject(new Error(`No matching line within ${timeoutMs} ms; last: ${JSON.stringify(this.lines.slice(-5))}`));
-      }, timeoutMs);
-      this.waiters.add(look);
-      look();
-    });
-  }
-}
-
-const test = base.extend<{ terminal: Terminal }>({
+const test = base.extend<{ terminal: JsonRun }>({
   // eslint-disable-next-line no-empty-pattern
   terminal: async ({}, provide) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'lumo-terminal-'));
-    const child = spawn(
-      process.execPath,
-      ['scripts/preview.mjs', '--headless', '--json', '--data', dataDir, '--shots', join(dataDir, 'shots')],
-      { cwd: join(__dirname, '..'), env: { ...process.env, DISPLAY: '' } },
-    );
-    const terminal = new Terminal(child);
+    const terminal = JsonRun.start(dataDir);
     await terminal.next((l) => l.kind === 'page' && l.text.startsWith('Finished'));
     await terminal.next((l) => l.kind === 'announce' && l.text.startsWith('orv:app'), terminal.lines.findIndex((l) => l.kind === 'page'));
     await provide(terminal);
-    if (child.exitCode === null) child.kill('SIGTERM');
-    await new Promise((resolve) => (child.exitCode === null ? child.once('exit', resolve) : resolve(null)));
+    if (terminal.child.exitCode === null) terminal.child.kill('SIGTERM');
+    await terminal.exited;
     rmSync(dataDir, { recursive: true, force: true });
   },
 });
@@ -142,7 +86,7 @@ test.describe('the terminal commands', () => {
     await terminal.next((l) => l.kind === 'snackbar' && l.text === 'Press back again to close Lumo Charts', from);
 
     terminal.type('quit');
-    const code = await new Promise((resolve) => terminal.child.once('exit', resolve));
+    const code = await terminal.exited;
     expect(code).toBe(0);
   });
 });
@@ -226,14 +170,11 @@ test('every documented example runs as typed, piped in before the page exists, a
 
   const dataDir = mkdtempSync(join(tmpdir(), 'lumo-session-'));
   const shots = join(dataDir, 'shots');
-  const child = spawn(process.execPath, ['scripts/preview.mjs', '--headless', '--json', '--data', dataDir, '--shots', shots], {
-    cwd: join(__dirname, '..'),
-    env: { ...process.env, DISPLAY: '' },
-  });
-  const terminal = new Terminal(child);
+  const terminal = JsonRun.start(dataDir);
+  const { child } = terminal;
   child.stdin.write(`${SESSION.join('\n')}\n`);
   const stuck = setTimeout(() => child.kill('SIGTERM'), 60_000);
-  const code = await new Promise((resolve) => child.once('exit', resolve));
+  const code = await terminal.exited;
   clearTimeout(stuck);
   try {
     expect(code, terminal.rawLines.slice(-8).join('\n')).toBe(0);

@@ -1,11 +1,11 @@
 import { test, expect } from '@playwright/test';
-import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
+
+import { JsonRun } from './JsonRun';
 
 // A web team's own page served on loopback and driven through `npm start -- --json`
 // as a script would: a broken deploy, a page that gets stuck, and a flood of messages.
@@ -50,66 +50,7 @@ async function servePage(): Promise<{ server: Server; home: string; origin: stri
   return { server, home: `${origin}/chart/`, origin };
 }
 
-interface Line {
-  readonly kind: string;
-  readonly text: string;
-  readonly [fact: string]: unknown;
-}
-
-/** One `npm start -- --json` on the page, read a line at a time. */
-class Run {
-  readonly lines: Line[] = [];
-  readonly exited: Promise<number | null>;
-  private readonly waiters = new Set<() => void>();
-
-  constructor(readonly child: ChildProcessWithoutNullStreams) {
-    this.exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
-    createInterface({ input: child.stdout }).on('line', (raw) => {
-      try {
-        this.lines.push(JSON.parse(raw) as Line);
-      } catch {
-        this.lines.push({ kind: 'not json', text: raw });
-      }
-      for (const wake of [...this.waiters]) wake();
-    });
-  }
-
-  type(command: string): number {
-    const mark = this.lines.length;
-    this.child.stdin.write(`${command}\n`);
-    return mark;
-  }
-
-  next(match: (line: Line) => boolean, from = 0, timeoutMs = 20_000): Promise<Line> {
-    return new Promise((resolve, reject) => {
-      // Each look goes on from where the last one stopped: a flood is tens of thousands of lines.
-      let at = from;
-      const look = () => {
-        for (; at < this.lines.length; at += 1) {
-          const line = this.lines[at]!;
-          if (!match(line)) continue;
-          this.waiters.delete(look);
-          clearTimeout(timer);
-          resolve(line);
-          return;
-        }
-      };
-      const timer = setTimeout(() => {
-        this.waiters.delete(look);
-        reject(new Error(`No matching line within ${timeoutMs} ms; last: ${JSON.stringify(this.lines.slice(-5)).slice(0, 2000)}`));
-      }, timeoutMs);
-      this.waiters.add(look);
-      look();
-    });
-  }
-
-  /** The answer to the command typed at `mark`: its ok or error line. */
-  answer(mark: number, timeoutMs?: number): Promise<Line> {
-    return this.next((l) => l.kind === 'ok' || l.kind === 'error', mark, timeoutMs);
-  }
-}
-
-const it = test.extend<{ page0: { home: string; origin: string }; run: Run }>({
+const it = test.extend<{ page0: { home: string; origin: string }; run: JsonRun }>({
   // eslint-disable-next-line no-empty-pattern
   page0: async ({}, provide) => {
     const { server, home, origin } = await servePage();
@@ -118,15 +59,10 @@ const it = test.extend<{ page0: { home: string; origin: string }; run: Run }>({
   },
   run: async ({ page0 }, provide) => {
     const dataDir = mkdtempSync(join(tmpdir(), 'lumo-web-team-'));
-    const child = spawn(
-      process.execPath,
-      ['scripts/preview.mjs', '--headless', '--json', '--inspect', '--home', page0.home, '--data', dataDir, '--shots', join(dataDir, 'shots'), '--log', join(dataDir, 'log.jsonl')],
-      { cwd: join(__dirname, '..'), env: { ...process.env, DISPLAY: '' } },
-    );
-    const run = new Run(child);
+    const run = JsonRun.start(dataDir, ['--inspect', '--home', page0.home, '--log', join(dataDir, 'log.jsonl')]);
     await run.next((l) => l.kind === 'page' && l.text.startsWith('Finished'));
     await provide(run);
-    if (child.exitCode === null) child.kill('SIGKILL');
+    if (run.child.exitCode === null) run.child.kill('SIGKILL');
     await run.exited;
     rmSync(dataDir, { recursive: true, force: true });
   },

@@ -188,6 +188,31 @@ describe.each([
 });
 
 describe('app scripts and the pages the app loads', () => {
+  // Android's visible URL names a load the app started before its document
+  // replaces the shown one, so the gate reads the committed document.
+  androidOnly("here a load the app starts holds the view's later calls until it settles, so no script meets the document under it")(
+    'a load of the channel origin still under way over a foreign document runs none of them',
+    async () => {
+      const { web, nav, evaluate, open: load } = await harness();
+      await load('/engine.html');
+      nav.clear();
+      await evaluate('document.getElementById("post-out").submit()');
+      await nav.finished((u) => u.startsWith(origins.other));
+      const asked = new Deferred<void>();
+      // A redirect the app never decides on keeps the home load under way.
+      await web.setNavigationHandlers(
+        Object.assign(Object.create(nav) as NavigationRecorder, {
+          shouldOverrideUrlLoading: () => (asked.resolve(), new Promise<never>(() => undefined)),
+        }),
+      );
+      void web.loadUrl(`${origins.main}/redirect?to=/plain.html`).catch(() => undefined);
+      await asked.promise;
+      const page = await web.page();
+      expect(await evaluate('(window.ran = [...(window.ran ?? []), "hook"]), 7')).toBeNull();
+      expect(await page.evaluate(() => (window as unknown as { ran?: string[] }).ran ?? [])).toEqual([]);
+    },
+  );
+
   it('a page of another origin that the app loaded runs none of them; one of the channel origin does', async () => {
     const { web, evaluate, open: load } = await harness();
     await load('/plain.html', origins.other);
@@ -491,6 +516,19 @@ describe('dialogs', () => {
     answer.resolve();
     await eventually(() => messages.length > 0);
     expect(messages).toEqual(['after-alert']);
+  });
+
+  // The local origins are one site, so this frame shares the page's process. Android names
+  // the asking frame also for a frame of another site; Chromium reports that one's dialogs
+  // to the frame's own session, and the handler gets "".
+  it('a dialog a frame of another origin asks for names that frame', async () => {
+    const { web, open: load } = await harness();
+    const asked = new Deferred<string>();
+    await web.setAlertHandler(async (_message, url) => asked.resolve(url));
+    await load('/engine.html');
+    const frame = (await web.page()).frames().find((f) => f.url().startsWith(origins.other))!;
+    void frame.evaluate('alert("from the frame")').catch(() => undefined);
+    expect(await asked.promise).toBe(`${origins.other}/frame-link.html`);
   });
 });
 
@@ -887,6 +925,22 @@ describe('the last touch', () => {
     expect(again!.age).toBeGreaterThanOrEqual(first!.age);
     expect(second!.at).toBeGreaterThan(first!.at);
   });
+
+  // The phone's view records every touch it dispatches, wherever in the page it lands.
+  androidOnly("Chromium's pointers are heard in the top document only, and one on a frame goes to the frame's document")(
+    'a touch on a frame of another site is the last touch too',
+    async () => {
+      const { web, nav, evaluate, open: load } = await harness();
+      await load('/engine.html');
+      nav.decide = () => 'block';
+      nav.clear();
+      const frame = (await web.page()).locator('#foreign');
+      await frame.click({ position: { x: 2, y: 2 } });
+      await evaluate('location.href = "/plain.html?via=after-a-frame-touch"');
+      await eventually(() => nav.submitted.length > 0);
+      expect(nav.touches[0]).not.toBeNull();
+    },
+  );
 });
 
 describe('redirects', () => {

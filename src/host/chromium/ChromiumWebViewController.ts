@@ -57,7 +57,7 @@ import { TouchRecord } from './TouchRecord';
  * - Every question carries the user's last touch, as the phone's view records
  *   the touches it dispatches: here each real pointer that goes down on the
  *   top document, told by the guard's world (`TouchRecord`). One on a frame
- *   of another site, which runs in a process of its own, is not seen.
+ *   goes to the frame's own document and is not seen.
  * - Full screen is left at once; error pages never reload by themselves
  *   (`CHROMIUM_ARGS`).
  * - `killRenderer` ends the renderer at once, even while the page is busy or
