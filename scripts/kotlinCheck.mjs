@@ -194,9 +194,14 @@ async function main() {
       encoding: 'utf8',
     });
     if (javac.status !== 0) fail(`The Android stubs do not compile:\n${javac.stderr}`);
-    // The fakes the module runs against, which must offer all that the stubs declare.
+    // The fakes the module runs against, which must offer all that the stubs declare. A stubbed
+    // interface has no body to fake: without a fake of its own, the stub itself serves as one.
     const fakeClasses = join(work, 'fake-classes');
-    const fakes = spawnSync('javac', ['-nowarn', '-Xlint:none', '-d', fakeClasses, ...walk(fakesDir).filter((f) => f.endsWith('.java'))], {
+    const fakeSources = walk(fakesDir).filter((f) => f.endsWith('.java'));
+    const stubbedInterfaces = walk(stubsDir).filter(
+      (f) => f.endsWith('.java') && !existsSync(join(fakesDir, relative(stubsDir, f))) && /^public interface /m.test(readFileSync(f, 'utf8')),
+    );
+    const fakes = spawnSync('javac', ['-nowarn', '-Xlint:none', '-d', fakeClasses, ...fakeSources, ...stubbedInterfaces], {
       encoding: 'utf8',
     });
     if (fakes.status !== 0) fail(`The Android fakes do not compile:\n${fakes.stderr}`);

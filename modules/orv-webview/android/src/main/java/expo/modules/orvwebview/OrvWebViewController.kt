@@ -319,8 +319,10 @@ internal class OrvWebViewController(
     )
   }
 
-  /** Holds the page's dialog until the app answers; the web view shows none of its own. */
-  /** `url`: the document that asked, as the WebView names it; the app decides what to show of it. */
+  /**
+   * Holds the page's dialog until the app answers; the web view shows none of its own. [url]: the
+   * document that asked, as the WebView names it; the app decides what to show of it.
+   */
   fun holdDialog(event: String, url: String?, message: String?, defaultValue: String?, result: JsResult) {
     if (destroyed) {
       result.cancel()

@@ -1,6 +1,0 @@
-package android.view;
-
-public interface ViewParent {
-  public void requestLayout();
-  public ViewParent getParent();
-}

@@ -1,5 +1,0 @@
-package android.webkit;
-
-public interface ValueCallback<T> {
-  public void onReceiveValue(T value);
-}
