@@ -2,9 +2,8 @@
 // Material Icons (metro/paperIcons.js), tr46's and mime-db's data served as
 // compact text and Paper's MD2 palette cut to what Paper takes of it
 // (metro/compactData.js), one copy of color-name (metro/oneColorName.js), and
-// one more kind of asset: the
-// preview's web build takes the phone's typeface, Roboto, as woff2 files from
-// @fontsource/roboto.
+// one more kind of asset: the preview's web build takes the phone's typeface,
+// Roboto, as woff2 files from @fontsource/roboto.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { compactDataDigest, onlyExtensionIndexLoadsMimeDb } = require('./metro/compactData');

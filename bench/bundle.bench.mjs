@@ -11,29 +11,19 @@
 // Run with `npm run bench -- bundle`. Each export takes a minute or less.
 
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { makeBareApp } from './bareApp.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const GOAL = 1.49;
 const PINNED = ['expo', 'expo-status-bar', 'react', 'react-native'];
 
-const installed = (name) => JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
-
-function makeBareApp(folder) {
-  mkdirSync(folder, { recursive: true });
-  const dependencies = Object.fromEntries(PINNED.map((name) => [name, installed(name)]));
-  writeFileSync(join(folder, 'package.json'), JSON.stringify({ name: 'bare', version: '1.0.0', main: 'index.ts', private: true, dependencies }, null, 2));
-  writeFileSync(join(folder, 'app.json'), JSON.stringify({ expo: { name: 'bare', slug: 'bare', version: '1.0.0' } }, null, 2));
-  writeFileSync(
-    join(folder, 'index.ts'),
-    "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
-  );
-  writeFileSync(
-    join(folder, 'App.tsx'),
-    `import { StatusBar } from 'expo-status-bar';
+/** The blank app: a View, a Text and expo-status-bar. */
+const blankApp = `import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
 export default function App() {
@@ -48,11 +38,7 @@ export default function App() {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
 });
-`,
-  );
-  symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');
-  return dependencies;
-}
+`;
 
 /** Exports `project` for Android into `out`; gives the bytecode bundle's size and the fonts among the assets. */
 function exportAndroid(project, out) {
@@ -78,7 +64,7 @@ function exportAndroid(project, out) {
 const scratch = mkdtempSync(join(tmpdir(), 'lumo-bundle-bench-'));
 try {
   const bare = join(scratch, 'bare');
-  const pins = makeBareApp(bare);
+  const pins = makeBareApp(bare, { name: 'bare', pinned: PINNED, appSource: blankApp });
   const app = exportAndroid(root, join(scratch, 'app-export'));
   const blank = exportAndroid(bare, join(scratch, 'bare-export'));
   const ratio = app.bytes / blank.bytes;

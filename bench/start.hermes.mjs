@@ -23,11 +23,12 @@
 // the ratio counts.
 
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { makeBareApp } from './bareApp.mjs';
 import { hermesFromEnv } from './hermes/runHermes.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -44,8 +45,6 @@ if (hermes === null) {
   process.exit(0);
 }
 
-const installed = (name) => JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
-
 /** The start page as the export bakes it in (the build-time variable, else the service's). */
 function homeUrlOfBuild() {
   if (process.env.EXPO_PUBLIC_ORV_HOME_URL) return process.env.EXPO_PUBLIC_ORV_HOME_URL;
@@ -55,18 +54,9 @@ function homeUrlOfBuild() {
   return match[1];
 }
 
-function makeBareWebViewApp(folder, url) {
-  mkdirSync(folder, { recursive: true });
-  const dependencies = Object.fromEntries(PINNED.map((name) => [name, installed(name)]));
-  writeFileSync(join(folder, 'package.json'), JSON.stringify({ name: 'bare-webview', version: '1.0.0', main: 'index.ts', private: true, dependencies }, null, 2));
-  writeFileSync(join(folder, 'app.json'), JSON.stringify({ expo: { name: 'bare-webview', slug: 'bare-webview', version: '1.0.0' } }, null, 2));
-  writeFileSync(
-    join(folder, 'index.ts'),
-    "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
-  );
-  writeFileSync(
-    join(folder, 'App.tsx'),
-    `import { StyleSheet } from 'react-native';
+/** The bare app: nothing but the web view, with `url` as its source. */
+function webViewApp(url) {
+  return `import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 export default function App() {
@@ -74,10 +64,7 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({ page: { flex: 1 } });
-`,
-  );
-  symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');
-  return dependencies;
+`;
 }
 
 /** Exports `project` for Android as plain JavaScript; gives the bundle's text. */
@@ -125,7 +112,7 @@ const range = (values) => `${Math.min(...values).toFixed(2)}–${Math.max(...val
 const scratch = mkdtempSync(join(tmpdir(), 'lumo-start-bench-'));
 try {
   const url = homeUrlOfBuild();
-  const pins = makeBareWebViewApp(join(scratch, 'bare'), url);
+  const pins = makeBareApp(join(scratch, 'bare'), { name: 'bare-webview', pinned: PINNED, appSource: webViewApp(url) });
   const app = compile(exportAndroid(root, join(scratch, 'app-export')), url, scratch, 'app');
   const bare = compile(exportAndroid(join(scratch, 'bare'), join(scratch, 'bare-export')), url, scratch, 'bare');
 

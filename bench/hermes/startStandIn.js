@@ -304,6 +304,17 @@
   }
 
   let window = { width: 411, height: 914, scale: 2.625, fontScale: 1 };
+  // Any view measures as the whole window, answered in a task of its own.
+  function measureWhole(n, callback) {
+    post(function () {
+      callback(0, 0, window.width, window.height, 0, 0);
+    });
+  }
+  function measureWholeInWindow(n, callback) {
+    post(function () {
+      callback(0, 0, window.width, window.height);
+    });
+  }
   let turboModules = {
     PlatformConstants: {
       getConstants: constant({
@@ -394,16 +405,8 @@
       linkRootNode: function (rootTag) {
         return node(-rootTag, 'Root', {}, []);
       },
-      measure: function (n, callback) {
-        post(function () {
-          callback(0, 0, window.width, window.height, 0, 0);
-        });
-      },
-      measureInWindow: function (n, callback) {
-        post(function () {
-          callback(0, 0, window.width, window.height);
-        });
-      },
+      measure: measureWhole,
+      measureInWindow: measureWholeInWindow,
       setNativeProps: none,
     },
     RNCSafeAreaContext: {
@@ -640,16 +643,8 @@
     setNativeProps: none,
     dispatchCommand: none,
     sendAccessibilityEvent: none,
-    measure: function (n, callback) {
-      post(function () {
-        callback(0, 0, window.width, window.height, 0, 0);
-      });
-    },
-    measureInWindow: function (n, callback) {
-      post(function () {
-        callback(0, 0, window.width, window.height);
-      });
-    },
+    measure: measureWhole,
+    measureInWindow: measureWholeInWindow,
     unstable_DefaultEventPriority: 32,
     unstable_DiscreteEventPriority: 2,
     unstable_ContinuousEventPriority: 8,

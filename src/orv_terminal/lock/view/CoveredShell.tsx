@@ -1,7 +1,7 @@
-import { type ReactNode, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { useUnreachableWhile } from './useUnreachableWhile';
+import { UnreachableLayer } from './UnreachableLayer';
 
 /** Props of {@link CoveredShell}. */
 export interface CoveredShellProps {
@@ -17,18 +17,10 @@ export interface CoveredShellProps {
  * keyboard focus.
  */
 export function CoveredShell({ covered, children }: CoveredShellProps) {
-  const layer = useRef<View>(null);
-  useUnreachableWhile(layer, covered);
   return (
-    <View
-      ref={layer}
-      testID="shell-layer"
-      style={styles.fill}
-      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
-      aria-hidden={covered}
-    >
+    <UnreachableLayer unreachable={covered} style={styles.fill} testID="shell-layer">
       {children}
-    </View>
+    </UnreachableLayer>
   );
 }
 

@@ -18,6 +18,14 @@ function Grab() {
   return null;
 }
 
+/** A message bar host over nothing but {@link Grab}. */
+const renderBar = () =>
+  renderThemed(
+    <MessageBarProvider>
+      <Grab />
+    </MessageBarProvider>,
+  );
+
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 /**
@@ -61,11 +69,7 @@ describe('MessageBarProvider', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows a second text only after the first one has gone, each for the default time', () => {
-    renderThemed(
-      <MessageBarProvider>
-        <Grab />
-      </MessageBarProvider>,
-    );
+    renderBar();
     act(() => {
       bar.show('Link could not be opened');
       bar.show('Press back again to exit');
@@ -90,11 +94,7 @@ describe('MessageBarProvider', () => {
   });
 
   it('keeps at most three texts waiting behind the one shown: a repeat of a waiting text adds nothing, the newest win', () => {
-    renderThemed(
-      <MessageBarProvider>
-        <Grab />
-      </MessageBarProvider>,
-    );
+    renderBar();
     act(() => ['shown', 'a', 'b', 'c', 'a', 'd', 'shown'].forEach((text) => bar.show(text)));
     const seen: string[] = [];
     for (let i = 0; i < 6; i++) {
@@ -108,11 +108,7 @@ describe('MessageBarProvider', () => {
   });
 
   it('goes on a press of its close button or a sideways swipe, and the next text follows', () => {
-    renderThemed(
-      <MessageBarProvider>
-        <Grab />
-      </MessageBarProvider>,
-    );
+    renderBar();
     act(() => ['first', 'second', 'third'].forEach((text) => bar.show(text)));
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -129,11 +125,7 @@ describe('MessageBarProvider', () => {
   });
 
   it('draws two lines at most, gives screen readers the whole text, and speaks it from one region of its own', () => {
-    renderThemed(
-      <MessageBarProvider>
-        <Grab />
-      </MessageBarProvider>,
-    );
+    renderBar();
     const long = 'Link could not be opened: https://example.com/' + 'x'.repeat(300);
     act(() => bar.show(long));
     const text = screen.getByTestId('message-bar-text');
@@ -149,11 +141,7 @@ describe('MessageBarProvider', () => {
   });
 
   it('is as wide as the screen up to 600 and centred beyond it', () => {
-    renderThemed(
-      <MessageBarProvider>
-        <Grab />
-      </MessageBarProvider>,
-    );
+    renderBar();
     act(() => bar.show('Saved'));
     const style = StyleSheet.flatten(screen.getByTestId('message-bar').props.style);
     expect(style).toMatchObject({ width: '100%', maxWidth: 600 });
@@ -198,11 +186,7 @@ describe('MessageBarProvider', () => {
       ['no answer at all: the standard', 'never', 7000],
     ] as const)('%s', async (_case, answer, shownMs) => {
       recommended.mockImplementation(() => (answer === 'never' ? new Promise(() => {}) : Promise.resolve(answer as number)));
-      renderThemed(
-        <MessageBarProvider>
-          <Grab />
-        </MessageBarProvider>,
-      );
+      renderBar();
       await act(async () => bar.show('Saved'));
       expect(recommended).toHaveBeenCalledWith(7000);
       elapse(shownMs - 500);
@@ -222,11 +206,7 @@ describe('MessageBarProvider', () => {
   });
 
   it('is lifted by elevation, with no outline', () => {
-    renderThemed(
-      <MessageBarProvider>
-        <Grab />
-      </MessageBarProvider>,
-    );
+    renderBar();
     act(() => bar.show('Saved'));
     const style = StyleSheet.flatten(screen.getByTestId('message-bar').props.style);
     expect(style.borderWidth ?? 0).toBe(0);

@@ -4,7 +4,7 @@ import { Snackbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIcon } from '../../icons/MaterialIcon';
-import { useUnreachableWhile } from '../../lock/view/useUnreachableWhile';
+import { UnreachableLayer } from '../../lock/view/UnreachableLayer';
 import type { OrvTheme } from '../../theme/orvTheme';
 import { LiveText } from '../../ui/view/LiveText';
 import { barTime, standardBarMs } from './barTime';
@@ -55,10 +55,6 @@ export function MessageBarProvider({ children }: { readonly children: ReactNode 
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // The phone's last answer: a bar shown before this one's own answer comes keeps to it.
   const lastTime = useRef(standardBarMs);
-  const layer = useRef<View>(null);
-  const behind = modalLayers > 0;
-  // Tab must not reach the bar's button behind a dialog either.
-  useUnreachableWhile(layer, behind);
 
   useEffect(() => {
     const pending = timers.current;
@@ -102,21 +98,14 @@ export function MessageBarProvider({ children }: { readonly children: ReactNode 
     <MessageBarContext.Provider value={value}>
       <View style={styles.fill}>
         {children}
-        {/* Behind a modal dialog the bar is drawn under its scrim, and screen readers keep to the dialog. */}
-        <View
-          ref={layer}
-          pointerEvents="box-none"
-          style={StyleSheet.absoluteFill}
-          importantForAccessibility={behind ? 'no-hide-descendants' : 'auto'}
-          aria-hidden={behind}
-          testID="message-bar-layer"
-        >
+        {/* Behind a modal dialog the bar is drawn under its scrim, and neither screen readers nor Tab reach it. */}
+        <UnreachableLayer unreachable={modalLayers > 0} pointerEvents="box-none" style={StyleSheet.absoluteFill} testID="message-bar-layer">
           {current ? (
             // A fresh bar per text: Paper starts its display timer only on the
             // way in, so reusing one would leave the next text up for good.
             <Bar key={current.id} item={current} leaving={current.id === leavingId} onDismiss={dismiss} lastTime={lastTime} />
           ) : null}
-        </View>
+        </UnreachableLayer>
       </View>
     </MessageBarContext.Provider>
   );

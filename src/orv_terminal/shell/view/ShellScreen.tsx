@@ -1,9 +1,9 @@
-import { type ComponentType, useRef } from 'react';
+import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { WebViewSurfaceProps } from '../../../host/webview/WebViewHost';
-import { useUnreachableWhile } from '../../lock/view/useUnreachableWhile';
+import { UnreachableLayer } from '../../lock/view/UnreachableLayer';
 import { useMessageBarBehind } from '../../main/view/MessageBar';
 import { argbToCss } from '../../theme/color';
 import { tryAgain } from '../loading';
@@ -13,7 +13,7 @@ import type * as PageDialogs from './PageDialogs';
 import { SplashView } from './SplashView';
 import { ThinProgressBar } from './ThinProgressBar';
 
-// Paper's Dialog and TextInput load with the page's first dialog, not at start.
+// The dialogs, and Paper's TextInput with them, load with the page's first dialog, not at start.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require here is what defers the load
 const pageDialogs = () => require('./PageDialogs') as typeof PageDialogs;
 
@@ -47,22 +47,13 @@ function ContentArea({ shell, Surface }: Props) {
 
 /** The shell's screen: the bars' colour behind the system bars, the content inside the safe area. */
 export function ShellScreen({ shell, Surface, covered, barColor }: ScreenProps) {
-  const content = useRef<View>(null);
   const dialogOpen = shell._dialogs.length > 0;
-  // Keyboard focus too: Tab must not reach the page behind a dialog.
-  useUnreachableWhile(content, dialogOpen);
-  // Nor the message bar, which lies outside the shell, under the dialog's scrim.
+  // The message bar lies outside the shell, under the dialog's scrim: it goes behind too.
   useMessageBarBehind(dialogOpen);
   return (
     <View style={[styles.fill, { backgroundColor: argbToCss(barColor) }]} testID="shell-screen">
-      {/* A dialog is modal: while one is up, screen readers stay inside it. */}
-      <View
-        ref={content}
-        style={styles.fill}
-        importantForAccessibility={dialogOpen ? 'no-hide-descendants' : 'auto'}
-        aria-hidden={dialogOpen}
-        testID="shell-content"
-      >
+      {/* A dialog is modal: while one is up, screen readers and Tab stay inside it. */}
+      <UnreachableLayer unreachable={dialogOpen} style={styles.fill} testID="shell-content">
         <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']} testID="shell-safe-area">
           <ContentArea shell={shell} Surface={Surface} />
         </SafeAreaView>
@@ -70,7 +61,7 @@ export function ShellScreen({ shell, Surface, covered, barColor }: ScreenProps) 
             app's colour while it shows), so its logo is where the launch
             screen drew it whatever the insets. */}
         {shell._error === '' ? <SplashView progress={shell._progress} loaded={shell._loaded} /> : null}
-      </View>
+      </UnreachableLayer>
       {shell._dialogs.map((pending) => {
         const { MessageDialog, PromptDialog } = pageDialogs();
         return pending.kind === 'message' ? (
