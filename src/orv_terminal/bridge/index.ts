@@ -5,7 +5,7 @@ export { BridgeMessage, OpenUrl, SaveFile, SetLock, SetTheme, ShareText } from '
 export { decodeBase64 } from './base64';
 export { DigitRunOverflowError } from './DigitRunOverflowError';
 export { isGame, isSignIn, opensOutside, staysInApp } from './navigationRules';
-export { isTapped, touchCountsAsTapMs } from './isTapped';
+export { isTapped } from './isTapped';
 export { LOCK_AFTER_MICROS, needsUnlock } from './needsUnlock';
 export { ParsedUri, defaultPort } from './ParsedUri';
 export { parseHex } from './parseHex';

@@ -5,7 +5,7 @@ import type { NavigationRequest } from '../../host/webview/WebViewTypes';
  * redirect, for which the engine cannot tell a gesture: as long as a user
  * activation lasts in Chromium.
  */
-export const touchCountsAsTapMs = 5000;
+const touchCountsAsTapMs = 5000;
 
 /**
  * Whether the user asked for a navigation. The engine says so for a link or a

@@ -3,7 +3,7 @@ import { readForLaunch } from './launchText';
 import { defaultPort } from './ParsedUri';
 import type { ParsedUri } from './ParsedUri';
 import { maxUrlLength, parseUri } from './parseUri';
-import { readWritten, type WrittenPath } from './writtenUrl';
+import { readWritten, writtenAuthorityEnd, type WrittenPath } from './writtenUrl';
 
 /** Schemes of the page's own documents and scripts: never handed to an outside app. */
 const PAGE_SCHEMES: ReadonlySet<string> = new Set(['about', 'data', 'blob', 'javascript']);
@@ -72,10 +72,7 @@ export function staysInApp(url: string, home: string = homeUrl): boolean {
   if (uri.userinfo !== null || uri.host !== start.host) return false;
   if (uri.port !== start.port) return false;
 
-  const path = uri.path;
-  if (path === start.path || path === start.prefix.slice(0, -1) || path.startsWith(start.prefix)) return true;
-  if (start.prefix === '/chart/' && (path === '/terminal' || path.startsWith('/terminal/'))) return true;
-  return isGame(uri);
+  return pathStays(uri.path, true, start);
 }
 
 /** The longest home prefix a written path is matched against (see `readWritten`'s head). */
@@ -84,13 +81,17 @@ const PREFIX_READ_WRITTEN = 64;
 /** The rules of `staysInApp`, on a URL read as written (only http(s), about: and javascript: get here). */
 function staysByPath(url: string, written: WrittenPath, start: Home): boolean {
   const scheme = url.slice(0, url.indexOf(':')).toLowerCase();
-  const { head, whole } = written;
-  const is = (path: string) => whole && head === path;
   if (scheme === 'javascript') return true;
-  if (scheme === 'about') return whole && STAYING_ABOUT.has(head);
+  if (scheme === 'about') return written.whole && STAYING_ABOUT.has(written.head);
+  return pathStays(written.head, written.whole, start);
+}
+
+/** Whether a home-origin path stays, from its normal form's start `head` (all of it when `whole`). */
+function pathStays(head: string, whole: boolean, start: Home): boolean {
+  const is = (path: string) => whole && head === path;
   if (is(start.path) || is(start.prefix.slice(0, -1)) || head.startsWith(start.prefix)) return true;
   if (start.prefix === '/chart/' && (is('/terminal') || head.startsWith('/terminal/'))) return true;
-  return is('/game') || head.startsWith('/game/') || is('/game-guide.html');
+  return isGamePath(head, whole);
 }
 
 /**
@@ -134,11 +135,7 @@ function mayStay(url: string, home: string): boolean {
   // Without an authority there is no host, so not the home host.
   if (!url.startsWith('//', colon + 1)) return false;
   const authorityStart = colon + 3;
-  let authorityEnd = url.length;
-  for (const mark of ['/', '?', '#']) {
-    const at = url.indexOf(mark, authorityStart);
-    if (at >= 0 && at < authorityEnd) authorityEnd = at;
-  }
+  const authorityEnd = writtenAuthorityEnd(url, authorityStart);
   const at = url.indexOf('@', authorityStart);
   if (at >= 0 && at < authorityEnd) return false;
   if (url.charCodeAt(authorityStart) === 0x5b) {
@@ -194,8 +191,11 @@ function isBlobOfHome(url: string, home: string): boolean {
 
 /** True for the game pages, on any host. */
 export function isGame(uri: ParsedUri): boolean {
-  const path = uri.path;
-  return path === '/game' || path.startsWith('/game/') || path === '/game-guide.html';
+  return isGamePath(uri.path, true);
+}
+
+function isGamePath(head: string, whole: boolean): boolean {
+  return (whole && (head === '/game' || head === '/game-guide.html')) || head.startsWith('/game/');
 }
 
 /** True for the start of an OAuth sign-in, which must run in the outside browser. */

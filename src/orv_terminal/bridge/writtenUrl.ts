@@ -92,6 +92,16 @@ function exactLength(part: string, inFragment: boolean): number | null {
   return length;
 }
 
+/** Where the authority that starts at `from` ends: at the first "/", "?" or "#", else the end. */
+export function writtenAuthorityEnd(url: string, from: number): number {
+  let end = url.length;
+  for (const mark of ['/', '?', '#']) {
+    const at = url.indexOf(mark, from);
+    if (at >= 0 && at < end) end = at;
+  }
+  return end;
+}
+
 /**
  * Reads a URL the navigation rules have let through by its scheme and
  * authority (no user info; an ASCII host, if any, that is the home host; the
@@ -108,11 +118,7 @@ export function readWritten(url: string, homeHost: string, homePort: number | nu
   const web = scheme === 'http' || scheme === 'https';
   if (url.startsWith('//', colon + 1)) {
     if (!web) return null;
-    let authorityEnd = url.length;
-    for (const mark of ['/', '?', '#']) {
-      const at = url.indexOf(mark, colon + 3);
-      if (at >= 0 && at < authorityEnd) authorityEnd = at;
-    }
+    const authorityEnd = writtenAuthorityEnd(url, colon + 3);
     const portColon = url.indexOf(':', colon + 3);
     const hostEnd = portColon >= 0 && portColon < authorityEnd ? portColon : authorityEnd;
     const host = url.slice(colon + 3, hostEnd);
