@@ -39,6 +39,9 @@ test.describe("the page's own troubles", () => {
     try {
       const journey = journeyOf(preview);
       await expect.poll(() => lines(journey, 'page error').length).toBeGreaterThanOrEqual(3);
+      // The page runs while the screens are still being built: back is the app's
+      // once the shell is on screen, as on a phone, where no back comes before its first frame.
+      await expect(journey.app().getByTestId('shell-layer')).toBeAttached();
       preview.back();
       await expect.poll(() => lines(journey, 'page error')).toContain('Back hook threw TypeError: hook trouble');
       const troubles = lines(journey, 'page error');
